@@ -1,0 +1,4 @@
+export interface LocalNotifications {
+  requestPermission(): Promise<boolean>;
+  show(notification: { id: number; title: string; body: string; payload?: string }): Promise<void>;
+}

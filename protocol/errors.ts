@@ -1,0 +1,40 @@
+/** Error codes, named as the cloud services name them. */
+export type CloudErrorCode =
+  | 'cancelled'
+  | 'unknown'
+  | 'invalid-argument'
+  | 'deadline-exceeded'
+  | 'not-found'
+  | 'already-exists'
+  | 'permission-denied'
+  | 'resource-exhausted'
+  | 'failed-precondition'
+  | 'aborted'
+  | 'out-of-range'
+  | 'unimplemented'
+  | 'internal'
+  | 'unavailable'
+  | 'unauthenticated'
+  // accounts
+  | 'weak-password'
+  | 'email-already-in-use'
+  | 'user-not-found'
+  | 'wrong-password'
+  | 'invalid-email'
+  | 'requires-recent-login'
+  | 'popup-closed-by-user';
+
+/** An error of a cloud service, carrying its code. Every port rejects with this type. */
+export class CloudError extends Error {
+  constructor(
+    readonly code: CloudErrorCode,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'CloudError';
+  }
+}
+
+export function isCloudError(error: unknown, code?: CloudErrorCode): error is CloudError {
+  return error instanceof CloudError && (code === undefined || error.code === code);
+}
