@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -5,6 +6,8 @@ export default defineConfig({
     include: ['{app,cloud,protocol,firebase}/**/*.test.{ts,tsx}'],
     exclude: ['**/node_modules/**', 'app/dist/**'],
     environment: 'node',
+    // The app's build settings (app/.env) as the built app sees them.
+    env: loadEnv('test', 'app', 'VITE_'),
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },
