@@ -1,0 +1,38 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { UserModel } from '../../../data_layer/models/user_model';
+import { platform } from '../../../platform';
+
+/** Ranks the users with the largest numeric `wallet` above 0.2. */
+export class WinnersController {
+  loaded = false;
+  users: UserModel[] = [];
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  onInit(): void {
+    void this.fetchUsers();
+  }
+
+  onClose(): void {}
+
+  async fetchUsers(): Promise<void> {
+    try {
+      const db = platform().database;
+      const query = db
+        .collection('users')
+        .where('wallet', '>', 0.2)
+        .orderBy('wallet', 'desc')
+        .limit(50);
+      const snapshot = await db.getQuery(query);
+      const ranked = snapshot.docs.map((doc) => UserModel.fromMap(doc.data() ?? {}));
+      runInAction(() => {
+        this.users.push(...ranked);
+        this.loaded = true;
+      });
+    } catch (e) {
+      console.log('Error fetching users: ', e);
+    }
+  }
+}
