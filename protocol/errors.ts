@@ -22,7 +22,10 @@ export type CloudErrorCode =
   | 'wrong-password'
   | 'invalid-email'
   | 'requires-recent-login'
-  | 'popup-closed-by-user';
+  | 'popup-closed-by-user'
+  | 'user-mismatch'
+  | 'invalid-credential'
+  | 'account-exists-with-different-credential';
 
 /** An error of a cloud service, carrying its code. Every port rejects with this type. */
 export class CloudError extends Error {
