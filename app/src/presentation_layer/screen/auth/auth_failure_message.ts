@@ -1,0 +1,13 @@
+import { isCloudError } from '../../../../../protocol/errors';
+
+const MESSAGES: Readonly<Record<string, string>> = {
+  'user-not-found': 'No user found for that email.',
+  'wrong-password': 'Wrong password provided for that user.',
+  'weak-password': 'The password provided is too weak.',
+  'email-already-in-use': 'The account already exists for that email.',
+};
+
+/** The message shown for an account service failure; undefined for codes not shown. */
+export function authFailureMessage(error: unknown): string | undefined {
+  return isCloudError(error) ? MESSAGES[error.code] : undefined;
+}
