@@ -1,0 +1,26 @@
+/** The process-wide record of the signed-in user. */
+import type { DocumentData } from './platform/database';
+import { platform } from './platform';
+import { UserModel } from './data_layer/models/user_model';
+
+/** Set by `fetchUserData`; nothing clears it while the process lives. */
+export let currentUserModel: UserModel | null = null;
+
+/**
+ * Reads `users/<id>` and, when it exists, makes it the current user record and answers its
+ * fields; answers undefined and keeps the record otherwise. Read and conversion errors reach
+ * the caller.
+ */
+export async function fetchUserData(id: string): Promise<DocumentData | undefined> {
+  const database = platform().database;
+  const snapshot = await database.get(database.collection('users').doc(id));
+  const fields = snapshot.data();
+  if (fields === undefined) return undefined;
+  currentUserModel = UserModel.fromMap(fields);
+  return fields;
+}
+
+/** Tests only: forget the record. */
+export function resetCurrentUserModel(): void {
+  currentUserModel = null;
+}
