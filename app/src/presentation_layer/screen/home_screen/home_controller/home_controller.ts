@@ -1,0 +1,254 @@
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { CloudDatabase, DocumentSnapshot, Unsubscribe } from '../../../../platform/database';
+import { LotteryModel } from '../../../../data_layer/models/lottery_model';
+import { WinnerModel } from '../../../../data_layer/models/winner_model';
+import { UserModel } from '../../../../data_layer/models/user_model';
+import { CountDownTimer } from './count_down_timer';
+import { DRAW_KINDS, type LotteryKind } from './lottery_kind';
+import { issueTicket } from './ticket_issuer';
+
+export interface HomeControllerDeps {
+  readonly database: CloudDatabase;
+  /** The local `id` while somebody is signed in, otherwise null. */
+  signedInUserId(): string | null;
+  /** Replaces the screen on top of the navigation stack by the award screen. */
+  showAward(winner: WinnerModel): void;
+}
+
+/** Outcome of a purchase from the wallet. */
+export type PurchaseOutcome = 'bought' | 'not-enough-balance' | 'failed';
+
+/** Count-down preset, in seconds, while no draw of a kind is running. */
+const NO_DRAW_SECONDS = 24000;
+
+/** The client's view of both draws: current draws, count-downs, latest winners, tickets. */
+export class HomeController {
+  isLoading = true;
+  winners: WinnerModel[] = [];
+  winnersDay: WinnerModel[] = [];
+  lottery: LotteryModel | null = null;
+  lotteryDay: LotteryModel | null = null;
+  remainingSeconds: number | null = null;
+  remainingSecondsDay: number | null = null;
+  userModel: UserModel | null = null;
+  timer: CountDownTimer | null = null;
+  timerDay: CountDownTimer | null = null;
+  private closed = false;
+
+  constructor(private readonly deps: HomeControllerDeps) {
+    makeObservable(this, {
+      isLoading: observable,
+      winners: observableShallow,
+      winnersDay: observableShallow,
+      lottery: observableRef,
+      lotteryDay: observableRef,
+      remainingSeconds: observable,
+      remainingSecondsDay: observable,
+      userModel: observableRef,
+      timer: observableRef,
+      timerDay: observableRef,
+      onClose: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    try {
+      await this.fetchCurrentLotteryData();
+      await this.fetchCurrentLotteryDayData();
+      await this.getLatestWinners();
+      await this.getLatestDayWinners();
+      const userId = this.deps.signedInUserId();
+      if (userId !== null) await this.fetchUserData(userId);
+    } catch (e) {
+      console.error('Loading the draws failed:', e);
+      return;
+    }
+    if (this.closed) return;
+    runInAction(() => {
+      this.timer = this.startTimer(this.remainingSeconds);
+      this.timerDay = this.startTimer(this.remainingSecondsDay);
+      this.isLoading = false;
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.timer?.stop();
+    this.timerDay?.stop();
+  }
+
+  fetchCurrentLotteryData(): Promise<void> {
+    return this.fetchCurrentDraw('week');
+  }
+
+  fetchCurrentLotteryDayData(): Promise<void> {
+    return this.fetchCurrentDraw('day');
+  }
+
+  /** Seconds until the draw's end, truncated, plus 20. */
+  calculateTimeDifference(draw: LotteryModel): number {
+    return Math.trunc((draw.timeEnd.getTime() - Date.now()) / 1000) + 20;
+  }
+
+  getLatestWinners(): Promise<WinnerModel[]> {
+    return this.appendLatestWinners('week');
+  }
+
+  getLatestDayWinners(): Promise<WinnerModel[]> {
+    return this.appendLatestWinners('day');
+  }
+
+  /** The most recent winner of either kind, or null. */
+  async getLatestWinner(): Promise<WinnerModel | null> {
+    const { database } = this.deps;
+    const result = await database.getQuery(
+      database.collection('winners').orderBy('create_at', 'desc').limit(1),
+    );
+    const first = result.docs[0]?.data();
+    return first ? WinnerModel.fromMap(first) : null;
+  }
+
+  async fetchUserData(id: string): Promise<void> {
+    const snapshot = await this.deps.database.get(this.deps.database.collection('users').doc(id));
+    const data = snapshot.data();
+    if (!data) return;
+    const user = UserModel.fromMap(data);
+    runInAction(() => (this.userModel = user));
+  }
+
+  /** Live snapshots of the current weekly draw; nothing without one. */
+  getCurrentLotteryStream(next: (snapshot: DocumentSnapshot) => void): Unsubscribe {
+    return this.followDraw('week', next);
+  }
+
+  /** Live snapshots of the current daily draw; nothing without one. */
+  getCurrentLotteryDayStream(next: (snapshot: DocumentSnapshot) => void): Unsubscribe {
+    return this.followDraw('day', next);
+  }
+
+  /**
+   * Takes `price` from the wallet and issues a ticket of `kind` in one transaction: the wallet
+   * must hold more than the price; a failure changes nothing.
+   */
+  async buyTicket(price: number, kind: LotteryKind): Promise<PurchaseOutcome> {
+    const userId = this.deps.signedInUserId();
+    const draw = this.currentDraw(kind);
+    if (!this.userModel || userId === null || !draw) return 'not-enough-balance';
+    try {
+      const outcome = await issueTicket(this.deps.database, {
+        kind,
+        lotteryId: draw.lotteryId,
+        timeEnd: draw.timeEnd,
+        userId,
+        price,
+      });
+      if (!outcome.issued) return 'not-enough-balance';
+      const u = this.userModel;
+      const wallet = outcome.wallet ?? u.wallet;
+      runInAction(() => (this.userModel = new UserModel(u.userId, u.name, u.image, u.phone, u.code, u.type, wallet)));
+      return 'bought';
+    } catch (e) {
+      console.error('The purchase failed:', e);
+      return 'failed';
+    }
+  }
+
+  createTicketForUser(): Promise<boolean> {
+    return this.createTicket('week');
+  }
+
+  createTicketDayForUser(): Promise<boolean> {
+    return this.createTicket('day');
+  }
+
+  /** Issues a free ticket of `kind` for the signed-in user; errors reach the caller. */
+  async createTicket(kind: LotteryKind): Promise<boolean> {
+    const userId = this.deps.signedInUserId();
+    const draw = this.currentDraw(kind);
+    if (userId === null) throw new Error('Nobody is signed in');
+    if (!draw) throw new Error(`No current ${kind} draw`);
+    const outcome = await issueTicket(this.deps.database, {
+      kind,
+      lotteryId: draw.lotteryId,
+      timeEnd: draw.timeEnd,
+      userId,
+    });
+    return outcome.issued;
+  }
+
+  currentDraw(kind: LotteryKind): LotteryModel | null {
+    return kind === 'week' ? this.lottery : this.lotteryDay;
+  }
+
+  timerOf(kind: LotteryKind): CountDownTimer | null {
+    return kind === 'week' ? this.timer : this.timerDay;
+  }
+
+  winnersOf(kind: LotteryKind): WinnerModel[] {
+    return kind === 'week' ? this.winners : this.winnersDay;
+  }
+
+  private async fetchCurrentDraw(kind: LotteryKind): Promise<void> {
+    const { database } = this.deps;
+    const result = await database.getQuery(
+      database.collection(DRAW_KINDS[kind].collection).where('status', '==', true).limit(1),
+    );
+    const first = result.docs[0]?.data();
+    const draw = first ? LotteryModel.fromJson(first) : null;
+    const seconds = draw ? this.calculateTimeDifference(draw) : null;
+    runInAction(() => {
+      if (kind === 'week') {
+        this.lottery = draw;
+        if (seconds !== null) this.remainingSeconds = seconds;
+      } else {
+        this.lotteryDay = draw;
+        if (seconds !== null) this.remainingSecondsDay = seconds;
+      }
+    });
+  }
+
+  private async appendLatestWinners(kind: LotteryKind): Promise<WinnerModel[]> {
+    const { database } = this.deps;
+    const result = await database.getQuery(
+      database
+        .collection('winners')
+        .where('type', '==', kind)
+        .orderBy('create_at', 'desc')
+        .limit(5),
+    );
+    const list = this.winnersOf(kind);
+    for (const doc of result.docs) {
+      const winner = WinnerModel.fromMap(doc.data() ?? {});
+      runInAction(() => list.push(winner));
+    }
+    return list;
+  }
+
+  private followDraw(kind: LotteryKind, next: (snapshot: DocumentSnapshot) => void): Unsubscribe {
+    const draw = this.currentDraw(kind);
+    if (!draw) return () => undefined;
+    const { database } = this.deps;
+    return database.onDocument(
+      database.collection(DRAW_KINDS[kind].collection).doc(draw.lotteryId),
+      next,
+      (e) => console.error('Following the draw failed:', e),
+    );
+  }
+
+  private startTimer(seconds: number | null): CountDownTimer {
+    const timer = new CountDownTimer((seconds ?? NO_DRAW_SECONDS) * 1000, () => void this.onCountDownEnd());
+    timer.start();
+    return timer;
+  }
+
+  private async onCountDownEnd(): Promise<void> {
+    try {
+      const winner = await this.getLatestWinner();
+      if (this.closed) return;
+      if (winner) this.deps.showAward(winner);
+      else console.log('No winners found.');
+    } catch (e) {
+      console.error('Reading the latest winner failed:', e);
+    }
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * Press lists of the free-ticket buttons: the times of accepted presses, kept in the local
+ * settings store. Within a sliding four-hour window a button accepts its limit plus one presses.
+ */
+import { localDateTimeText, parseDateTimeText } from '../../../data_layer/models/date_time_text';
+import { localSettings, type LocalSettings } from '../../../application_layer/local_settings/local_settings';
+import type { LotteryKind } from './home_controller/lottery_kind';
+
+export const PRESS_WINDOW_MS = 4 * 60 * 60 * 1000;
+
+export type PressOutcome = 'accepted' | 'limited' | 'no-limit';
+
+export class PressList {
+  /** Accepted presses, oldest first. */
+  times: Date[] = [];
+
+  constructor(
+    readonly key: 'timestamps' | 'timestampsDay',
+    readonly limitKey: 'num_ads' | 'num_ads_day',
+    readonly kind: LotteryKind,
+  ) {}
+
+  /** Replaces the list by the stored one; unreadable entries are dropped. */
+  load(settings: LocalSettings = localSettings()): void {
+    this.times = (settings.getStringList(this.key) ?? []).flatMap((text) => {
+      try {
+        return [parseDateTimeText(text)];
+      } catch {
+        return [];
+      }
+    });
+  }
+
+  /**
+   * Drops presses four hours old or more, then records `now` unless the list already holds
+   * more presses than the limit. Without an integer limit nothing is recorded.
+   */
+  press(now: Date, settings: LocalSettings = localSettings()): PressOutcome {
+    this.times = this.times.filter((t) => now.getTime() - t.getTime() < PRESS_WINDOW_MS);
+    const limitText = settings.getString(this.limitKey);
+    if (limitText === undefined || !/^[+-]?\d+$/.test(limitText.trim())) return 'no-limit';
+    if (this.times.length > Number(limitText)) return 'limited';
+    this.times.push(now);
+    return 'accepted';
+  }
+
+  storeTimestamps(settings: LocalSettings = localSettings()): Promise<void> {
+    return settings.setStringList(
+      this.key,
+      this.times.map((t) => localDateTimeText(t, 'T')),
+    );
+  }
+}
+
+/** Press times of the weekly button. */
+export const pressTimestamps = new PressList('timestamps', 'num_ads', 'week');
+/** Press times of the daily button. */
+export const pressTimestampsDay = new PressList('timestampsDay', 'num_ads_day', 'day');

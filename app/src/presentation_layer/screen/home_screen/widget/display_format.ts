@@ -1,0 +1,38 @@
+import { format } from 'date-fns';
+import { parseDateTimeText } from '../../../../data_layer/models/date_time_text';
+import { DRAW_KINDS, type LotteryKind } from '../home_controller/lottery_kind';
+
+export function prizeOf(totalticket: number, kind: LotteryKind): number {
+  return totalticket * DRAW_KINDS[kind].ticketValue;
+}
+
+export function prizeAmountText(amount: number, kind: LotteryKind): string {
+  return amount.toFixed(DRAW_KINDS[kind].prizeDecimals);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Hours (not reduced modulo 24), minutes and seconds of a remaining time. */
+export function timeParts(remainingMs: number): { hours: string; minutes: string; seconds: string } {
+  const r = Math.max(0, remainingMs);
+  return {
+    hours: pad2(Math.floor(r / 3_600_000)),
+    minutes: pad2(Math.floor(r / 60_000) % 60),
+    seconds: pad2(Math.floor((r % 60_000) / 1000)),
+  };
+}
+
+/** A name longer than 12 characters is cut to 11 and "..". */
+export function shortName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > 12 ? `${chars.slice(0, 11).join('')}..` : name;
+}
+
+/** The creation day of a winner, "yyyy-MM-dd"; an unreadable text is shown as it is. */
+export function createdDay(createAt: string): string {
+  try {
+    return format(parseDateTimeText(createAt), 'yyyy-MM-dd');
+  } catch {
+    return createAt;
+  }
+}

@@ -1,0 +1,119 @@
+/**
+ * Rewarded ads of the free tickets: one ad kept loaded per draw, shown on request, a ticket
+ * issued when the viewer earns the reward, the next ad loaded when the shown one closes.
+ * Failed loads are retried at once; the two slots share one counter of failed attempts.
+ */
+import type { Advertisements, RewardedAd } from '../../platform/ads';
+import type { HomeController } from '../screen/home_screen/home_controller/home_controller';
+import type { LotteryKind } from '../screen/home_screen/home_controller/lottery_kind';
+
+export interface AdmobeDeps {
+  readonly ads: Advertisements;
+  readonly home: HomeController;
+  /** The local text of a settings key. */
+  setting(key: string): string | undefined;
+  toast(message: string): void;
+  tr(key: string): string;
+  /** Content address sent with every ad request. */
+  readonly contentUrl: string;
+  /** Delay of "you got the ticket" after the reward; 2 s unless a test says otherwise. */
+  readonly rewardToastDelayMs?: number;
+}
+
+const UNIT_KEYS: Record<LotteryKind, 'android_id' | 'android_id_day'> = {
+  week: 'android_id',
+  day: 'android_id_day',
+};
+
+export class AdmobeController {
+  readonly maxFailedLoadAttempts = 3;
+  numRewardedLoadAttempts = 0;
+  private readonly slots: Record<LotteryKind, RewardedAd | null> = { week: null, day: null };
+  private closed = false;
+
+  constructor(private readonly deps: AdmobeDeps) {}
+
+  onInit(): void {
+    this._createRewardedAd();
+    this._createRewardedAdDay();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const kind of ['week', 'day'] as const) {
+      this.slots[kind]?.dispose();
+      this.slots[kind] = null;
+    }
+  }
+
+  _createRewardedAd(): void {
+    this.load('week');
+  }
+
+  _createRewardedAdDay(): void {
+    this.load('day');
+  }
+
+  /** Whether an ad of the kind is loaded and ready to show. */
+  isLoaded(kind: LotteryKind): boolean {
+    return this.slots[kind] !== null;
+  }
+
+  showRewardedAd(kind: string): void {
+    if (kind !== 'week' && kind !== 'day') return;
+    const ad = this.slots[kind];
+    if (!ad) {
+      this.deps.toast(this.deps.tr('show_ad_before_loaded'));
+      return;
+    }
+    this.slots[kind] = null;
+    const next = () => {
+      ad.dispose();
+      if (!this.closed) this.load(kind);
+    };
+    ad.show({
+      onShown: () => console.log(`Rewarded ad (${kind}) shown`),
+      onDismissed: next,
+      onFailedToShow: (error) => {
+        this.deps.toast(`${this.deps.tr('something_wrong')}: ${error.message}`);
+        next();
+      },
+      onEarnedReward: () => void this.onReward(kind),
+    }).catch((e: unknown) => console.error('Showing the rewarded ad failed:', e));
+  }
+
+  /** The ticket is issued at once; its outcome is told two seconds after the reward at the earliest. */
+  private async onReward(kind: LotteryKind): Promise<void> {
+    const shownAt = Date.now();
+    let message: string;
+    try {
+      const issued = await this.deps.home.createTicket(kind);
+      message = issued ? 'you got the ticket' : this.deps.tr('something_wrong');
+    } catch (e) {
+      console.error('Issuing the ticket failed:', e);
+      message = `${this.deps.tr('something_wrong')}: ${e instanceof Error ? e.message : String(e)}`;
+    }
+    const wait = (this.deps.rewardToastDelayMs ?? 2000) - (Date.now() - shownAt);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    this.deps.toast(message);
+  }
+
+  private load(kind: LotteryKind): void {
+    const unitId = this.deps.setting(UNIT_KEYS[kind]);
+    if (unitId === undefined) throw new Error(`The ad unit "${UNIT_KEYS[kind]}" is not set`);
+    this.deps.ads.loadRewarded(unitId, { contentUrl: this.deps.contentUrl }).then(
+      (ad) => {
+        if (this.closed) return ad.dispose();
+        this.slots[kind] = ad;
+        this.numRewardedLoadAttempts = 0;
+        this.deps.toast(this.deps.tr('ad_loaded'));
+      },
+      (error: unknown) => {
+        this.slots[kind] = null;
+        this.numRewardedLoadAttempts += 1;
+        console.log(`${this.deps.tr('something_wrong')}: ${String(error)}`);
+        if (!this.closed && this.numRewardedLoadAttempts < this.maxFailedLoadAttempts) this.load(kind);
+      },
+    );
+  }
+}
