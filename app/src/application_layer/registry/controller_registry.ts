@@ -16,23 +16,23 @@ export type ScopeId = string;
 export const rootScope: ScopeId = 'root';
 
 interface Entry {
-  readonly instance: Controller;
+  readonly instance: object & Controller;
   readonly scope: ScopeId;
 }
 
 export class ControllerRegistry {
   private readonly entries = new Map<ControllerClass<unknown>, Entry>();
 
-  put<T extends Controller>(type: ControllerClass<T>, create: () => T, scope: ScopeId = rootScope): T {
+  put<T extends object>(type: ControllerClass<T>, create: () => T, scope: ScopeId = rootScope): T {
     const existing = this.entries.get(type);
     if (existing) return existing.instance as T;
-    const instance = create();
+    const instance: T & Controller = create();
     this.entries.set(type, { instance, scope });
     runLogged(() => instance.onInit?.(), `${type.name}.onInit`);
     return instance;
   }
 
-  find<T extends Controller>(type: ControllerClass<T>): T | undefined {
+  find<T extends object>(type: ControllerClass<T>): T | undefined {
     return this.entries.get(type)?.instance as T | undefined;
   }
 

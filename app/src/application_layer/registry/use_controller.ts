@@ -2,7 +2,6 @@ import { createContext, useContext, useState } from 'react';
 import {
   registry,
   rootScope,
-  type Controller,
   type ControllerClass,
   type ScopeId,
 } from './controller_registry';
@@ -14,7 +13,7 @@ export const ScreenScopeContext = createContext<ScopeId>(rootScope);
  * The registered controller of a class, registering `create()` under the current screen's
  * scope when there is none yet.
  */
-export function useController<T extends Controller>(type: ControllerClass<T>, create: () => T): T {
+export function useController<T extends object>(type: ControllerClass<T>, create: () => T): T {
   const scope = useContext(ScreenScopeContext);
   const [controller] = useState(() => registry.put(type, create, scope));
   return controller;

@@ -1,0 +1,58 @@
+import { IonPage, IonRouterOutlet, IonRoute, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonReactHashRouter } from '@ionic/react-router';
+import { Suspense, useEffect, useState } from 'react';
+import { useParams } from 'react-router';
+import { ScreenScopeContext } from '../registry/use_controller';
+import {
+  bindRouter,
+  openScreenByKey,
+  reachedRemovedScreen,
+  screenRemoved,
+  screenShown,
+} from './navigation';
+
+/** The navigation stack: every open screen in its own page and controller scope. */
+export function NavigationOutlet() {
+  return (
+    <IonReactHashRouter>
+      <RouterBinding />
+      <IonRouterOutlet>
+        <IonRoute path="/:name/:key" element={<RoutedScreen />} />
+        <IonRoute path="/" element={<IonPage />} />
+      </IonRouterOutlet>
+    </IonReactHashRouter>
+  );
+}
+
+function RouterBinding() {
+  const router = useIonRouter();
+  useEffect(() => {
+    bindRouter(router);
+  }, [router]);
+  useEffect(() => () => bindRouter(null), []);
+  return null;
+}
+
+function RoutedScreen() {
+  const { key = '' } = useParams();
+  const [screen] = useState(() => openScreenByKey(key));
+  useIonViewWillEnter(() => screenShown(key), [key]);
+  useEffect(() => {
+    if (!screen) {
+      reachedRemovedScreen();
+      return;
+    }
+    return () => screenRemoved(key);
+  }, [key, screen]);
+  if (!screen) return <IonPage />;
+  const Screen = screen.route.component;
+  return (
+    <IonPage>
+      <ScreenScopeContext.Provider value={key}>
+        <Suspense fallback={null}>
+          <Screen {...screen.props} />
+        </Suspense>
+      </ScreenScopeContext.Provider>
+    </IonPage>
+  );
+}

@@ -1,0 +1,17 @@
+/** The five tabs of the main screen, in order: title, icon and page. */
+import type { ComponentType } from 'react';
+import { tabPlaceholder } from './tab_placeholder';
+
+export interface MainTab {
+  readonly title: string;
+  readonly icon: string;
+  readonly page: ComponentType;
+}
+
+export const mainTabs: readonly MainTab[] = [
+  { title: 'Home', icon: 'assets/icons/Home.svg', page: tabPlaceholder('Home') },
+  { title: 'Winners', icon: 'assets/icons/win.svg', page: tabPlaceholder('Winners') },
+  { title: 'Community', icon: 'assets/icons/discussion.svg', page: tabPlaceholder('Community') },
+  { title: 'Tickets', icon: 'assets/icons/ticket.svg', page: tabPlaceholder('Tickets') },
+  { title: 'Profile', icon: 'assets/icons/user.svg', page: tabPlaceholder('Profile') },
+];

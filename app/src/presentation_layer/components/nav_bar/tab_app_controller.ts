@@ -1,0 +1,14 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The selected tab of the main screen. */
+export class TabAppController {
+  index = 0;
+
+  constructor() {
+    makeObservable(this, { index: observable, changeTabIndex: action });
+  }
+
+  changeTabIndex(index: number): void {
+    this.index = index;
+  }
+}

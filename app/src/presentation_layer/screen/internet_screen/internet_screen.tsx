@@ -1,0 +1,26 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
+import './internet_screen.css';
+
+export const offlineAnimation = 'assets/json/inter.json';
+
+/** Shown alone while the device has no connection; it has no controls. */
+export function NoInternetScreen() {
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle>Network Connection</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="no-internet">
+          <AssetAnimation asset={offlineAnimation} style={{ width: 240, height: 240 }} />
+          <p className="no-internet-text">
+            There is no Internet available. Please activate the Internet and try again
+          </p>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,45 @@
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+
+/** A looping vector animation from a JSON asset (for example "assets/json/inter.json"). */
+export function AssetAnimation({ asset, style }: { asset: string; style?: CSSProperties }) {
+  const [data, setData] = useState<object | null>(() => loaded.get(asset) ?? null);
+  useEffect(() => {
+    let live = true;
+    loadAnimation(asset).then(
+      (d) => live && setData(d),
+      (e: unknown) => console.log(`Animation ${asset} could not be loaded:`, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+  return (
+    <div style={style} aria-hidden="true">
+      {data && (
+        <Suspense fallback={null}>
+          <Lottie src={data} loop autoplay style={{ width: '100%', height: '100%' }} />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+const loaded = new Map<string, object>();
+const loading = new Map<string, Promise<object>>();
+
+/** Loads an animation and its player ahead of use, so it shows also without a connection. */
+export function loadAnimation(asset: string): Promise<object> {
+  let pending = loading.get(asset);
+  if (!pending) {
+    pending = Promise.all([fetch(asset), import('lottie-react')]).then(async ([response]) => {
+      if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
+      const data = (await response.json()) as object;
+      loaded.set(asset, data);
+      return data;
+    });
+    pending.catch(() => loading.delete(asset));
+    loading.set(asset, pending);
+  }
+  return pending;
+}
