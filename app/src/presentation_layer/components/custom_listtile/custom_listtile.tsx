@@ -1,0 +1,48 @@
+import type { CSSProperties } from 'react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { MangeStyles } from '../../resources/styles_manager';
+
+export interface CustomListtileProps {
+  readonly onTap: () => void;
+  /** Address of a vector asset shown, tinted black, when no icon is given. */
+  readonly svg?: string;
+  readonly title: string;
+  /** An ionicons icon. */
+  readonly icon?: string;
+  readonly arrow?: boolean;
+}
+
+/** A menu row: leading icon or vector asset, bold grey title, optional forward arrow. */
+export function CustomListtile({ onTap, svg, title, icon, arrow = false }: CustomListtileProps) {
+  const leading = icon ?? svg;
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={onTap}
+      style={{ '--padding-start': arrow ? '0px' : '10px' } as CSSProperties}
+    >
+      {leading && (
+        <IonIcon
+          slot="start"
+          icon={leading}
+          style={{ color: '#000000', fontSize: 25 }}
+          aria-hidden="true"
+        />
+      )}
+      <IonLabel style={MangeStyles.getBoldStyle({ color: '#616161', fontSize: 16 })}>
+        {title}
+      </IonLabel>
+      {arrow && (
+        <IonIcon
+          slot="end"
+          icon={chevronForward}
+          style={{ color: '#000000', transform: 'translateX(15px)' }}
+          aria-hidden="true"
+        />
+      )}
+    </IonItem>
+  );
+}

@@ -1,0 +1,5 @@
+/** The space a layout builder may fill. */
+export interface DeviceInfo {
+  readonly width: number;
+  readonly height: number;
+}

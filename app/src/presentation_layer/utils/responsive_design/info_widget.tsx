@@ -1,0 +1,33 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { DeviceInfo } from './device_info';
+
+export interface InfoWidgetProps {
+  readonly builder: (deviceInfo: DeviceInfo) => ReactNode;
+}
+
+/** Fills the space its parent gives it and builds its content for that width and height. */
+export function InfoWidget({ builder }: InfoWidgetProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [deviceInfo, setDeviceInfo] = useState<DeviceInfo | null>(null);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setDeviceInfo((last) =>
+        last && last.width === width && last.height === height ? last : { width, height },
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div ref={box} style={{ width: '100%', height: '100%' }}>
+      {deviceInfo && builder(deviceInfo)}
+    </div>
+  );
+}

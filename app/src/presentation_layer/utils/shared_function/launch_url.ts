@@ -1,0 +1,31 @@
+import { platform } from '../../../platform';
+import { showToast } from '../../src/show_toast';
+
+const openableSchemes = new Set(['http:', 'https:', 'mailto:']);
+
+/** Whether an address may be handed to the platform: only web and mail links are. */
+export function isOpenableUrl(address: string): boolean {
+  try {
+    return openableSchemes.has(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+async function openOutside(address: string): Promise<boolean> {
+  if (!isOpenableUrl(address)) {
+    console.log(`Refused to open a link that is not http, https or mailto: ${address}`);
+    return false;
+  }
+  try {
+    return await platform().urlLauncher.open(address);
+  } catch (error) {
+    console.log(`Could not open ${address}:`, error);
+    return false;
+  }
+}
+
+/** Opens a link outside the app; a refused or failed one shows "Could not launch <address>". */
+export async function launchURLCustom(address: string): Promise<void> {
+  if (!(await openOutside(address))) await showToast(`Could not launch ${address}`);
+}
