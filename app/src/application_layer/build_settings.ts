@@ -10,6 +10,8 @@ function setting(name: string): string {
 
 export const buildSettings = {
   backend: setting('VITE_BACKEND') === 'firebase' ? ('firebase' as const) : ('local' as const),
+  /** The installed version's name where the platform cannot report it (in a browser). */
+  appVersion: setting('VITE_APP_VERSION'),
   /** Address of the local cloud; "" means the address the app was served from. */
   cloudUrl: setting('VITE_CLOUD_URL'),
   guestCredentialPrefix: setting('VITE_GUEST_CREDENTIAL_PREFIX'),

@@ -1,0 +1,33 @@
+import type { AudioPlayer, AudioTrack } from '../audio_player';
+
+/** Tracks played by the web view's audio element (asset paths or network addresses). */
+export const htmlAudioPlayer = {
+  load(source: string): AudioTrack {
+    const audio = new Audio(source);
+    audio.preload = 'auto';
+    const listen = (event: string, handler: () => void) => {
+      audio.addEventListener(event, handler);
+      return () => audio.removeEventListener(event, handler);
+    };
+    return {
+      play: () => audio.play(),
+      pause: () => audio.pause(),
+      seek(seconds) {
+        audio.currentTime = seconds;
+      },
+      get durationSeconds() {
+        return Number.isFinite(audio.duration) ? audio.duration : null;
+      },
+      get positionSeconds() {
+        return audio.currentTime;
+      },
+      onPosition: (listener) => listen('timeupdate', () => listener(audio.currentTime)),
+      onEnded: (listener) => listen('ended', listener),
+      dispose() {
+        audio.pause();
+        audio.removeAttribute('src');
+        audio.load();
+      },
+    };
+  },
+} satisfies AudioPlayer;
