@@ -1,0 +1,91 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../../application_layer/registry/use_controller';
+import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { appbar } from '../../../components/appbar/appbar';
+import { CustomButton } from '../../../components/custom_button/custom_button';
+import { CustomTextfield } from '../../../components/custom_text_field/custom_text_field';
+import { FormArea } from '../../../components/custom_text_field/form_area';
+import { appColors } from '../../../resources/theme_manager';
+import { MangeStyles } from '../../../resources/styles_manager';
+import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
+import { ImageMangerController } from '../../../utils/image_handler/image_handler';
+import { PictureSourceSheet } from '../../../utils/image_handler/picture_source_sheet';
+import { checkPasswordField } from '../password_check';
+import { _InfoAccountState } from './info_account_state';
+import { PhoneField } from './phone_field/phone_field';
+import { EditImage } from './views/edit_image';
+import '../auth_screen.css';
+
+/** Profile completion after a new account: picture, full name and phone number. */
+export const InfoAccount = observer(function InfoAccount({ google }: { readonly google: boolean }) {
+  const state = useController(_InfoAccountState, () => new _InfoAccountState(google));
+  const images = useController(ImageMangerController, () => new ImageMangerController());
+  return (
+    <>
+      {appbar({ isBack: true })}
+      <IonContent className="auth-screen">
+        <div className="auth-screen-body">
+          <h1 style={MangeStyles.getBoldStyle({ color: '#212121', fontSize: 28 })}>
+            Fill Your Profile
+          </h1>
+          <p style={MangeStyles.getRegularStyle({ color: '#616161', fontSize: 16 })}>
+            Don&apos;t worry, you can always change it later, or you can skip it for now.
+          </p>
+          <FormArea handle={state.formKey}>
+            <button
+              type="button"
+              aria-label="Change the profile picture"
+              onClick={() => images.handleAttachmentPressed()}
+              style={{
+                alignSelf: 'center',
+                background: 'none',
+                border: 'none',
+                padding: 0,
+                position: 'relative',
+              }}
+            >
+              <EditImage
+                image={imageNetworkCheck(images.imageUrl || localSettings().getString('image'))}
+              />
+              {images.uploading && (
+                <IonSpinner color="primary" style={{ position: 'absolute', left: 54, top: 54 }} />
+              )}
+            </button>
+            <CustomTextfield
+              hintText="Full Name"
+              width="100%"
+              validator={checkPasswordField}
+              onSaved={(value) => state.saveName(value)}
+            />
+            <PhoneField
+              initialCountry="US"
+              onChanged={(code, dialCode, nationalNumber) =>
+                state.phoneChanged(code, dialCode, nationalNumber)
+              }
+              onSaved={(nationalNumber) => state.savePhone(nationalNumber)}
+            />
+          </FormArea>
+          <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+            <CustomButton
+              buttonColor="#F1E6FF"
+              textColor={appColors.primary}
+              text="Skip"
+              width="50%"
+              height={58}
+              onPressed={() => state.skip()}
+            />
+            <CustomButton
+              buttonColor={appColors.primary}
+              text="Start"
+              width="50%"
+              height={58}
+              onPressed={() => void state.start()}
+            />
+          </div>
+        </div>
+      </IonContent>
+      <PictureSourceSheet controller={images} />
+    </>
+  );
+});

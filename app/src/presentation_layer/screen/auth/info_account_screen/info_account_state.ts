@@ -1,0 +1,76 @@
+import { makeAutoObservable } from 'mobx';
+import { platform } from '../../../../platform';
+import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { clearAndShow } from '../../../../application_layer/navigation/navigation';
+import { mainRoute } from '../../../resources/routes_pages';
+import { FormHandle } from '../../../components/custom_text_field/form_handle';
+import { showToast } from '../../../src/show_toast';
+
+/** The profile completion form: full name, phone number and its country. */
+export class _InfoAccountState {
+  name = '';
+  /** Dial code and national number after each change; the national number alone once saved. */
+  phone = '';
+  /** The selected country's two-letter code. */
+  code = 'US';
+  readonly formKey = new FormHandle();
+
+  /** `google`: whether Google sign-in opened the screen (then it may be skipped). */
+  constructor(readonly google: boolean) {
+    makeAutoObservable(this, { formKey: false, google: false });
+  }
+
+  onInit(): void {}
+  onClose(): void {}
+
+  saveName(name: string): void {
+    this.name = name;
+  }
+
+  phoneChanged(code: string, dialCode: string, nationalNumber: string): void {
+    this.code = code;
+    this.phone = dialCode + nationalNumber;
+  }
+
+  savePhone(nationalNumber: string): void {
+    this.phone = nationalNumber;
+  }
+
+  /** "Start": saves the form into the user document and the session, then shows the main screen. */
+  async start(): Promise<void> {
+    if (!this.formKey.validate()) return;
+    this.formKey.save();
+    const settings = localSettings();
+    const id = settings.getString('id') ?? '';
+    const db = platform().database;
+    try {
+      await db.update(db.doc(`users/${id}`), {
+        name: this.name,
+        userId: id,
+        image: settings.getString('image') ?? null,
+        phone: this.phone,
+        code: this.code,
+      });
+      settings.setString('name', this.name);
+      settings.setString('code', this.code);
+      settings.setString('phone', this.phone);
+      settings.setString('lev', '2');
+      clearAndShow(mainRoute);
+    } catch (error) {
+      console.log('Saving the profile failed:', error);
+    }
+  }
+
+  /** "Skip": only an account that came through Google sign-in may leave without a profile. */
+  skip(): void {
+    if (!this.google) {
+      showToast('You must fill in the data for a better experience');
+      return;
+    }
+    const settings = localSettings();
+    settings.setString('code', this.code);
+    settings.setString('phone', this.phone);
+    settings.setString('lev', '2');
+    clearAndShow(mainRoute);
+  }
+}

@@ -1,0 +1,48 @@
+import type { Value } from '../../../../protocol/values';
+import type { CollectionRules, WriteRequest } from '../types';
+
+/** The balance a `wallet` value stands for: a number, or the decimal text of one. */
+function balance(value: Value | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value))
+    return Number(value);
+  return null;
+}
+
+function isOwnDocument({ caller, params, after }: WriteRequest): boolean {
+  return caller.uid !== null && caller.uid === params.uid && after?.userId === params.uid;
+}
+
+/** The owner may lower his balance (a purchase, a withdrawal) but never raise it. */
+function walletNotRaised({ before, after, changedFields }: WriteRequest): boolean {
+  if (!changedFields().includes('wallet')) return true;
+  const was = balance(before?.wallet);
+  const now = balance(after?.wallet);
+  return was !== null && now !== null && now <= was;
+}
+
+/** Following another user moves his followers counter by one, and nothing else. */
+function followerCountStep({ caller, before, after, changedFields }: WriteRequest): boolean {
+  const changed = changedFields();
+  if (caller.uid === null || changed.length !== 1 || changed[0] !== 'followersCount') return false;
+  const was = typeof before?.followersCount === 'number' ? before.followersCount : 0;
+  const now = after?.followersCount;
+  return typeof now === 'number' && Math.abs(now - was) === 1;
+}
+
+/**
+ * `users/{uid}`: everyone signed in reads the profiles. A user creates and changes only his own
+ * document; he never sets `type`, starts with the balance "0" and never raises it. The drawing
+ * routine credits winners on the server, outside these rules.
+ */
+export const usersRules: CollectionRules = {
+  match: 'users/{uid}',
+  read: ({ caller }) => caller.uid !== null,
+  create: (request) =>
+    isOwnDocument(request) && request.after?.wallet === '0' && !('type' in (request.after ?? {})),
+  update: (request) =>
+    (isOwnDocument(request) &&
+      !request.changedFields().includes('type') &&
+      walletNotRaised(request)) ||
+    followerCountStep(request),
+};
