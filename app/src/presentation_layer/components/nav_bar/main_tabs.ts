@@ -1,5 +1,5 @@
 /** The five tabs of the main screen, in order: title, icon and page. */
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import { tabPlaceholder } from './tab_placeholder';
 
 export interface MainTab {
@@ -10,8 +10,24 @@ export interface MainTab {
 
 export const mainTabs: readonly MainTab[] = [
   { title: 'Home', icon: 'assets/icons/Home.svg', page: tabPlaceholder('Home') },
-  { title: 'Winners', icon: 'assets/icons/win.svg', page: tabPlaceholder('Winners') },
+  {
+    title: 'Winners',
+    icon: 'assets/icons/win.svg',
+    page: lazy(() =>
+      import('../../screen/winners_screen/winners_screen').then((m) => ({
+        default: m.WinnersScreen,
+      })),
+    ),
+  },
   { title: 'Community', icon: 'assets/icons/discussion.svg', page: tabPlaceholder('Community') },
-  { title: 'Tickets', icon: 'assets/icons/ticket.svg', page: tabPlaceholder('Tickets') },
+  {
+    title: 'Tickets',
+    icon: 'assets/icons/ticket.svg',
+    page: lazy(() =>
+      import('../../screen/ticket_screen/ticket_screen').then((m) => ({
+        default: m.TicketsScreen,
+      })),
+    ),
+  },
   { title: 'Profile', icon: 'assets/icons/user.svg', page: tabPlaceholder('Profile') },
 ];

@@ -5,9 +5,6 @@ export type TicketFetch = (userId: string) => Promise<UserTicketModel[]>;
 
 /** Reads the signed-in user's tickets of one state, newest first. */
 export class TicketController {
-  onInit(): void {}
-  onClose(): void {}
-
   readonly fetchWinningTickets: TicketFetch = (userId) => this.fetchTickets(userId, 'Won');
   readonly fetchLosingTickets: TicketFetch = (userId) => this.fetchTickets(userId, 'Lost');
   readonly fetchPendingTickets: TicketFetch = (userId) => this.fetchTickets(userId, 'Upcoming');

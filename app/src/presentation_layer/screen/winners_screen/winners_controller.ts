@@ -15,8 +15,6 @@ export class WinnersController {
     void this.fetchUsers();
   }
 
-  onClose(): void {}
-
   async fetchUsers(): Promise<void> {
     try {
       const db = platform().database;

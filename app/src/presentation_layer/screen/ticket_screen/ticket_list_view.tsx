@@ -1,0 +1,40 @@
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { CreativeTicketCard } from './creative_ticket_card';
+import type { TicketFetch } from './ticket_controller';
+import { parseTicketTime } from './ticket_date';
+import { TicketListLoad } from './ticket_list_load';
+
+const TicketListView = observer(function TicketListView({ fetch }: { fetch: TicketFetch }) {
+  const [load] = useState(() => new TicketListLoad(fetch, localSettings().getString('id') ?? ''));
+  if (load.status === 'loading')
+    return (
+      <div className="ticket-list-message">
+        <IonSpinner />
+      </div>
+    );
+  if (load.status === 'failed')
+    return <div className="ticket-list-message">Error: {load.error}</div>;
+  if (load.tickets.length === 0)
+    return <div className="ticket-list-message">No tickets available.</div>;
+  return (
+    <div>
+      {load.tickets.map((ticket, index) => (
+        <CreativeTicketCard
+          key={index}
+          ticketNumber={String(ticket.ticketNumber)}
+          purchased={parseTicketTime(ticket.createAt)}
+          lotteryDate={parseTicketTime(ticket.endAt)}
+          type={ticket.type}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The list of one tab, following the fetch of the signed-in user's tickets started at once. */
+export function buildTicketListView(fetch: TicketFetch) {
+  return <TicketListView fetch={fetch} />;
+}

@@ -1,0 +1,63 @@
+import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useState } from 'react';
+import { useController } from '../../../application_layer/registry/use_controller';
+import { appbar } from '../../components/appbar/appbar';
+import { isLogin } from '../../utils/is_login/is_login';
+import { BeforeLoginScreen } from '../before_login_screen/before_login_screen';
+import { buildTicketListView } from './ticket_list_view';
+import { TicketController } from './ticket_controller';
+import './ticket_screen.css';
+
+const TAB_TITLES = ['Winners', 'Losers', 'Pending'] as const;
+
+function TicketTabs({ controller }: { controller: TicketController }) {
+  const [selected, setSelected] = useState(0);
+  const lists = [
+    controller.fetchWinningTickets,
+    controller.fetchLosingTickets,
+    controller.fetchPendingTickets,
+  ];
+  return (
+    <>
+      {appbar({ title: 'Your Tickets', isBack: false })}
+      <IonContent scrollY={false}>
+        <div className="ticket-tabs">
+          <IonSegment
+            value={String(selected)}
+            onIonChange={(e) => setSelected(Number(e.detail.value))}
+          >
+            {TAB_TITLES.map((title, index) => (
+              <IonSegmentButton key={title} value={String(index)}>
+                <IonLabel>{title}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+          <div className="ticket-tabs-window">
+            <div
+              className="ticket-tabs-strip"
+              style={{ transform: `translateX(-${(selected * 100) / TAB_TITLES.length}%)` }}
+            >
+              {lists.map((fetch, index) => (
+                <section
+                  key={TAB_TITLES[index]}
+                  className="ticket-tab-page"
+                  aria-label={TAB_TITLES[index]}
+                  inert={index !== selected}
+                >
+                  {buildTicketListView(fetch)}
+                </section>
+              ))}
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** The signed-in user's tickets in three tabs: won, lost and pending. */
+export function TicketsScreen() {
+  const controller = useController(TicketController, () => new TicketController());
+  if (!isLogin()) return <BeforeLoginScreen />;
+  return <TicketTabs controller={controller} />;
+}
