@@ -7,6 +7,19 @@ export const mainRoute = screenRoute(
   lazyScreen(() => import('../components/nav_bar/main_screen').then((m) => m.MainScreen)),
 );
 export const noInternetRoute = screenRoute('no_internet', NoInternetScreen);
-export const loginRoute = screenRoute('login', lazyScreen(() => import('../screen/auth/login_screen/login_screen').then((m) => m.LoginScreen)));
-export const siginUpRoute = screenRoute('sign_up', lazyScreen(() => import('../screen/auth/sign_up_screen/sign_up_screen').then((m) => m.SiginUpScreen)));
-export const infoAccountRoute = screenRoute('info_account', lazyScreen(() => import('../screen/auth/info_account_screen/info_account_screen').then((m) => m.InfoAccount)));
+export const loginRoute = screenRoute(
+  'login',
+  lazyScreen(() => import('../screen/auth/login_screen/login_screen').then((m) => m.LoginScreen)),
+);
+export const siginUpRoute = screenRoute(
+  'sign_up',
+  lazyScreen(() =>
+    import('../screen/auth/sign_up_screen/sign_up_screen').then((m) => m.SiginUpScreen),
+  ),
+);
+export const infoAccountRoute = screenRoute(
+  'info_account',
+  lazyScreen(() =>
+    import('../screen/auth/info_account_screen/info_account_screen').then((m) => m.InfoAccount),
+  ),
+);
