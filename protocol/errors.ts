@@ -25,7 +25,8 @@ export type CloudErrorCode =
   | 'popup-closed-by-user'
   | 'user-mismatch'
   | 'invalid-credential'
-  | 'account-exists-with-different-credential';
+  | 'account-exists-with-different-credential'
+  | 'popup-blocked';
 
 /** An error of a cloud service, carrying its code. Every port rejects with this type. */
 export class CloudError extends Error {

@@ -3,9 +3,10 @@
  * so both adapters interpret the same description; the adapter performs the operations.
  */
 import type { CloudError } from '../../../protocol/errors';
+import { checkCollectionPath, parseDocumentPath } from '../../../protocol/paths';
+import type { DocumentData, Value } from '../../../protocol/values';
 
-export type Value = null | boolean | number | string | Value[] | { [field: string]: Value };
-export type DocumentData = { [field: string]: Value };
+export type { DocumentData, Value };
 
 /** Sentinel written in place of a value: added to the stored number on the service. */
 export class Increment {
@@ -17,18 +18,11 @@ export function increment(by: number): Increment {
 export type WriteValue = Value | Increment | { [field: string]: WriteValue } | WriteValue[];
 export type WriteData = { [field: string]: WriteValue };
 
-function checkSegments(path: string): string[] {
-  const segments = path.split('/');
-  if (segments.some((s) => s === '')) throw new Error(`Invalid path "${path}"`);
-  return segments;
-}
-
 export class DocumentReference {
   readonly id: string;
+  /** Throws invalid-argument for an empty segment or a collection path. */
   constructor(readonly path: string) {
-    const segments = checkSegments(path);
-    if (segments.length % 2 !== 0) throw new Error(`"${path}" is not a document path`);
-    this.id = segments[segments.length - 1];
+    this.id = parseDocumentPath(path).id;
   }
   collection(name: string): CollectionReference {
     return new CollectionReference(`${this.path}/${name}`);
@@ -88,11 +82,10 @@ export class Query {
 
 export class CollectionReference extends Query {
   readonly id: string;
+  /** Throws invalid-argument for an empty segment or a document path. */
   constructor(readonly path: string) {
-    super(path);
-    const segments = checkSegments(path);
-    if (segments.length % 2 !== 1) throw new Error(`"${path}" is not a collection path`);
-    this.id = segments[segments.length - 1];
+    super(checkCollectionPath(path));
+    this.id = path.slice(path.lastIndexOf('/') + 1);
   }
   /** A document of this collection; without an id, a new generated id. */
   doc(id: string = generateId()): DocumentReference {

@@ -1,38 +1,31 @@
 /**
- * Settling one draw, written against a small transaction interface so the local cloud
- * (SQLite) and the production functions (Firestore) run the same steps. Every read comes
- * before the first write, as Firestore transactions require.
+ * Settling one draw as a plan of writes, so the local cloud (SQLite) and the production
+ * functions (Firestore) run the same steps inside their own transactions: read the draw, the
+ * settings, the draw's tickets and the winner's user, then apply every write of the plan.
  */
 import { randomInt } from 'node:crypto';
 import { DRAW_COLLECTIONS, TICKET_VALUES, decimalOf, roundMoney, type DrawKind } from './draw_kinds';
 
 export type Fields = Record<string, unknown>;
 
-export interface SettlementTransaction {
-  get(path: string): Promise<Fields | undefined>;
-  /** The documents of a collection whose field equals a text. */
-  whereEquals(collection: string, field: string, value: string): Promise<{ id: string; data: Fields }[]>;
-  set(path: string, data: Fields): void;
-  update(path: string, data: Fields): void;
+export interface StoredTicket {
+  readonly id: string;
+  readonly data: Fields;
 }
 
-export interface SettleOptions {
-  now: Date;
-  /** Length of the draw opened next. */
-  nextDrawLengthMs: number;
-  newId: () => string;
-  /** Settle even when the draw's end lies ahead (the operator's "end a draw now"). */
-  force?: boolean;
-  /** Index of the winning ticket among `count`; uniform and cryptographic by default. */
-  pickIndex?: (count: number) => number;
+/** A write of the plan: a full `set`, or an `update` of the named fields only. */
+export interface PlannedWrite {
+  readonly op: 'set' | 'update';
+  readonly path: string;
+  readonly data: Fields;
 }
 
 export interface Settlement {
-  lotteryId: string;
-  kind: DrawKind;
-  prize: number;
-  winner: { userId: string; ticketId: string; ticketNumber: unknown; credit: number } | null;
-  nextLotteryId: string;
+  readonly lotteryId: string;
+  readonly kind: DrawKind;
+  readonly prize: number;
+  readonly winner: { userId: string; ticketId: string; ticketNumber: unknown; credit: number } | null;
+  readonly nextLotteryId: string;
 }
 
 /** A draw's end as a moment; a text without zone designator is this machine's local time. */
@@ -40,63 +33,80 @@ export function endOf(draw: Fields): number {
   return typeof draw.time_end === 'string' ? Date.parse(draw.time_end.trim().replace(' ', 'T')) : NaN;
 }
 
-/**
- * Settles the running draw `lotteryId` of `kind` when its end has passed. Does nothing
- * (answers null) when the draw is missing, already closed, or still running.
- */
-export async function settleDraw(
-  tx: SettlementTransaction,
-  kind: DrawKind,
-  lotteryId: string,
-  options: SettleOptions,
-): Promise<Settlement | null> {
-  const collection = DRAW_COLLECTIONS[kind];
-  const draw = await tx.get(`${collection}/${lotteryId}`);
-  if (!draw || draw.status !== true) return null;
-  const end = endOf(draw);
-  if (!options.force && !(end <= options.now.getTime())) return null;
+/** Whether a draw is running and its end has passed (or the operator ends it now). */
+export function isDue(draw: Fields | undefined, now: Date, force = false): draw is Fields {
+  return draw?.status === true && (force || endOf(draw) <= now.getTime());
+}
 
-  const settings = (await tx.get('setting/setting')) ?? {};
-  const percentage = Math.min(100, Math.max(0, decimalOf(settings.percentage)));
-  const tickets = await tx.whereEquals('tickets', 'lottery_id', lotteryId);
+/** The winning ticket, drawn uniformly with a cryptographic generator; none without tickets. */
+export function pickWinningTicket(
+  tickets: readonly StoredTicket[],
+  pickIndex: (count: number) => number = randomInt,
+): StoredTicket | null {
+  return tickets.length > 0 ? tickets[pickIndex(tickets.length)] : null;
+}
+
+export interface SettlementInputs {
+  readonly kind: DrawKind;
+  readonly lotteryId: string;
+  readonly draw: Fields;
+  readonly settings: Fields | undefined;
+  readonly tickets: readonly StoredTicket[];
+  readonly winning: StoredTicket | null;
+  /** The winning ticket's owner, when his document exists. */
+  readonly user: Fields | undefined;
+  readonly now: Date;
+  readonly nextLotteryId: string;
+  readonly nextDrawLengthMs: number;
+}
+
+/**
+ * The writes that settle a due draw: the winner's wallet credited by the prize less
+ * `percentage` (as a number), the `winners` record (its id is the draw's, so a settlement is
+ * never recorded twice), every ticket "Won" or "Lost", the draw closed and the next one opened.
+ */
+export function planSettlement(inputs: SettlementInputs): { writes: PlannedWrite[]; settlement: Settlement } {
+  const { kind, lotteryId, draw, tickets, winning, user, now } = inputs;
+  const collection = DRAW_COLLECTIONS[kind];
+  const percentage = Math.min(100, Math.max(0, decimalOf(inputs.settings?.percentage)));
   const totalticket = typeof draw.totalticket === 'number' ? draw.totalticket : tickets.length;
   const prize = roundMoney(totalticket * TICKET_VALUES[kind]);
+  const writes: PlannedWrite[] = [];
 
-  const winning =
-    tickets.length > 0 ? tickets[(options.pickIndex ?? randomInt)(tickets.length)] : undefined;
-  const winnerId = winning ? String(winning.data.user_id ?? '') : '';
-  const user = winning && winnerId !== '' ? await tx.get(`users/${winnerId}`) : undefined;
-
-  const createAt = options.now.toISOString();
   let winner: Settlement['winner'] = null;
   if (winning) {
+    const userId = String(winning.data.user_id ?? '');
     const credit = roundMoney(prize * (1 - percentage / 100));
     if (user) {
-      tx.update(`users/${winnerId}`, { wallet: roundMoney(decimalOf(user.wallet) + credit) });
+      writes.push({ op: 'update', path: `users/${userId}`, data: { wallet: roundMoney(decimalOf(user.wallet) + credit) } });
     }
     const record: Fields = {
       name: typeof user?.name === 'string' ? user.name : 'non-name',
       prize,
       ticket_id: winning.id,
       ticket_number: winning.data.ticket_number ?? null,
-      create_at: createAt,
+      create_at: now.toISOString(),
       type: kind,
-      user_id: winnerId,
+      user_id: userId,
       lottery_id: lotteryId,
     };
     if (typeof user?.image === 'string') record.image = user.image;
-    tx.set(`winners/${lotteryId}`, record);
-    winner = { userId: winnerId, ticketId: winning.id, ticketNumber: record.ticket_number, credit };
+    writes.push({ op: 'set', path: `winners/${lotteryId}`, data: record });
+    winner = { userId, ticketId: winning.id, ticketNumber: record.ticket_number, credit };
   }
   for (const ticket of tickets) {
-    tx.update(`tickets/${ticket.id}`, { type: ticket.id === winning?.id ? 'Won' : 'Lost' });
+    writes.push({ op: 'update', path: `tickets/${ticket.id}`, data: { type: ticket.id === winning?.id ? 'Won' : 'Lost' } });
   }
-  tx.update(`${collection}/${lotteryId}`, { status: false, prize });
+  writes.push({ op: 'update', path: `${collection}/${lotteryId}`, data: { status: false, prize } });
 
-  const nextLotteryId = options.newId();
-  const nextStart = Math.max(Number.isFinite(end) ? end : 0, options.now.getTime());
-  tx.set(`${collection}/${nextLotteryId}`, openingDraw(nextLotteryId, options.now, nextStart + options.nextDrawLengthMs));
-  return { lotteryId, kind, prize, winner, nextLotteryId };
+  const end = endOf(draw);
+  const nextStart = Math.max(Number.isFinite(end) ? end : 0, now.getTime());
+  writes.push({
+    op: 'set',
+    path: `${collection}/${inputs.nextLotteryId}`,
+    data: openingDraw(inputs.nextLotteryId, now, nextStart + inputs.nextDrawLengthMs),
+  });
+  return { writes, settlement: { lotteryId, kind, prize, winner, nextLotteryId: inputs.nextLotteryId } };
 }
 
 /** A new running draw without tickets. */

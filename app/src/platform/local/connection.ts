@@ -1,0 +1,180 @@
+/**
+ * The one WebSocket to the local cloud: requests with replies, events, the caller's ID token.
+ * It reconnects by itself; after each reconnect it presents the token again and then tells its
+ * listeners, so live follows can start again.
+ */
+import { CloudError, type CloudErrorCode } from '../../../../protocol/errors';
+import type { Event, Reply } from '../../../../protocol/messages';
+import type { Unsubscribe } from '../database';
+
+/** The part of the WebSocket API used here (the browser's, or the `ws` package in Node). */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((event: unknown) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  send(data: string): void;
+  close(): void;
+}
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+export interface LocalCloudConnectionOptions {
+  /** Default: `/ws` on the page's own origin. */
+  readonly url?: string;
+  /** Default: the global WebSocket. */
+  readonly WebSocket?: WebSocketConstructor;
+  /** How long a request waits for the socket to open and for its reply. */
+  readonly requestTimeoutMs?: number;
+}
+
+const OPEN = 1;
+const RECONNECT_DELAYS_MS = [100, 250, 500, 1000, 2000, 5000];
+
+interface Pending {
+  readonly resolve: (result: unknown) => void;
+  readonly reject: (error: CloudError) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+function sameOriginUrl(): string {
+  const { protocol, host } = globalThis.location;
+  return `${protocol === 'https:' ? 'wss' : 'ws'}://${host}/ws`;
+}
+
+export class LocalCloudConnection {
+  private readonly url: string;
+  private readonly WebSocketImpl: WebSocketConstructor;
+  private readonly timeoutMs: number;
+  private socket: WebSocketLike | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  /** Requests waiting for the socket to open. */
+  private queue: { id: number; text: string }[] = [];
+  private readonly eventHandlers = new Map<string, Set<(event: Event) => void>>();
+  private readonly reconnectHandlers = new Set<() => void>();
+  private token: string | null = null;
+  private attempts = 0;
+  /** Whether the current socket is open, and whether any socket ever was. */
+  private opened = false;
+  private everOpened = false;
+  private closed = false;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(options: LocalCloudConnectionOptions = {}) {
+    this.url = options.url ?? sameOriginUrl();
+    this.WebSocketImpl =
+      options.WebSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
+    this.timeoutMs = options.requestTimeoutMs ?? 15_000;
+    this.connect();
+  }
+
+  /** Sends a request; rejects with the cloud's error, or unavailable without a connection. */
+  request<T>(type: string, payload: Record<string, unknown> = {}): Promise<T> {
+    if (this.closed) return Promise.reject(new CloudError('unavailable', 'Connection closed'));
+    const id = this.nextId++;
+    const text = JSON.stringify({ ...payload, id, type });
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        this.queue = this.queue.filter((q) => q.id !== id);
+        reject(new CloudError('unavailable', `No reply to "${type}"`));
+      }, this.timeoutMs);
+      this.pending.set(id, { resolve: resolve as (r: unknown) => void, reject, timer });
+      if (this.socket?.readyState === OPEN && this.opened) this.socket.send(text);
+      else this.queue.push({ id, text });
+    });
+  }
+
+  /** Hears events of one name (`snapshot`, `push`, …). */
+  onEvent(name: string, handler: (event: Event) => void): Unsubscribe {
+    if (!this.eventHandlers.has(name)) this.eventHandlers.set(name, new Set());
+    this.eventHandlers.get(name)!.add(handler);
+    return () => this.eventHandlers.get(name)?.delete(handler);
+  }
+
+  /** Runs after every reconnect, once the token has been presented again. */
+  onReconnect(handler: () => void): Unsubscribe {
+    this.reconnectHandlers.add(handler);
+    return () => this.reconnectHandlers.delete(handler);
+  }
+
+  /** Presents an ID token (null: anonymous); resolves with the user id the cloud accepted. */
+  async authenticate(idToken: string | null): Promise<string | null> {
+    this.token = idToken;
+    const { uid } = await this.request<{ uid: string | null }>('auth', { token: idToken });
+    return uid;
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.socket?.close();
+    this.failPending('Connection closed');
+  }
+
+  private connect(): void {
+    const socket = new this.WebSocketImpl(this.url);
+    this.socket = socket;
+    socket.onopen = () => this.handleOpen(socket);
+    socket.onmessage = (event) => this.handleMessage(String(event.data));
+    socket.onerror = () => undefined;
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      const wasOpen = this.opened;
+      this.opened = false;
+      this.failPending('Connection lost');
+      if (this.closed) return;
+      if (wasOpen) this.attempts = 0;
+      const delay = RECONNECT_DELAYS_MS[Math.min(this.attempts++, RECONNECT_DELAYS_MS.length - 1)];
+      this.reconnectTimer = setTimeout(() => this.connect(), delay);
+    };
+  }
+
+  private handleOpen(socket: WebSocketLike): void {
+    const reconnect = this.everOpened;
+    this.everOpened = true;
+    this.opened = true;
+    // The token goes first, so every request after it is served as this user.
+    if (this.token !== null && reconnect) {
+      const id = this.nextId++;
+      socket.send(JSON.stringify({ id, type: 'auth', token: this.token }));
+    }
+    const queued = this.queue;
+    this.queue = [];
+    for (const q of queued) socket.send(q.text);
+    if (reconnect) for (const handler of this.reconnectHandlers) handler();
+  }
+
+  private handleMessage(text: string): void {
+    let message: Reply | Event;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if ('event' in message) {
+      for (const handler of this.eventHandlers.get(message.event) ?? []) handler(message);
+      return;
+    }
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    this.pending.delete(message.id);
+    clearTimeout(pending.timer);
+    if (message.ok) pending.resolve(message.result);
+    else
+      pending.reject(new CloudError(message.error.code as CloudErrorCode, message.error.message));
+  }
+
+  /** Requests already sent on a lost socket cannot be known to have run: they fail. */
+  private failPending(reason: string): void {
+    const queuedIds = new Set(this.queue.map((q) => q.id));
+    for (const [id, pending] of this.pending) {
+      if (queuedIds.has(id) && !this.closed) continue;
+      clearTimeout(pending.timer);
+      pending.reject(new CloudError('unavailable', reason));
+      this.pending.delete(id);
+    }
+  }
+}

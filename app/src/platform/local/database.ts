@@ -1,0 +1,239 @@
+/** The cloud database port over the local cloud's WebSocket. */
+import { CloudError, isCloudError } from '../../../../protocol/errors';
+import type {
+  SnapshotEvent,
+  ListenErrorEvent,
+  WireDocument,
+  WireWrite,
+} from '../../../../protocol/messages';
+import { parseFieldPath } from '../../../../protocol/paths';
+import type { WireQuery } from '../../../../protocol/query';
+import { fieldAt } from '../../../../protocol/values';
+import {
+  CollectionReference,
+  DocumentReference,
+  DocumentSnapshot,
+  generateId,
+  type CloudDatabase,
+  type DocumentChange,
+  type Query,
+  type QuerySnapshot,
+  type Transaction,
+  type Unsubscribe,
+  type WriteData,
+} from '../database';
+import type { LocalCloudConnection } from './connection';
+import { encodeSet, encodeUpdate } from './write_encoding';
+
+const MAX_ATTEMPTS = 5;
+const TRANSACTION_BUDGET_MS = 30_000;
+
+function toSnapshot(doc: WireDocument): DocumentSnapshot {
+  return new DocumentSnapshot(new DocumentReference(doc.path), doc.data ?? undefined);
+}
+
+export function toWireQuery(query: Query): WireQuery {
+  let after = null;
+  if (query.after) {
+    const data = query.after.data();
+    if (!data) throw new CloudError('invalid-argument', 'startAfter needs an existing document');
+    const values = query.orders.map((o) => {
+      const value = fieldAt(data, parseFieldPath(o.field));
+      if (value === undefined)
+        throw new CloudError('invalid-argument', `startAfter document lacks "${o.field}"`);
+      return value;
+    });
+    after = { id: query.after.id, values };
+  }
+  return {
+    collection: query.collectionPath,
+    filters: query.filters,
+    orders: query.orders,
+    limit: query.limitCount,
+    after,
+  };
+}
+
+/** The changes from one result to the next: removals first, then additions and changes in order. */
+function diff(previous: readonly WireDocument[], next: readonly WireDocument[]): DocumentChange[] {
+  const before = new Map(previous.map((d) => [d.path, d.version]));
+  const after = new Set(next.map((d) => d.path));
+  const changes: DocumentChange[] = previous
+    .filter((d) => !after.has(d.path))
+    .map((d) => ({ type: 'removed', doc: toSnapshot(d) }));
+  for (const doc of next) {
+    const was = before.get(doc.path);
+    if (was === undefined) changes.push({ type: 'added', doc: toSnapshot(doc) });
+    else if (was !== doc.version) changes.push({ type: 'modified', doc: toSnapshot(doc) });
+  }
+  return changes;
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+class LocalTransaction implements Transaction {
+  readonly id = generateId();
+  readonly reads = new Map<string, number>();
+  readonly writes: WireWrite[] = [];
+  /** Set when a read was refused because the document stayed busy: the attempt may run again. */
+  readAborted = false;
+  /** Set once the commit is sent; the cloud ends the transaction whatever its outcome. */
+  committing = false;
+
+  constructor(private readonly connection: LocalCloudConnection) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    if (this.writes.length > 0)
+      throw new CloudError(
+        'invalid-argument',
+        'A transaction reads all its documents before writing',
+      );
+    try {
+      const doc = await this.connection.request<WireDocument>('txGet', {
+        tx: this.id,
+        path: ref.path,
+      });
+      this.reads.set(doc.path, doc.version);
+      return toSnapshot(doc);
+    } catch (e) {
+      if (isCloudError(e, 'aborted')) this.readAborted = true;
+      throw e;
+    }
+  }
+  set(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): Transaction {
+    this.writes.push(encodeSet(ref.path, data, options?.merge ?? false));
+    return this;
+  }
+  update(ref: DocumentReference, data: WriteData): Transaction {
+    this.writes.push(encodeUpdate(ref.path, data));
+    return this;
+  }
+  delete(ref: DocumentReference): Transaction {
+    this.writes.push({ kind: 'delete', path: ref.path });
+    return this;
+  }
+
+  async commit(): Promise<void> {
+    if (this.writes.length === 0) return this.rollback();
+    this.committing = true;
+    const reads = [...this.reads].map(([path, version]) => ({ path, version }));
+    await this.connection.request('commit', { tx: this.id, reads, writes: this.writes });
+  }
+  rollback(): void {
+    this.connection.request('txRollback', { tx: this.id }).catch(() => undefined);
+  }
+}
+
+export function createLocalDatabase(connection: LocalCloudConnection): CloudDatabase {
+  const follows = new Map<
+    string,
+    { start: () => void; event: (e: SnapshotEvent) => void; fail: (e: CloudError) => void }
+  >();
+  connection.onEvent('snapshot', (e) => {
+    const snapshot = e as SnapshotEvent;
+    follows.get(snapshot.listen)?.event(snapshot);
+  });
+  connection.onEvent('listenError', (e) => {
+    const { listen, error } = e as ListenErrorEvent;
+    follows.get(listen)?.fail(new CloudError(error.code, error.message));
+    follows.delete(listen);
+  });
+  connection.onReconnect(() => {
+    for (const f of follows.values()) f.start();
+  });
+
+  const commit = (write: WireWrite) => connection.request<void>('commit', { writes: [write] });
+
+  function follow(
+    request: (listen: string) => [string, Record<string, unknown>],
+    onDocs: (docs: readonly WireDocument[]) => void,
+    error?: (e: CloudError) => void,
+  ): Unsubscribe {
+    const listen = generateId();
+    const fail = (e: CloudError) => {
+      follows.delete(listen);
+      if (error) error(e);
+      else console.error('Live follow failed:', e.code, e.message);
+    };
+    const start = () => {
+      const [type, payload] = request(listen);
+      connection.request(type, payload).catch((e: unknown) => {
+        if (!follows.has(listen)) return;
+        // A follow lost with the connection starts again on reconnect.
+        if (isCloudError(e, 'unavailable')) return;
+        fail(isCloudError(e) ? e : new CloudError('unknown', String(e)));
+      });
+    };
+    follows.set(listen, { start, event: (e) => onDocs(e.docs), fail });
+    start();
+    return () => {
+      if (!follows.delete(listen)) return;
+      connection.request('unlisten', { listen }).catch(() => undefined);
+    };
+  }
+
+  return {
+    collection: (path) => new CollectionReference(path),
+    doc: (path) => new DocumentReference(path),
+
+    async get(ref) {
+      return toSnapshot(await connection.request<WireDocument>('get', { path: ref.path }));
+    },
+    async getQuery(query) {
+      const docs = await connection.request<WireDocument[]>('query', { query: toWireQuery(query) });
+      const snapshots = docs.map(toSnapshot);
+      return { docs: snapshots, docChanges: snapshots.map((doc) => ({ type: 'added', doc })) };
+    },
+
+    onDocument(ref, next, error) {
+      return follow(
+        (listen) => ['listenDoc', { listen, path: ref.path }],
+        (docs) => next(toSnapshot(docs[0])),
+        error,
+      );
+    },
+    onQuery(query, next, error) {
+      const wire = toWireQuery(query);
+      let previous: readonly WireDocument[] = [];
+      return follow(
+        (listen) => ['listenQuery', { listen, query: wire }],
+        (docs) => {
+          const snapshot: QuerySnapshot = {
+            docs: docs.map(toSnapshot),
+            docChanges: diff(previous, docs),
+          };
+          previous = docs;
+          next(snapshot);
+        },
+        error,
+      );
+    },
+
+    set: (ref, data, options) => commit(encodeSet(ref.path, data, options?.merge ?? false)),
+    update: (ref, data) => commit(encodeUpdate(ref.path, data)),
+    delete: (ref) => commit({ kind: 'delete', path: ref.path }),
+
+    async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
+      const started = Date.now();
+      for (let attempt = 1; ; attempt++) {
+        const tx = new LocalTransaction(connection);
+        let failure: unknown;
+        try {
+          const result = await fn(tx);
+          await tx.commit();
+          return result;
+        } catch (e) {
+          failure = e;
+        }
+        // An error of the function itself ends the transaction; only a refused commit or a
+        // read that stayed busy runs it again.
+        const refused = isCloudError(failure, 'aborted') && (tx.committing || tx.readAborted);
+        if (!tx.committing) tx.rollback();
+        const wait = 10 + Math.random() * 40 * attempt;
+        const inTime = Date.now() - started + wait < TRANSACTION_BUDGET_MS;
+        if (!refused || attempt >= MAX_ATTEMPTS || !inTime) throw failure;
+        await delay(wait);
+      }
+    },
+  } satisfies CloudDatabase;
+}

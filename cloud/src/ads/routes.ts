@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import { answerErrorsAsCloudErrors, requestOrigin } from '../auth/http';
+import type { AdServer } from './ad_server';
+import { HOUSE_CREATIVES } from './creatives';
+
+export async function adRoutes(scope: FastifyInstance, options: { ads: AdServer }): Promise<void> {
+  const { ads } = options;
+  answerErrorsAsCloudErrors(scope);
+  const unitOf = (query: unknown) => (query as Record<string, unknown>).unit;
+
+  scope.get('/rewarded', async (request) => ads.rewarded(unitOf(request.query), requestOrigin(request)));
+  scope.get('/native', async (request) => ads.native(unitOf(request.query), requestOrigin(request)));
+  scope.get('/creative/:file', async (request, reply) => {
+    const id = (request.params as { file: string }).file.replace(/\.svg$/, '');
+    const creative = HOUSE_CREATIVES.find((c) => c.id === id);
+    if (!creative)
+      return reply.status(404).send({ error: { code: 'not-found', message: 'No such picture.' } });
+    return reply
+      .headers({
+        'cache-control': 'public, max-age=86400',
+        'content-security-policy': "default-src 'none'",
+      })
+      .type('image/svg+xml')
+      .send(creative.picture);
+  });
+}

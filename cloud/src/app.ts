@@ -1,0 +1,88 @@
+/**
+ * Builds the local cloud: the store, the policy, the document service, the WebSocket transport
+ * and every service's routes. Opens no port (server.ts listens; tests use startTestCloud).
+ */
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import type { CloudConfig } from './config';
+import { DocumentLocks } from './documents/document_locks';
+import { registerDocumentHandlers } from './documents/document_handlers';
+import { DocumentService } from './documents/document_service';
+import { LiveQueries } from './documents/live_queries';
+import { Transactions } from './documents/transactions';
+import { registerDrawingRoutine } from './draws/register';
+import { AccessPolicy } from './policy/access_policy';
+import { DocumentStore } from './store/document_store';
+import { openDatabase, type SqliteDatabase } from './store/sqlite';
+import { registerIdentity, type Identify } from './transport/identity';
+import { MessageRouter } from './transport/message_router';
+import { registerWebSocket } from './transport/websocket_route';
+
+export interface Cloud {
+  readonly config: CloudConfig;
+  readonly app: FastifyInstance;
+  /** The SQLite handle; services keep their own tables in it. */
+  readonly db: SqliteDatabase;
+  readonly store: DocumentStore;
+  readonly policy: AccessPolicy;
+  readonly documents: DocumentService;
+  readonly live: LiveQueries;
+  /** Services register their WebSocket request types here. */
+  readonly router: MessageRouter;
+  /** Resolves ID tokens to user ids; until accounts set it, no token resolves. */
+  identify: Identify;
+  close(): Promise<void>;
+}
+
+async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void> {
+  if (!existsSync(`${appDir}/index.html`)) return;
+  await app.register(fastifyStatic, { root: appDir, wildcard: false });
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage =
+      request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+    if (wantsPage) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'Not found' });
+  });
+}
+
+export async function buildCloud(config: CloudConfig): Promise<Cloud> {
+  const db = openDatabase(config.dataDir);
+  const store = new DocumentStore(db);
+  const policy = new AccessPolicy(store);
+  const documents = new DocumentService(store, policy);
+  const live = new LiveQueries(documents);
+  const transactions = new Transactions(documents, new DocumentLocks());
+  const router = new MessageRouter();
+  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+
+  const cloud: Cloud = {
+    config,
+    app,
+    db,
+    store,
+    policy,
+    documents,
+    live,
+    router,
+    identify: async () => null,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+
+  registerIdentity(
+    router,
+    () => cloud.identify,
+    (connection) => live.refreshSubscriber(connection),
+  );
+  registerDocumentHandlers(router, documents, transactions, live);
+  await registerWebSocket(app, router);
+
+  // Services: each registers its routes and request types here.
+  registerDrawingRoutine(cloud);
+
+  await serveBuiltApp(app, config.appDir);
+  return cloud;
+}

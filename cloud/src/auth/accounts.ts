@@ -1,0 +1,341 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type BetterSqlite3 from 'better-sqlite3';
+import { CloudError } from '../../../protocol/errors';
+import { createAccountTables } from './account_tables';
+import { checkNewPassword, normaliseEmail } from './email';
+import { readToken, signToken, type TokenIssuer } from './id_tokens';
+import { hashPassword, verifyPassword } from './password_hash';
+import type { SigningKeys } from './signing_keys';
+
+export interface AccountUser {
+  readonly uid: string;
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+}
+
+export interface Session {
+  readonly user: AccountUser;
+  readonly idToken: string;
+  readonly refreshToken: string;
+  /** Seconds until the ID token expires. */
+  readonly expiresIn: number;
+}
+
+export interface MailOutboxEntry {
+  readonly id: number;
+  readonly recipient: string;
+  readonly subject: string;
+  readonly body: string;
+  readonly link: string;
+  readonly createdAt: number;
+}
+
+export interface AccountOptions {
+  readonly idTokenSeconds: number;
+  /** The address links in mails point to. */
+  readonly publicUrl: () => string;
+  readonly now?: () => number;
+}
+
+interface AccountRow {
+  uid: string;
+  email: string;
+  password_hash: string | null;
+  provider: 'password' | 'google';
+  display_name: string | null;
+  photo_url: string | null;
+  token_generation: number;
+}
+
+const RESET_CODE_SECONDS = 3600;
+const GOOGLE_TOKEN_SECONDS = 300;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function newUid(): string {
+  let uid = '';
+  for (let i = 0; i < 28; i++) uid += UID_ALPHABET[randomInt(UID_ALPHABET.length)];
+  return uid;
+}
+
+const digest = (secret: string) => createHash('sha256').update(secret).digest('base64url');
+const newSecret = () => randomBytes(32).toString('base64url');
+
+function toUser(row: AccountRow): AccountUser {
+  return {
+    uid: row.uid,
+    email: row.email,
+    displayName: row.display_name,
+    photoURL: row.photo_url,
+  };
+}
+
+/** E-mail/password accounts, the stand-in Google provider and the ID tokens of both. */
+export class Accounts {
+  private readonly idTokens: TokenIssuer;
+  private readonly googleTokens: TokenIssuer;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly db: BetterSqlite3.Database,
+    keys: SigningKeys,
+    private readonly options: AccountOptions,
+  ) {
+    createAccountTables(db);
+    this.idTokens = { issuer: 'local-cloud', audience: 'local-cloud', key: keys.idToken };
+    this.googleTokens = { issuer: 'local-google', audience: 'local-google', key: keys.google };
+    this.now = options.now ?? Date.now;
+  }
+
+  private seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
+  private rowByEmail(email: string): AccountRow | undefined {
+    return this.db.prepare('SELECT * FROM auth_accounts WHERE email = ?').get(email) as
+      AccountRow | undefined;
+  }
+
+  private rowByUid(uid: string): AccountRow | undefined {
+    return this.db.prepare('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as
+      AccountRow | undefined;
+  }
+
+  private requireRow(uid: string): AccountRow {
+    const row = this.rowByUid(uid);
+    if (!row) throw new CloudError('user-not-found', 'There is no user with this identifier.');
+    return row;
+  }
+
+  private insertAccount(row: Omit<AccountRow, 'token_generation'>): AccountRow {
+    this.db
+      .prepare(
+        `INSERT INTO auth_accounts (uid, email, password_hash, provider, display_name, photo_url, created_at)
+         VALUES (@uid, @email, @password_hash, @provider, @display_name, @photo_url, @created_at)`,
+      )
+      .run({ ...row, created_at: this.now() });
+    return { ...row, token_generation: 0 };
+  }
+
+  private async openSession(row: AccountRow): Promise<Session> {
+    const refreshToken = newSecret();
+    this.db
+      .prepare('INSERT INTO auth_refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)')
+      .run(digest(refreshToken), row.uid, this.now());
+    return { ...(await this.renewIdToken(row)), refreshToken };
+  }
+
+  private async renewIdToken(row: AccountRow): Promise<Omit<Session, 'refreshToken'>> {
+    const claims = {
+      email: row.email,
+      name: row.display_name ?? undefined,
+      picture: row.photo_url ?? undefined,
+      gen: row.token_generation,
+    };
+    const lifetime = this.options.idTokenSeconds;
+    const idToken = await signToken(this.idTokens, row.uid, claims, lifetime, this.seconds());
+    return { user: toUser(row), idToken, expiresIn: lifetime };
+  }
+
+  async createUser(email: unknown, password: unknown): Promise<Session> {
+    const address = normaliseEmail(email);
+    const secret = checkNewPassword(password);
+    if (this.rowByEmail(address))
+      throw new CloudError('email-already-in-use', 'The e-mail address is already in use.');
+    const row = this.insertAccount({
+      uid: newUid(),
+      email: address,
+      password_hash: await hashPassword(secret),
+      provider: 'password',
+      display_name: null,
+      photo_url: null,
+    });
+    return this.openSession(row);
+  }
+
+  private async checkPassword(email: unknown, password: unknown): Promise<AccountRow> {
+    const row = this.rowByEmail(normaliseEmail(email));
+    if (!row) throw new CloudError('user-not-found', 'There is no user with this e-mail address.');
+    const matches =
+      typeof password === 'string' &&
+      row.password_hash !== null &&
+      (await verifyPassword(password, row.password_hash));
+    if (!matches) throw new CloudError('wrong-password', 'The password is invalid.');
+    return row;
+  }
+
+  async signIn(email: unknown, password: unknown): Promise<Session> {
+    return this.openSession(await this.checkPassword(email, password));
+  }
+
+  /** A new ID token for a refresh token of a live session; unauthenticated when it was revoked. */
+  async refresh(refreshToken: unknown): Promise<Session> {
+    const stored =
+      typeof refreshToken === 'string'
+        ? (this.db
+            .prepare('SELECT uid FROM auth_refresh_tokens WHERE token_hash = ?')
+            .get(digest(refreshToken)) as { uid: string } | undefined)
+        : undefined;
+    const row = stored && this.rowByUid(stored.uid);
+    if (!row) throw new CloudError('unauthenticated', 'The session has ended; sign in again.');
+    return { ...(await this.renewIdToken(row)), refreshToken: refreshToken as string };
+  }
+
+  signOut(refreshToken: unknown): void {
+    if (typeof refreshToken !== 'string') return;
+    this.db
+      .prepare('DELETE FROM auth_refresh_tokens WHERE token_hash = ?')
+      .run(digest(refreshToken));
+  }
+
+  /** The uid of a valid, unrevoked ID token; null for anything else. */
+  async identify(idToken: unknown): Promise<string | null> {
+    if (typeof idToken !== 'string' || idToken.length > 4096) return null;
+    const claims = await readToken(this.idTokens, idToken, this.seconds());
+    if (!claims) return null;
+    const row = this.rowByUid(claims.sub);
+    return row && row.token_generation === claims.gen ? row.uid : null;
+  }
+
+  getUser(uid: string): AccountUser | null {
+    const row = this.rowByUid(uid);
+    return row ? toUser(row) : null;
+  }
+
+  /** The uid of an account given by uid or e-mail address, or null. */
+  findUid(uidOrEmail: string): string | null {
+    const row = this.rowByUid(uidOrEmail) ?? this.rowByEmail(uidOrEmail.trim().toLowerCase());
+    return row?.uid ?? null;
+  }
+
+  async reauthenticate(uid: string, email: unknown, password: unknown): Promise<void> {
+    const row = await this.checkPassword(email, password);
+    if (row.uid !== uid)
+      throw new CloudError('user-mismatch', 'The credential belongs to another user.');
+  }
+
+  async updateEmail(uid: string, newEmail: unknown): Promise<Session> {
+    const address = normaliseEmail(newEmail);
+    const row = this.requireRow(uid);
+    const holder = this.rowByEmail(address);
+    if (holder && holder.uid !== uid)
+      throw new CloudError('email-already-in-use', 'The e-mail address is already in use.');
+    this.db.prepare('UPDATE auth_accounts SET email = ? WHERE uid = ?').run(address, uid);
+    return this.openSession({ ...row, email: address });
+  }
+
+  /** Sets the password and ends every other session: older ID and refresh tokens stop working. */
+  async updatePassword(uid: string, newPassword: unknown): Promise<Session> {
+    this.requireRow(uid);
+    await this.replacePassword(uid, checkNewPassword(newPassword));
+    return this.openSession(this.requireRow(uid));
+  }
+
+  private async replacePassword(uid: string, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'UPDATE auth_accounts SET password_hash = ?, token_generation = token_generation + 1 WHERE uid = ?',
+        )
+        .run(hash, uid);
+      this.db.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);
+    })();
+  }
+
+  /** Writes the reset mail with its link into the mail outbox. */
+  sendPasswordReset(email: unknown): void {
+    const row = this.rowByEmail(normaliseEmail(email));
+    if (!row) throw new CloudError('user-not-found', 'There is no user with this e-mail address.');
+    const code = newSecret();
+    const link = `${this.options.publicUrl()}/auth/reset?oobCode=${code}`;
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO auth_reset_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)')
+        .run(digest(code), row.uid, this.now() + RESET_CODE_SECONDS * 1000);
+      this.db
+        .prepare(
+          'INSERT INTO mail_outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(
+          row.email,
+          'Reset your password',
+          `Follow this link to reset the password of ${row.email}:\n${link}\n\nIf you did not ask to reset your password, ignore this mail.`,
+          link,
+          this.now(),
+        );
+    })();
+  }
+
+  async confirmPasswordReset(code: unknown, newPassword: unknown): Promise<void> {
+    const password = checkNewPassword(newPassword);
+    const entry =
+      typeof code === 'string'
+        ? (this.db
+            .prepare('SELECT uid, expires_at, used FROM auth_reset_codes WHERE code_hash = ?')
+            .get(digest(code)) as { uid: string; expires_at: number; used: number } | undefined)
+        : undefined;
+    if (!entry || entry.used || entry.expires_at < this.now())
+      throw new CloudError('invalid-argument', 'The reset link has expired or was already used.');
+    this.db
+      .prepare('UPDATE auth_reset_codes SET used = 1 WHERE code_hash = ?')
+      .run(digest(code as string));
+    await this.replacePassword(entry.uid, password);
+  }
+
+  mailOutbox(): MailOutboxEntry[] {
+    return this.db
+      .prepare(
+        'SELECT id, recipient, subject, body, link, created_at AS createdAt FROM mail_outbox ORDER BY id',
+      )
+      .all() as MailOutboxEntry[];
+  }
+
+  /** What the stand-in Google account chooser yields for the account the user picked. */
+  async issueGoogleCredential(
+    email: unknown,
+    name: unknown,
+    photoURL: string,
+  ): Promise<{ idToken: string; accessToken: string; email: string; name: string }> {
+    const address = normaliseEmail(email);
+    const displayName =
+      typeof name === 'string' && name.trim() ? name.trim().slice(0, 100) : address.split('@')[0];
+    const idToken = await signToken(
+      this.googleTokens,
+      digest(`google:${address}`).slice(0, 21),
+      { email: address, name: displayName, picture: photoURL },
+      GOOGLE_TOKEN_SECONDS,
+      this.seconds(),
+    );
+    return { idToken, accessToken: newSecret(), email: address, name: displayName };
+  }
+
+  async signInWithGoogle(googleIdToken: unknown): Promise<Session> {
+    const claims =
+      typeof googleIdToken === 'string'
+        ? await readToken(this.googleTokens, googleIdToken, this.seconds())
+        : null;
+    if (!claims || typeof claims.email !== 'string')
+      throw new CloudError(
+        'invalid-credential',
+        'The Google credential is invalid or has expired.',
+      );
+    const existing = this.rowByEmail(claims.email);
+    if (existing && existing.provider !== 'google')
+      throw new CloudError(
+        'account-exists-with-different-credential',
+        'An account already exists with the same e-mail address but another sign-in method.',
+      );
+    const row =
+      existing ??
+      this.insertAccount({
+        uid: newUid(),
+        email: claims.email,
+        password_hash: null,
+        provider: 'google',
+        display_name: typeof claims.name === 'string' ? claims.name : null,
+        photo_url: typeof claims.picture === 'string' ? claims.picture : null,
+      });
+    return this.openSession(row);
+  }
+}

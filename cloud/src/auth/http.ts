@@ -1,0 +1,64 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CloudError, type CloudErrorCode } from '../../../protocol/errors';
+
+const STATUS: Partial<Record<CloudErrorCode, number>> = {
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'not-found': 404,
+  'user-not-found': 404,
+  'email-already-in-use': 409,
+  'account-exists-with-different-credential': 409,
+  'already-exists': 409,
+  'resource-exhausted': 413,
+  unavailable: 503,
+  internal: 500,
+};
+
+export function sendCloudError(reply: FastifyReply, error: CloudError): FastifyReply {
+  return reply
+    .status(STATUS[error.code] ?? 400)
+    .send({ error: { code: error.code, message: error.message } });
+}
+
+/** Answers every failure of the routes in `scope` as `{ error: { code, message } }`. */
+export function answerErrorsAsCloudErrors(
+  scope: FastifyInstance,
+  describeTooLarge = 'The request is too large.',
+): void {
+  scope.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof CloudError) return sendCloudError(reply, error);
+    if (error.statusCode === 413)
+      return sendCloudError(reply, new CloudError('resource-exhausted', describeTooLarge));
+    if (error.statusCode && error.statusCode < 500)
+      return sendCloudError(reply, new CloudError('invalid-argument', error.message));
+    request.log.error({ err: error }, 'request failed');
+    return sendCloudError(reply, new CloudError('internal', 'Internal error.'));
+  });
+}
+
+/** The token of an "Authorization: Bearer …" header, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() || null : null;
+}
+
+export type Identify = (idToken: string | null) => Promise<string | null>;
+
+export async function requireUid(request: FastifyRequest, identify: Identify): Promise<string> {
+  const uid = await identify(bearerToken(request));
+  if (!uid) throw new CloudError('unauthenticated', 'Sign in first.');
+  return uid;
+}
+
+/** The fields of a JSON object body; an empty object for anything else. */
+export function bodyFields(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** The scheme, host and port the client reached this server at. */
+export function requestOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}

@@ -1,0 +1,87 @@
+/**
+ * Waiting room for transactional reads: a document read by an open transaction is held for it
+ * until it commits, rolls back or its lease runs out; other transactions queue in arrival order
+ * instead of all failing at commit.
+ */
+import { CloudError } from '../../../protocol/errors';
+
+interface Waiter {
+  readonly owner: string;
+  readonly grant: () => void;
+  readonly refuse: (error: CloudError) => void;
+  readonly timer: NodeJS.Timeout;
+}
+
+export interface LockTimes {
+  /** How long a transaction may hold a document before the next one gets it. */
+  readonly leaseMs: number;
+  /** How long a read waits before it is refused with aborted. */
+  readonly waitMs: number;
+}
+
+export class DocumentLocks {
+  private readonly holders = new Map<string, { owner: string; lease: NodeJS.Timeout }>();
+  private readonly queues = new Map<string, Waiter[]>();
+  private readonly owned = new Map<string, Set<string>>();
+
+  constructor(private readonly times: LockTimes = { leaseMs: 5_000, waitMs: 20_000 }) {}
+
+  acquire(path: string, owner: string): Promise<void> {
+    const holder = this.holders.get(path);
+    if (!holder) {
+      this.take(path, owner);
+      return Promise.resolve();
+    }
+    if (holder.owner === owner) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.dropWaiter(path, waiter);
+        reject(new CloudError('aborted', `Timed out waiting for ${path}`));
+      }, this.times.waitMs);
+      const waiter: Waiter = { owner, grant: resolve, refuse: reject, timer };
+      this.queues.set(path, [...(this.queues.get(path) ?? []), waiter]);
+    });
+  }
+
+  /** Releases every document `owner` holds and drops its waits. */
+  releaseAll(owner: string): void {
+    for (const [path, queue] of this.queues) {
+      for (const waiter of queue.filter((w) => w.owner === owner)) {
+        clearTimeout(waiter.timer);
+        this.dropWaiter(path, waiter);
+        waiter.refuse(new CloudError('cancelled', 'The transaction ended'));
+      }
+    }
+    for (const path of this.owned.get(owner) ?? []) this.release(path, owner);
+    this.owned.delete(owner);
+  }
+
+  private dropWaiter(path: string, waiter: Waiter): void {
+    const rest = (this.queues.get(path) ?? []).filter((w) => w !== waiter);
+    if (rest.length) this.queues.set(path, rest);
+    else this.queues.delete(path);
+  }
+
+  private take(path: string, owner: string): void {
+    const lease = setTimeout(() => this.release(path, owner), this.times.leaseMs);
+    lease.unref();
+    this.holders.set(path, { owner, lease });
+    if (!this.owned.has(owner)) this.owned.set(owner, new Set());
+    this.owned.get(owner)!.add(path);
+  }
+
+  private release(path: string, owner: string): void {
+    const holder = this.holders.get(path);
+    if (!holder || holder.owner !== owner) return;
+    clearTimeout(holder.lease);
+    this.holders.delete(path);
+    this.owned.get(owner)?.delete(path);
+    const next = this.queues.get(path)?.shift();
+    if (this.queues.get(path)?.length === 0) this.queues.delete(path);
+    if (next) {
+      clearTimeout(next.timer);
+      this.take(path, next.owner);
+      next.grant();
+    }
+  }
+}

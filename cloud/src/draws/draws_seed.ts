@@ -1,0 +1,46 @@
+/** Draws of a fresh data folder, and the draw scenarios of the journeys. */
+import type { SeedStep } from '../seed/seed_types';
+import { DRAW_COLLECTIONS } from './draw_kinds';
+import { DrawingRoutine, drawSettingsFromEnv, newDocumentId } from './drawing_routine';
+
+/** One running weekly and one running daily draw. */
+export const drawsSeed: SeedStep = ({ store }) => {
+  new DrawingRoutine(store, drawSettingsFromEnv()).openMissing();
+};
+
+const SOON_MS = 8000;
+
+/**
+ * The running daily draw ends 8 seconds after seeding, with one ticket of the user
+ * "Lucky Lena", so it settles with her as the winner.
+ */
+export const dailyDrawEndingSeed: SeedStep = ({ store }) => {
+  const routine = new DrawingRoutine(store, drawSettingsFromEnv());
+  const [lotteryId] = routine.runningDraws('day');
+  const drawPath = `${DRAW_COLLECTIONS.day}/${lotteryId}`;
+  const ticketId = newDocumentId();
+  const endsAt = new Date(Date.now() + SOON_MS).toISOString();
+  store.transact((tx) => {
+    tx.put('users/luckylena', {
+      userId: 'luckylena',
+      name: 'Lucky Lena',
+      image: null,
+      wallet: '0',
+      code: '+1',
+      phone: '00000',
+      fcm: '',
+    });
+    tx.put(`tickets/${ticketId}`, {
+      user_id: 'luckylena',
+      lottery_id: lotteryId,
+      status: true,
+      create_at: new Date().toISOString(),
+      type: 'Upcoming',
+      lottery_type: 'day',
+      ticket_number: 1,
+      end_at: endsAt,
+      ticket_id: ticketId,
+    });
+    tx.put(drawPath, { ...tx.get(drawPath)!.data, time_end: endsAt, totalticket: 1 });
+  });
+};

@@ -1,0 +1,6 @@
+// Every collection's rules; one line per rule file. Each file exports only CollectionRules.
+export * from './setting';
+export * from './lottery';
+export * from './lottery_day';
+export * from './winners';
+export * from './tickets';

@@ -1,0 +1,8 @@
+import type { CollectionRules } from '../types';
+
+/** `setting/setting`: the remote settings everyone reads; `setting/private`: operators' secrets. */
+export const settingRules: CollectionRules = {
+  match: 'setting/{docId}',
+  read: ({ params, isOperator }) => params.docId === 'setting' || isOperator(),
+  write: ({ isOperator }) => isOperator(),
+};

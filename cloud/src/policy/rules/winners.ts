@@ -1,0 +1,7 @@
+import type { CollectionRules } from '../types';
+
+/** `winners/{winnerId}`: read by all, written only by the drawing routine. */
+export const winnersRules: CollectionRules = {
+  match: 'winners/{winnerId}',
+  read: () => true,
+};

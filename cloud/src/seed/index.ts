@@ -1,0 +1,33 @@
+/**
+ * Seeding of a fresh data folder: the base seed, then optionally a named scenario.
+ * Others add their steps to the base seed and their scenarios below, one line each.
+ */
+import type { Cloud } from '../app';
+import { dailyDrawEndingSeed, drawsSeed } from '../draws/draws_seed';
+import { settingsSeed } from './settings_seed';
+import type { SeedStep } from './seed_types';
+
+const BASE_SEED: SeedStep[] = [settingsSeed, drawsSeed];
+
+export const SCENARIOS: Record<string, SeedStep> = {
+  daily_draw_ending: dailyDrawEndingSeed,
+};
+
+const SEEDED_KEY = 'seeded_at';
+
+/**
+ * Seeds the cloud unless its data folder was seeded before. Returns the lines to print once
+ * (the dashboard password), or null when nothing was seeded.
+ */
+export async function seedIfFresh(cloud: Cloud, scenario?: string): Promise<string[] | null> {
+  if (scenario !== undefined && !(scenario in SCENARIOS))
+    throw new Error(
+      `Unknown seed scenario "${scenario}" (known: ${Object.keys(SCENARIOS).join(', ') || 'none'})`,
+    );
+  if (cloud.store.getMeta(SEEDED_KEY)) return null;
+  const notes: string[] = [];
+  for (const step of [...BASE_SEED, ...(scenario ? [SCENARIOS[scenario]] : [])])
+    notes.push(...((await step(cloud)) ?? []));
+  cloud.store.setMeta(SEEDED_KEY, new Date().toISOString());
+  return notes;
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import { answerErrorsAsCloudErrors, requestOrigin, requireUid, type Identify } from '../auth/http';
+import { BUCKET, checkObjectName, MAX_PICTURE_BYTES, type Pictures } from './pictures';
+
+export interface PictureRouteOptions {
+  readonly pictures: Pictures;
+  readonly identify: Identify;
+  readonly isOperator: (uid: string) => Promise<boolean>;
+}
+
+/** Upload (POST ?name=), download (GET ?alt=media&token=) and delete, at the bucket root. */
+export async function pictureRoutes(
+  scope: FastifyInstance,
+  options: PictureRouteOptions,
+): Promise<void> {
+  const { pictures, identify } = options;
+  answerErrorsAsCloudErrors(scope, 'The picture is larger than 10 MB.');
+  scope.removeAllContentTypeParsers();
+  scope.addContentTypeParser(
+    '*',
+    { parseAs: 'buffer', bodyLimit: MAX_PICTURE_BYTES },
+    (_request, body, done) => done(null, body),
+  );
+
+  scope.post(`/v0/b/${BUCKET}/o`, async (request) => {
+    const uid = await requireUid(request, identify);
+    const name = (request.query as Record<string, unknown>).name;
+    const content = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    return { downloadUrl: await pictures.upload(uid, name, content, requestOrigin(request)) };
+  });
+
+  scope.get(`/v0/b/${BUCKET}/o/:name`, async (request, reply) => {
+    const name = checkObjectName((request.params as { name: string }).name);
+    const picture = await pictures.read(name, (request.query as Record<string, unknown>).token);
+    if (!picture)
+      return reply.status(404).send({ error: { code: 'not-found', message: 'No such object.' } });
+    return reply
+      .headers({
+        'content-type': picture.contentType,
+        'x-content-type-options': 'nosniff',
+        'cache-control': 'private, max-age=0',
+        'content-security-policy': "default-src 'none'",
+      })
+      .send(picture.content);
+  });
+
+  scope.delete(`/v0/b/${BUCKET}/o/:name`, async (request) => {
+    const uid = await requireUid(request, identify);
+    await pictures.delete(
+      uid,
+      (request.params as { name: string }).name,
+      await options.isOperator(uid),
+    );
+    return {};
+  });
+}

@@ -1,0 +1,176 @@
+/**
+ * Documents in SQLite: one row per document (collection path, id, JSON fields, version).
+ * Every commit gets the next version number; listeners hear each commit's changes in order.
+ */
+import { createHash } from 'node:crypto';
+import { parseDocumentPath } from '../../../protocol/paths';
+import type { WireQuery } from '../../../protocol/query';
+import { canonicalJson, type DocumentData } from '../../../protocol/values';
+import { buildQuerySql } from './query_sql';
+import type { SqliteDatabase } from './sqlite';
+
+export interface StoredDocument {
+  readonly path: string;
+  readonly data: DocumentData;
+  readonly version: number;
+}
+
+/** One document's change in a commit; null stands for "does not exist". */
+export interface DocumentChangeRecord {
+  readonly path: string;
+  readonly before: StoredDocument | null;
+  readonly after: StoredDocument | null;
+}
+
+export interface CommitRecord {
+  readonly version: number;
+  readonly changes: readonly DocumentChangeRecord[];
+}
+
+/** The documents seen from inside an open store transaction. */
+export interface StoreTransaction {
+  /** The current state, including this transaction's own writes. */
+  get(path: string): StoredDocument | null;
+  /** The state before this transaction. */
+  before(path: string): StoredDocument | null;
+  /** Writes (or with null, deletes) a document. */
+  put(path: string, data: DocumentData | null): void;
+  /** Paths written so far, in first-write order. */
+  writtenPaths(): string[];
+}
+
+interface Row {
+  parent: string;
+  id: string;
+  data: string;
+  version: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS documents (
+  parent TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  UNIQUE (parent, id)
+);
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+function toStored(row: Row): StoredDocument {
+  return { path: `${row.parent}/${row.id}`, data: JSON.parse(row.data), version: row.version };
+}
+
+export class DocumentStore {
+  private readonly listeners = new Set<(commit: CommitRecord) => void>();
+  private readonly knownIndexes = new Set<string>();
+  private open: { tx: StoreTransaction; finish: () => CommitRecord | null } | null = null;
+  private readonly statements;
+
+  constructor(readonly db: SqliteDatabase) {
+    db.exec(SCHEMA);
+    this.statements = {
+      get: db.prepare<[string, string], Row>(
+        'SELECT parent, id, data, version FROM documents WHERE parent = ? AND id = ?',
+      ),
+      upsert: db.prepare(
+        'INSERT INTO documents (parent, id, data, version) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, version = excluded.version',
+      ),
+      remove: db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?'),
+      getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
+      setMeta: db.prepare(
+        'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+      ),
+    };
+  }
+
+  get(path: string): StoredDocument | null {
+    const { collection, id } = parseDocumentPath(path);
+    const row = this.statements.get.get(collection, id);
+    return row ? toStored(row) : null;
+  }
+
+  query(query: WireQuery): StoredDocument[] {
+    const { sql, params, indexColumns } = buildQuerySql(query);
+    this.ensureIndex(indexColumns);
+    return (this.db.prepare(sql).all(...params) as Row[]).map(toStored);
+  }
+
+  /** A small key/value table for the cloud's own markers (seeded, …). */
+  getMeta(key: string): string | null {
+    return this.statements.getMeta.get(key)?.value ?? null;
+  }
+  setMeta(key: string, value: string): void {
+    this.statements.setMeta.run(key, value);
+  }
+
+  /**
+   * Runs `fn` in one SQLite transaction (joining the open one when nested). Writes made through
+   * the transaction commit together with whatever `fn` does on `db`; a throw rolls all back.
+   */
+  transact<T>(fn: (tx: StoreTransaction) => T): T {
+    if (this.open) return fn(this.open.tx);
+    let commit: CommitRecord | null = null;
+    const result = this.db
+      .transaction(() => {
+        this.open = this.beginTransaction();
+        try {
+          const value = fn(this.open.tx);
+          commit = this.open.finish();
+          return value;
+        } finally {
+          this.open = null;
+        }
+      })
+      .immediate();
+    if (commit) this.emit(commit);
+    return result;
+  }
+
+  /** Hears every commit after it is durable, in commit order. */
+  onCommit(listener: (commit: CommitRecord) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(commit: CommitRecord): void {
+    for (const listener of this.listeners) listener(commit);
+  }
+
+  private beginTransaction(): { tx: StoreTransaction; finish: () => CommitRecord | null } {
+    const version = Number(this.getMeta('version') ?? '0') + 1;
+    const before = new Map<string, StoredDocument | null>();
+    const tx: StoreTransaction = {
+      get: (path) => this.get(path),
+      before: (path) => (before.has(path) ? before.get(path)! : this.get(path)),
+      put: (path, data) => {
+        const { collection, id } = parseDocumentPath(path);
+        if (!before.has(path)) before.set(path, this.get(path));
+        if (data === null) this.statements.remove.run(collection, id);
+        else this.statements.upsert.run(collection, id, canonicalJson(data), version);
+      },
+      writtenPaths: () => [...before.keys()],
+    };
+    const finish = (): CommitRecord | null => {
+      if (before.size === 0) return null;
+      this.setMeta('version', String(version));
+      const changes = [...before].map(([path, was]) => ({
+        path,
+        before: was,
+        after: this.get(path),
+      }));
+      return { version, changes };
+    };
+    return { tx, finish };
+  }
+
+  private ensureIndex(columns: readonly string[]): void {
+    if (columns.length < 2) return;
+    const definition = columns.join(', ');
+    if (this.knownIndexes.has(definition)) return;
+    const name = 'query_' + createHash('sha1').update(definition).digest('hex').slice(0, 16);
+    this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON documents (${definition})`);
+    this.knownIndexes.add(definition);
+  }
+}

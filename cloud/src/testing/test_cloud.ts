@@ -1,0 +1,76 @@
+/** A real local cloud for tests: fresh temporary data folder, 127.0.0.1, an ephemeral port. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildCloud, type Cloud } from '../app';
+import { seedIfFresh } from '../seed';
+
+export interface TestCloudOptions {
+  /** A named scenario on top of the base seed; null for an empty database. */
+  readonly seed?: string | null;
+  /** Serve the built app from this folder (default: none). */
+  readonly appDir?: string;
+  /** Runs on each start (and restart) before the port opens, e.g. to wire a service. */
+  readonly onBuild?: (cloud: Cloud) => void | Promise<void>;
+}
+
+export interface TestCloud {
+  readonly url: string;
+  readonly wsUrl: string;
+  readonly dataDir: string;
+  /** The running cloud (a new one after restart). */
+  readonly cloud: Cloud;
+  /** WebSocket requests per type since the last reset. */
+  requestCounts(): Record<string, number>;
+  resetRequestCounts(): void;
+  /** Stops the cloud and removes its data folder. */
+  close(): Promise<void>;
+  /** Stops and starts the cloud on the same port and data folder. */
+  restart(): Promise<void>;
+}
+
+export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'cloud-test-'));
+  const config = {
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+    appDir: options.appDir ?? join(dataDir, 'no-app'),
+  };
+  let port = 0;
+  let cloud: Cloud;
+
+  const start = async () => {
+    cloud = await buildCloud({ ...config, port });
+    await options.onBuild?.(cloud);
+    await cloud.app.listen({ host: config.host, port });
+    const address = cloud.app.server.address();
+    if (address && typeof address === 'object') port = address.port;
+  };
+
+  await start();
+  if (options.seed !== null) await seedIfFresh(cloud!, options.seed);
+
+  return {
+    get url() {
+      return `http://127.0.0.1:${port}`;
+    },
+    get wsUrl() {
+      return `ws://127.0.0.1:${port}/ws`;
+    },
+    dataDir,
+    get cloud() {
+      return cloud;
+    },
+    requestCounts: () => cloud.router.requestCounts(),
+    resetRequestCounts: () => cloud.router.resetRequestCounts(),
+    async close() {
+      await cloud.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    async restart() {
+      await cloud.close();
+      await start();
+    },
+  };
+}

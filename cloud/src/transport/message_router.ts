@@ -1,0 +1,97 @@
+/**
+ * Routes requests arriving on the WebSocket to the handler registered for their type and sends
+ * the reply. Services register their own types; requests are counted per type.
+ */
+import { CloudError, isCloudError } from '../../../protocol/errors';
+import { MAX_MESSAGE_BYTES, type Request } from '../../../protocol/messages';
+import type { ClientConnection } from './client_connection';
+
+export type MessageHandler = (
+  connection: ClientConnection,
+  request: Request,
+) => unknown | Promise<unknown>;
+
+function parse(raw: string): Request | CloudError {
+  if (Buffer.byteLength(raw) > MAX_MESSAGE_BYTES)
+    return new CloudError('invalid-argument', 'Message exceeds 1 MiB');
+  try {
+    const message = JSON.parse(raw) as Request;
+    if (typeof message !== 'object' || message === null || typeof message.type !== 'string')
+      return new CloudError('invalid-argument', 'Malformed message');
+    return message;
+  } catch {
+    return new CloudError('invalid-argument', 'Malformed message');
+  }
+}
+
+/** The id of a request that could not be parsed, when one can still be read. */
+function salvageId(raw: string): number | null {
+  const match = /^\s*\{\s*"id"\s*:\s*(\d+)/.exec(raw.slice(0, 64));
+  return match ? Number(match[1]) : null;
+}
+
+interface Route {
+  readonly handler: MessageHandler;
+  readonly setsIdentity: boolean;
+}
+
+export class MessageRouter {
+  private readonly routes = new Map<string, Route>();
+  private readonly closedHooks = new Set<(connection: ClientConnection) => void>();
+  private counts = new Map<string, number>();
+
+  /**
+   * Registers the handler of one request type; its result is the reply (a throw: an error).
+   * Handlers run once the connection's identity is settled; a handler that changes the identity
+   * (`setsIdentity`) starts at once, so requests sent after it see the new identity.
+   */
+  handle(type: string, handler: MessageHandler, options: { setsIdentity?: boolean } = {}): void {
+    if (this.routes.has(type)) throw new Error(`A handler for "${type}" exists`);
+    this.routes.set(type, { handler, setsIdentity: options.setsIdentity ?? false });
+  }
+
+  /** Hears each connection that closes. */
+  onConnectionClosed(hook: (connection: ClientConnection) => void): () => void {
+    this.closedHooks.add(hook);
+    return () => this.closedHooks.delete(hook);
+  }
+
+  connectionClosed(connection: ClientConnection): void {
+    for (const hook of this.closedHooks) hook(connection);
+  }
+
+  /** Requests received per type since the last reset. */
+  requestCounts(): Record<string, number> {
+    return Object.fromEntries(this.counts);
+  }
+  resetRequestCounts(): void {
+    this.counts = new Map();
+  }
+
+  async dispatch(connection: ClientConnection, raw: string): Promise<void> {
+    const message = parse(raw);
+    if (message instanceof CloudError) {
+      const id = salvageId(raw);
+      const error = { code: message.code, message: message.message };
+      if (id !== null) connection.reply({ id, ok: false, error });
+      else connection.send({ event: 'protocolError', error });
+      return;
+    }
+    this.counts.set(message.type, (this.counts.get(message.type) ?? 0) + 1);
+    try {
+      const route = this.routes.get(message.type);
+      if (!route) throw new CloudError('unimplemented', `Unknown request "${message.type}"`);
+      if (!route.setsIdentity) await connection.identityReady;
+      const result = await route.handler(connection, message);
+      connection.reply({ id: message.id, ok: true, result: result ?? null });
+    } catch (e) {
+      const error = isCloudError(e) ? e : new CloudError('internal', 'Internal error');
+      if (!isCloudError(e)) console.error(`Request "${message.type}" failed:`, e);
+      connection.reply({
+        id: message.id,
+        ok: false,
+        error: { code: error.code, message: error.message },
+      });
+    }
+  }
+}

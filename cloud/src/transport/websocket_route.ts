@@ -1,0 +1,19 @@
+/** The one WebSocket endpoint `/ws`. */
+import websocket from '@fastify/websocket';
+import type { FastifyInstance } from 'fastify';
+import { MAX_MESSAGE_BYTES } from '../../../protocol/messages';
+import { ClientConnection } from './client_connection';
+import type { MessageRouter } from './message_router';
+
+export async function registerWebSocket(
+  app: FastifyInstance,
+  router: MessageRouter,
+): Promise<void> {
+  // Somewhat larger than the message limit, so an oversized request still gets a reply.
+  await app.register(websocket, { options: { maxPayload: 4 * MAX_MESSAGE_BYTES } });
+  app.get('/ws', { websocket: true }, (socket) => {
+    const connection = new ClientConnection(socket);
+    socket.on('message', (data) => void router.dispatch(connection, data.toString()));
+    socket.on('close', () => router.connectionClosed(connection));
+  });
+}

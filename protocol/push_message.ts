@@ -1,0 +1,76 @@
+/**
+ * What a client asks the push relay to send, and the message layout the relay builds from it
+ * for the messaging service. Shared by the app, the local cloud and the production relay.
+ */
+
+export interface PushToDevice {
+  /** The receiver's registration token; "" when he has none (the relay refuses it). */
+  readonly token: string;
+  readonly title: string;
+  readonly body: string;
+  /** The sender's kind: "message", "liked", "commented". */
+  readonly type: string;
+}
+
+export interface PushToTopic {
+  readonly topic: string;
+  readonly title: string;
+  readonly body: string;
+  /** Extra entries after `type` = "message"; an entry named `type` replaces it. */
+  readonly data?: Readonly<Record<string, string>>;
+}
+
+export type PushSendRequest = PushToDevice | PushToTopic;
+
+export const PUSH_CHANNEL_ID = 'dirazadiradododado';
+
+export interface PushMessageLayout {
+  message: {
+    token?: string;
+    topic?: string;
+    notification: { title: string; body: string };
+    data: Record<string, string>;
+    android: {
+      priority: 'high';
+      notification: { sound: 'default'; click_action: string; channel_id: string };
+    };
+    apns: { payload: { aps: { contentAvailable: true; badge: 1; sound: 'default' } } };
+  };
+}
+
+const isText = (value: unknown, max: number): value is string =>
+  typeof value === 'string' && value.length <= max;
+
+/** The request when it is well formed; null otherwise. */
+export function readPushSendRequest(value: unknown): PushSendRequest | null {
+  if (!value || typeof value !== 'object') return null;
+  const r = value as Record<string, unknown>;
+  if (!isText(r.title, 1000) || !isText(r.body, 4000)) return null;
+  if ('topic' in r) {
+    if (!isText(r.topic, 900) || !/^[A-Za-z0-9_.~%-]+$/.test(r.topic)) return null;
+    const data = r.data ?? {};
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+    if (!Object.values(data).every((v) => isText(v, 1000))) return null;
+    return { topic: r.topic, title: r.title, body: r.body, data: data as Record<string, string> };
+  }
+  if (!isText(r.token, 4096) || !isText(r.type, 100)) return null;
+  return { token: r.token, title: r.title, body: r.body, type: r.type };
+}
+
+/** The messaging service's message, keys in the order the service documents them. */
+export function buildPushMessage(request: PushSendRequest, clickAction: string): PushMessageLayout {
+  const address = 'topic' in request ? { topic: request.topic } : { token: request.token };
+  const data = 'topic' in request ? { type: 'message', ...request.data } : { type: request.type };
+  return {
+    message: {
+      ...address,
+      notification: { title: request.title, body: request.body },
+      data,
+      android: {
+        priority: 'high',
+        notification: { sound: 'default', click_action: clickAction, channel_id: PUSH_CHANNEL_ID },
+      },
+      apns: { payload: { aps: { contentAvailable: true, badge: 1, sound: 'default' } } },
+    },
+  };
+}

@@ -1,0 +1,94 @@
+/** Document values as they travel and are stored, with the service's cross-type ordering. */
+import { CloudError } from './errors';
+
+export type Value = null | boolean | number | string | Value[] | { [field: string]: Value };
+export type DocumentData = { [field: string]: Value };
+
+/** Rank of a value's type: null < booleans < numbers < strings < arrays < maps. */
+export function typeRank(value: Value): number {
+  if (value === null) return 0;
+  switch (typeof value) {
+    case 'boolean':
+      return 1;
+    case 'number':
+      return 2;
+    case 'string':
+      return 3;
+    default:
+      return Array.isArray(value) ? 4 : 5;
+  }
+}
+
+function compareScalars<T extends number | string | boolean>(a: T, b: T): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Total order over values, across types. */
+export function compareValues(a: Value, b: Value): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0) return Math.sign(rank);
+  if (a === null || b === null) return 0;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const c = compareValues(a[i], b[i]);
+      if (c !== 0) return c;
+    }
+    return compareScalars(a.length, b.length);
+  }
+  if (typeof a === 'object' && typeof b === 'object') {
+    return compareValues(
+      Object.entries(a).sort().flat() as Value[],
+      Object.entries(b).sort().flat() as Value[],
+    );
+  }
+  return compareScalars(a as string, b as string);
+}
+
+function invalid(message: string): CloudError {
+  return new CloudError('invalid-argument', message);
+}
+
+/** Throws invalid-argument unless `value` is a storable value (finite numbers, plain maps). */
+export function checkValue(value: unknown, where: string): asserts value is Value {
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw invalid(`Unsupported number ${value} in ${where}`);
+    return;
+  }
+  if (Array.isArray(value)) {
+    value.forEach((v, i) => checkValue(v, `${where}[${i}]`));
+    return;
+  }
+  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    for (const [k, v] of Object.entries(value)) {
+      checkFieldName(k, where);
+      checkValue(v, `${where}.${k}`);
+    }
+    return;
+  }
+  throw invalid(`Unsupported value of type ${typeof value} in ${where}`);
+}
+
+export function checkFieldName(name: string, where: string): void {
+  if (name === '' || name.length > 1500) throw invalid(`Invalid field name in ${where}`);
+}
+
+/** The value at a field path, or undefined when a segment is missing. */
+export function fieldAt(data: DocumentData, path: readonly string[]): Value | undefined {
+  let current: Value | undefined = data;
+  for (const segment of path) {
+    if (current === null || typeof current !== 'object' || Array.isArray(current)) return undefined;
+    if (!Object.prototype.hasOwnProperty.call(current, segment)) return undefined;
+    current = (current as DocumentData)[segment];
+  }
+  return current;
+}
+
+/** JSON text with map keys sorted, so equal maps have equal text. */
+export function canonicalJson(value: Value): string {
+  return JSON.stringify(value, (_key, v: Value) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : v,
+  );
+}
