@@ -1,6 +1,7 @@
 /**
  * Issuing one ticket: one transaction reads the draw's counter, writes the ticket with the
- * next number and raises the counter. A purchase from the wallet debits the wallet in the
+ * next number and raises the counter, naming the ticket on the draw (the access policy ties
+ * the two writes together by it). A purchase from the wallet debits the wallet in the
  * same transaction, so either both happen or neither. Everything that issues tickets goes
  * through `issueTicket`, so a batching issuer can replace it in one place.
  */
@@ -58,7 +59,7 @@ export function issueTicket(db: CloudDatabase, request: TicketRequest): Promise<
       end_at: localDateTimeText(request.timeEnd),
       ticket_id: ticketRef.id,
     });
-    tx.update(drawRef, { totalticket: next });
+    tx.update(drawRef, { totalticket: next, last_ticket_id: ticketRef.id });
     return { issued: true, ticketId: ticketRef.id, ticketNumber: next, wallet } as const;
   });
 }

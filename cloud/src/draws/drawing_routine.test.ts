@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { DocumentData, Value } from '../../../protocol/values';
+import { startTestCloud, type TestCloud } from '../testing/test_cloud';
+import { DrawingRoutine } from './drawing_routine';
+
+const WEEK_MS = 7 * 24 * 3600 * 1000;
+let cloud: TestCloud;
+
+beforeEach(async () => {
+  cloud = await startTestCloud({ seed: null });
+});
+afterEach(() => cloud.close());
+
+function put(path: string, data: DocumentData): void {
+  cloud.cloud.store.transact((tx) => tx.put(path, data));
+}
+const read = (path: string) => cloud.cloud.store.get(path)?.data ?? null;
+
+function seedDraw(
+  collection: string,
+  id: string,
+  timeEnd: string,
+  owners: string[],
+  wallets: Record<string, Value>,
+) {
+  put('setting/setting', { percentage: '10' });
+  put(`${collection}/${id}`, {
+    lottery_id: id,
+    time_end: timeEnd,
+    create_at: '2026-01-01T00:00:00Z',
+    prize: 0,
+    status: true,
+    totalticket: owners.length,
+  });
+  for (const [user, wallet] of Object.entries(wallets)) {
+    put(`users/${user}`, { userId: user, name: `Name of ${user}`, image: `http://img/${user}`, wallet });
+  }
+  owners.forEach((user, i) =>
+    put(`tickets/t${i + 1}`, {
+      user_id: user,
+      lottery_id: id,
+      type: 'Upcoming',
+      lottery_type: collection === 'lottery' ? 'week' : 'day',
+      ticket_number: i + 1,
+      ticket_id: `t${i + 1}`,
+    }),
+  );
+}
+
+const routine = (pick = 1) =>
+  new DrawingRoutine(cloud.cloud.store, { weeklyMs: WEEK_MS, dailyMs: 1000, checkEveryMs: 1000 }, () => pick);
+
+describe('the drawing routine', () => {
+  test.each([
+    ['weekly', 'lottery', 'week', '0', 0.027, 0.03],
+    ['daily', 'lottery_day', 'day', 12.5, 12.5135, 0.015],
+  ] as const)('settles a %s draw: one winner, the rest lost, the wallet credited once', (_, collection, kind, wallet, credited, prize) => {
+    const end = '2030-01-01T00:00:00.000Z';
+    seedDraw(collection, 'd1', end, ['ann', 'bob', 'ann'], { ann: 0.5, bob: wallet });
+
+    const [settlement] = routine(1).endNow(kind, new Date('2029-12-31T00:00:00Z'));
+
+    expect(settlement).toMatchObject({ prize, winner: { userId: 'bob', ticketId: 't2' } });
+    expect([1, 2, 3].map((n) => read(`tickets/t${n}`)?.type)).toEqual(['Lost', 'Won', 'Lost']);
+    expect(read('users/bob')?.wallet).toBe(credited);
+    expect(read('users/ann')?.wallet).toBe(0.5);
+    expect(read('winners/d1')).toEqual({
+      name: 'Name of bob',
+      image: 'http://img/bob',
+      prize,
+      ticket_id: 't2',
+      ticket_number: 2,
+      create_at: '2029-12-31T00:00:00.000Z',
+      type: kind,
+      user_id: 'bob',
+      lottery_id: 'd1',
+    });
+    expect(read(`${collection}/d1`)).toMatchObject({ status: false, prize });
+    const next = read(`${collection}/${settlement.nextLotteryId}`);
+    expect(next).toMatchObject({ status: true, totalticket: 0, lottery_id: settlement.nextLotteryId });
+    expect(Date.parse(String(next?.time_end))).toBe(Date.parse(end) + (kind === 'week' ? WEEK_MS : 1000));
+
+    expect(routine(0).settle(kind, 'd1', new Date('2031-01-01T00:00:00Z'), true)).toBeNull();
+    expect(read('users/bob')?.wallet).toBe(credited);
+    expect(read('tickets/t2')?.type).toBe('Won');
+    expect(routine().runningDraws(kind)).toEqual([settlement.nextLotteryId]);
+  });
+
+  test('only draws whose end has passed are settled by the timer; one without tickets has no winner', () => {
+    seedDraw('lottery', 'past', '2026-01-01T00:00:00.000Z', [], {});
+    seedDraw('lottery_day', 'future', '2099-01-01T00:00:00.000Z', [], {});
+
+    const settled = routine().settleDue(new Date('2026-06-01T00:00:00Z'));
+
+    expect(settled.map((s) => [s.lotteryId, s.winner])).toEqual([['past', null]]);
+    expect(read('lottery/past')?.status).toBe(false);
+    expect(read('winners/past')).toBeNull();
+    expect(read('lottery_day/future')?.status).toBe(true);
+    const next = read(`lottery/${settled[0].nextLotteryId}`);
+    expect(Date.parse(String(next?.time_end))).toBe(Date.parse('2026-06-01T00:00:00Z') + WEEK_MS);
+  });
+
+  test('a winner whose user document is gone is still recorded, and no wallet is created', () => {
+    seedDraw('lottery', 'd2', '2026-01-01T00:00:00.000Z', ['ghost'], {});
+    const [s] = routine(0).settleDue(new Date('2026-06-01T00:00:00Z'));
+    expect(s.winner?.userId).toBe('ghost');
+    expect(read('users/ghost')).toBeNull();
+    expect(read('winners/d2')).toMatchObject({ name: 'non-name', ticket_number: 1, type: 'week' });
+  });
+});
