@@ -1,0 +1,53 @@
+/** The platform over the local cloud: one WebSocket plus HTTP, and the device's facilities. */
+import type { DeviceFacilities } from '../device';
+import type { Platform } from '../index';
+import { isStorageUrl } from '../storage_url';
+import type { PresentRewardedAd } from './ad_overlay';
+import { createLocalAds } from './ads';
+import { createLocalAuth } from './auth';
+import { browserStore, type KeyValueStore } from './cloud_http';
+import { LocalCloudConnection, type WebSocketConstructor } from './connection';
+import { createLocalDatabase } from './database';
+import { createLocalGoogleSignIn } from './google_sign_in';
+import { createLocalPush, type ShowNotification } from './push';
+import { createLocalPushRelay } from './push_relay';
+import { createLocalStorage } from './storage';
+
+export interface LocalPlatformOptions {
+  /** The cloud's address, such as "http://127.0.0.1:8080"; default: the page's own origin. */
+  readonly cloudUrl?: string;
+  /** Default: the global WebSocket (Node tests pass the `ws` package's). */
+  readonly WebSocket?: WebSocketConstructor;
+  readonly device: DeviceFacilities;
+  /** Where the account session and the push token are kept; default: the browser's storage. */
+  readonly sessionStore?: KeyValueStore;
+  readonly presentAd?: PresentRewardedAd;
+  readonly showNotification?: ShowNotification;
+}
+
+export interface LocalPlatform extends Platform {
+  /** Closes the socket (tests, and a page being left). */
+  close(): void;
+}
+
+export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatform {
+  const baseUrl = (options.cloudUrl || globalThis.location.origin).replace(/\/$/, '');
+  const connection = new LocalCloudConnection({
+    url: `${baseUrl.replace(/^http/, 'ws')}/ws`,
+    WebSocket: options.WebSocket,
+  });
+  const sessionStore = options.sessionStore ?? browserStore();
+  const auth = createLocalAuth(connection, baseUrl, sessionStore);
+  return {
+    ...options.device,
+    database: createLocalDatabase(connection),
+    auth,
+    googleSignIn: createLocalGoogleSignIn(baseUrl),
+    storage: createLocalStorage(baseUrl, auth),
+    isStorageUrl,
+    push: createLocalPush(connection, baseUrl, sessionStore, options.showNotification),
+    pushRelay: createLocalPushRelay(baseUrl, auth),
+    ads: createLocalAds(baseUrl, options.presentAd),
+    close: () => connection.close(),
+  };
+}
