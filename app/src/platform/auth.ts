@@ -15,7 +15,9 @@ export interface GoogleCredential {
 }
 
 export interface Authentication {
-  /** The signed-in user, or null; known synchronously once the port is ready. */
+  /** Resolves once a session kept from an earlier run has been restored (or found absent). */
+  authStateReady(): Promise<void>;
+  /** The signed-in user, or null; known synchronously once `authStateReady` resolved. */
   currentUser(): AuthUser | null;
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;

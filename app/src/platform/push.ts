@@ -1,4 +1,5 @@
 /** Port of push messaging on the device, and of the relay that sends messages. */
+import type { PushSendRequest } from '../../../protocol/push_message';
 import type { Unsubscribe } from './database';
 
 /** A received message, in the shape the messaging service hands to the app. */
@@ -21,15 +22,16 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
-/** What the client asks the relay to send; the relay builds the service's message layout. */
-export interface PushSendRequest {
-  /** A registration token, or a topic given as "/topics/<name>". */
-  readonly to: string;
-  readonly title: string;
+export type { PushSendRequest, PushToDevice, PushToTopic } from '../../../protocol/push_message';
+
+/** The relay's answer: its HTTP status and body, as the messaging service would answer. */
+export interface PushSendResult {
+  readonly status: number;
   readonly body: string;
-  readonly type: string;
 }
 
+/** Sends through the push relay, authenticated as the signed-in user. */
 export interface PushRelay {
-  send(request: PushSendRequest): Promise<void>;
+  /** Resolves with the relay's answer (also a refusal); rejects when the relay cannot be reached. */
+  send(request: PushSendRequest): Promise<PushSendResult>;
 }

@@ -54,35 +54,7 @@ export function configureAds(db: BetterSqlite3.Database, change: Partial<AdServe
 
 /** Serves rewarded and native house ads. */
 export class AdServer {
-  constructor(
-    private readonly db: BetterSqlite3.Database,
-    private readonly publicUrl: () => string,
-    initial: AdServerSettings,
-  ) {
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS ad_settings (id INTEGER PRIMARY KEY CHECK (id = 1), value TEXT NOT NULL)',
-    );
-    this.configure(initial);
-  }
-
-  settings(): AdServerSettings {
-    const row = this.db.prepare('SELECT value FROM ad_settings WHERE id = 1').get() as {
-      value: string;
-    };
-    return JSON.parse(row.value) as AdServerSettings;
-  }
-
-  configure(change: Partial<AdServerSettings>): AdServerSettings {
-    const row = this.db.prepare('SELECT value FROM ad_settings WHERE id = 1').get() as
-      { value: string } | undefined;
-    const next = { ...(row ? (JSON.parse(row.value) as AdServerSettings) : {}), ...change };
-    this.db
-      .prepare(
-        'INSERT INTO ad_settings (id, value) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET value = excluded.value',
-      )
-      .run(JSON.stringify(next));
-    return next as AdServerSettings;
-  }
+  constructor(private readonly db: BetterSqlite3.Database) {}
 
   private pick(unitId: unknown): { unit: string; creative: HouseCreative } {
     if (typeof unitId !== 'string' || !UNIT_ID.test(unitId))

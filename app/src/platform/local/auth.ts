@@ -1,0 +1,166 @@
+import { CloudError, isCloudError } from '../../../../protocol/errors';
+import type { AuthUser, Authentication, GoogleCredential } from '../auth';
+import type { Unsubscribe } from '../database';
+import { browserStore, callCloud, later, type KeyValueStore } from './cloud_http';
+
+/** What the account adapter needs of the socket: presenting the current ID token. */
+export interface AuthenticatedSocket {
+  authenticate(idToken: string | null): Promise<unknown>;
+}
+
+interface SessionAnswer {
+  readonly user: AuthUser;
+  readonly idToken: string;
+  readonly refreshToken: string;
+  readonly expiresIn: number;
+}
+
+interface Session extends SessionAnswer {
+  /** When the ID token is renewed: a minute before it expires, or halfway for short ones. */
+  readonly renewAt: number;
+}
+
+const SESSION_KEY = 'local_cloud_session';
+/** An ID token is renewed this long before it expires. */
+const RENEW_EARLY_MS = 60_000;
+
+/** Accounts of the local cloud; the session survives reloads and its ID token renews itself. */
+export function createLocalAuth(
+  socket: AuthenticatedSocket,
+  baseUrl: string,
+  store: KeyValueStore = browserStore(),
+): Authentication {
+  let session: Session | null = null;
+  let keptUser: AuthUser | null = null;
+  let cancelRenewal: () => void = () => {};
+  let renewing: Promise<Session | null> | null = null;
+  const listeners = new Set<(user: AuthUser | null) => void>();
+
+  const current = (): AuthUser | null => session?.user ?? keptUser;
+  const notify = () => listeners.forEach((listener) => listener(current()));
+
+  function adopt(answer: SessionAnswer | null): void {
+    cancelRenewal();
+    const lifetime = (answer?.expiresIn ?? 0) * 1000;
+    const renewIn = lifetime > 2 * RENEW_EARLY_MS ? lifetime - RENEW_EARLY_MS : lifetime / 2;
+    session = answer && { ...answer, renewAt: Date.now() + renewIn };
+    keptUser = null;
+    if (session) {
+      store.setItem(
+        SESSION_KEY,
+        JSON.stringify({ user: session.user, refreshToken: session.refreshToken }),
+      );
+      cancelRenewal = later(renewIn, renewOnTime);
+    } else store.removeItem(SESSION_KEY);
+    void socket.authenticate(session?.idToken ?? null).catch(() => {});
+  }
+
+  /** A renewal that fails for want of the network is tried again shortly. */
+  function renewOnTime(): void {
+    renew().catch(() => {
+      cancelRenewal = later(10_000, renewOnTime);
+    });
+  }
+
+  function renewWith(refreshToken: string): Promise<Session | null> {
+    renewing ??= callCloud<SessionAnswer>(baseUrl, '/auth/refresh', { json: { refreshToken } })
+      .then((answer) => {
+        const before = current()?.uid;
+        adopt(answer);
+        if (before !== answer.user.uid) notify();
+        return session;
+      })
+      .catch((error: unknown) => {
+        if (!isCloudError(error, 'unauthenticated')) throw error;
+        const wasSignedIn = current() !== null;
+        adopt(null);
+        if (wasSignedIn) notify();
+        return null;
+      })
+      .finally(() => {
+        renewing = null;
+      });
+    return renewing;
+  }
+
+  function renew(): Promise<Session | null> {
+    const refreshToken = session?.refreshToken ?? storedSession()?.refreshToken;
+    return refreshToken ? renewWith(refreshToken) : Promise.resolve(null);
+  }
+
+  function storedSession(): { user: AuthUser; refreshToken: string } | null {
+    try {
+      return JSON.parse(store.getItem(SESSION_KEY) ?? 'null');
+    } catch {
+      return null;
+    }
+  }
+
+  const ready = (async () => {
+    const stored = storedSession();
+    if (!stored) return;
+    keptUser = stored.user;
+    await renewWith(stored.refreshToken).catch((error: unknown) =>
+      console.log(`The session could not be renewed: ${(error as Error).message}`),
+    );
+  })();
+
+  async function signedIn(path: string, json: unknown): Promise<AuthUser> {
+    const answer = await callCloud<SessionAnswer>(baseUrl, path, { json });
+    adopt(answer);
+    notify();
+    return answer.user;
+  }
+
+  async function idToken(): Promise<string> {
+    await ready;
+    const fresh = session && Date.now() < session.renewAt ? session : await renew();
+    if (!fresh) throw new CloudError('unauthenticated', 'Nobody is signed in.');
+    return fresh.idToken;
+  }
+
+  async function asUser(
+    path: string,
+    json: unknown,
+  ): Promise<SessionAnswer | Record<string, never>> {
+    return callCloud(baseUrl, path, { json, idToken: await idToken() });
+  }
+
+  return {
+    authStateReady: () => ready,
+    currentUser: current,
+    onAuthStateChanged(listener): Unsubscribe {
+      listeners.add(listener);
+      void ready.then(() => listeners.has(listener) && listener(current()));
+      return () => listeners.delete(listener);
+    },
+    createUserWithEmailAndPassword: (email, password) =>
+      signedIn('/auth/signup', { email, password }),
+    signInWithEmailAndPassword: (email, password) => signedIn('/auth/signin', { email, password }),
+    signInWithCredential: (credential: GoogleCredential) =>
+      signedIn('/auth/google/signin', { idToken: credential.idToken }),
+    async sendPasswordResetEmail(email) {
+      await callCloud(baseUrl, '/auth/reset/send', { json: { email } });
+    },
+    async reauthenticateWithCredential(email, password) {
+      await asUser('/auth/reauthenticate', { email, password });
+    },
+    async updatePassword(password) {
+      adopt((await asUser('/auth/password', { password })) as SessionAnswer);
+    },
+    async updateEmail(email) {
+      adopt((await asUser('/auth/email', { email })) as SessionAnswer);
+      notify();
+    },
+    async signOut() {
+      const refreshToken = session?.refreshToken;
+      adopt(null);
+      notify();
+      if (refreshToken)
+        await callCloud(baseUrl, '/auth/signout', { json: { refreshToken } }).catch(() => {});
+    },
+    async getIdToken() {
+      return idToken().catch(() => null);
+    },
+  } satisfies Authentication;
+}

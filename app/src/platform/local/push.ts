@@ -1,0 +1,114 @@
+import { isCloudError } from '../../../../protocol/errors';
+import type { Event } from '../../../../protocol/messages';
+import type { Unsubscribe } from '../database';
+import type { PushMessage, PushMessaging } from '../push';
+import { browserStore, callCloud, type KeyValueStore } from './cloud_http';
+
+/** What push reception needs of the socket. */
+export interface PushSocket {
+  request<T>(type: string, payload?: Record<string, unknown>): Promise<T>;
+  onEvent(name: string, handler: (event: Event) => void): Unsubscribe;
+  onReconnect(handler: () => void): Unsubscribe;
+}
+
+const TOKEN_KEY = 'local_push_token';
+
+type Listener = (message: PushMessage) => void;
+
+/** Shows a message as a system notification; answers false when it cannot. */
+export type ShowNotification = (message: PushMessage, onTap: () => void) => boolean;
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+export const browserNotification: ShowNotification = (message, onTap) => {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
+  const shown = new Notification(message.notification?.title ?? '', { body: message.notification?.body });
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    onTap();
+  };
+  return true;
+};
+
+/**
+ * Push reception from the local cloud: this installation's token is kept in the browser's
+ * storage and registered on the socket; messages arrive as `push` events.
+ */
+export function createLocalPush(
+  socket: PushSocket,
+  baseUrl: string,
+  store: KeyValueStore = browserStore(),
+  showNotification: ShowNotification = browserNotification,
+): PushMessaging {
+  const foreground = new Set<Listener>();
+  const opened = new Set<Listener>();
+  let registered: Promise<string> | null = null;
+
+  async function issueToken(): Promise<string> {
+    const { token } = await callCloud<{ token: string }>(baseUrl, '/push/tokens', { json: {} });
+    store.setItem(TOKEN_KEY, token);
+    return token;
+  }
+
+  async function register(): Promise<string> {
+    let token = store.getItem(TOKEN_KEY) ?? (await issueToken());
+    try {
+      await socket.request('pushRegister', { token });
+    } catch (error) {
+      if (!isCloudError(error, 'not-found')) throw error;
+      token = await issueToken();
+      await socket.request('pushRegister', { token });
+    }
+    return token;
+  }
+
+  function registration(): Promise<string> {
+    registered ??= register().catch((error: unknown) => {
+      registered = null;
+      throw error;
+    });
+    return registered;
+  }
+
+  socket.onReconnect(() => {
+    if (!registered) return;
+    registered = null;
+    registration().catch((error: unknown) =>
+      console.log(`Push registration failed: ${(error as Error).message}`),
+    );
+  });
+
+  socket.onEvent('push', (event) => {
+    const message = event.message as PushMessage;
+    if (pageHidden() && showNotification(message, () => opened.forEach((l) => l(message)))) return;
+    foreground.forEach((listener) => listener(message));
+  });
+
+  const listen = (set: Set<Listener>, listener: Listener): Unsubscribe => {
+    set.add(listener);
+    registration().catch(() => {});
+    return () => set.delete(listener);
+  };
+
+  return {
+    async getToken() {
+      return registration().catch(() => null);
+    },
+    async requestPermission() {
+      if (typeof Notification === 'undefined') return 'denied';
+      return Notification.requestPermission();
+    },
+    async subscribeToTopic(topic) {
+      const token = await registration();
+      await callCloud(baseUrl, `/push/topics/${encodeURIComponent(topic)}/subscribe`, { json: { token } });
+    },
+    onMessage: (listener) => listen(foreground, listener),
+    onMessageOpenedApp: (listener) => listen(opened, listener),
+    async getInitialMessage() {
+      return null;
+    },
+  } satisfies PushMessaging;
+}
