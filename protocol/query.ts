@@ -41,6 +41,16 @@ function invalid(message: string): never {
   throw new CloudError('invalid-argument', message);
 }
 
+/** The query's orders; without any, a greater-than filter orders by its field, as the service does. */
+export function effectiveOrders(
+  orders: readonly WireOrder[],
+  filters: readonly WireFilter[],
+): readonly WireOrder[] {
+  if (orders.length > 0) return orders;
+  const range = filters.find((f) => f.op === '>');
+  return range ? [{ field: range.field, direction: 'asc' }] : [];
+}
+
 /** Checks a query that arrived from outside; returns it typed. */
 export function checkQuery(input: unknown): WireQuery {
   if (typeof input !== 'object' || input === null) invalid('Invalid query');

@@ -5,6 +5,9 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import { registerAds } from './ads';
+import { registerAccounts } from './auth';
+import { loggerOptions, type LogSettings } from './auth/log_options';
 import type { CloudConfig } from './config';
 import { DocumentLocks } from './documents/document_locks';
 import { registerDocumentHandlers } from './documents/document_handlers';
@@ -12,7 +15,10 @@ import { DocumentService } from './documents/document_service';
 import { LiveQueries } from './documents/live_queries';
 import { Transactions } from './documents/transactions';
 import { registerDrawingRoutine } from './draws/register';
-import { AccessPolicy } from './policy/access_policy';
+import { ALL_RULES, AccessPolicy } from './policy/access_policy';
+import type { CollectionRules } from './policy/types';
+import { registerPush } from './push';
+import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
 import { openDatabase, type SqliteDatabase } from './store/sqlite';
 import { registerIdentity, type Identify } from './transport/identity';
@@ -46,15 +52,22 @@ async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void
   });
 }
 
-export async function buildCloud(config: CloudConfig): Promise<Cloud> {
+export interface BuildOptions {
+  /** Rules beside the collections' own (tests use scratch collections). */
+  readonly extraRules?: readonly CollectionRules[];
+  /** Where the request log goes, and from which level (default: stdout, LOG_LEVEL or warn). */
+  readonly log?: LogSettings;
+}
+
+export async function buildCloud(config: CloudConfig, options: BuildOptions = {}): Promise<Cloud> {
   const db = openDatabase(config.dataDir);
   const store = new DocumentStore(db);
-  const policy = new AccessPolicy(store);
+  const policy = new AccessPolicy(store, [...ALL_RULES, ...(options.extraRules ?? [])]);
   const documents = new DocumentService(store, policy);
   const live = new LiveQueries(documents);
   const transactions = new Transactions(documents, new DocumentLocks());
   const router = new MessageRouter();
-  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  const app = Fastify({ logger: loggerOptions(options.log), bodyLimit: 12 * 1024 * 1024 });
 
   const cloud: Cloud = {
     config,
@@ -81,6 +94,10 @@ export async function buildCloud(config: CloudConfig): Promise<Cloud> {
   await registerWebSocket(app, router);
 
   // Services: each registers its routes and request types here.
+  const accounts = await registerAccounts(cloud);
+  await registerPictures(cloud, accounts);
+  await registerPush(cloud, accounts);
+  await registerAds(cloud);
   registerDrawingRoutine(cloud);
 
   await serveBuiltApp(app, config.appDir);

@@ -10,7 +10,7 @@ import { matchRules } from './match';
 import * as ruleSet from './rules';
 import type { Caller, CollectionRules, PolicyRequest, WriteRequest } from './types';
 
-const ALL_RULES: readonly CollectionRules[] = Object.values(ruleSet);
+export const ALL_RULES: readonly CollectionRules[] = Object.values(ruleSet);
 
 function ruleFor(rules: CollectionRules, request: PolicyRequest) {
   return request.operation === 'read' ? rules.read : (rules[request.operation] ?? rules.write);

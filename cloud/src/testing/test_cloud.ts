@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildCloud, type Cloud } from '../app';
+import type { CollectionRules } from '../policy/types';
 import { seedIfFresh } from '../seed';
 
 export interface TestCloudOptions {
@@ -10,6 +11,8 @@ export interface TestCloudOptions {
   readonly seed?: string | null;
   /** Serve the built app from this folder (default: none). */
   readonly appDir?: string;
+  /** Rules beside the collections' own, e.g. an open scratch collection. */
+  readonly extraRules?: readonly CollectionRules[];
   /** Runs on each start (and restart) before the port opens, e.g. to wire a service. */
   readonly onBuild?: (cloud: Cloud) => void | Promise<void>;
 }
@@ -29,6 +32,12 @@ export interface TestCloud {
   restart(): Promise<void>;
 }
 
+/** Rules opening `scratch/{run}` and its subcollections to everyone, for tests of the database. */
+export const SCRATCH_RULES: readonly CollectionRules[] = [
+  { match: 'scratch/{run}', read: () => true, write: () => true },
+  { match: 'scratch/{run}/{collection}/{id}', read: () => true, write: () => true },
+];
+
 export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), 'cloud-test-'));
   const config = {
@@ -41,7 +50,7 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
   let cloud: Cloud;
 
   const start = async () => {
-    cloud = await buildCloud({ ...config, port });
+    cloud = await buildCloud({ ...config, port }, { extraRules: options.extraRules });
     await options.onBuild?.(cloud);
     await cloud.app.listen({ host: config.host, port });
     const address = cloud.app.server.address();

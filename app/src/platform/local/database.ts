@@ -7,7 +7,7 @@ import type {
   WireWrite,
 } from '../../../../protocol/messages';
 import { parseFieldPath } from '../../../../protocol/paths';
-import type { WireQuery } from '../../../../protocol/query';
+import { effectiveOrders, type WireQuery } from '../../../../protocol/query';
 import { fieldAt } from '../../../../protocol/values';
 import {
   CollectionReference,
@@ -33,11 +33,12 @@ function toSnapshot(doc: WireDocument): DocumentSnapshot {
 }
 
 export function toWireQuery(query: Query): WireQuery {
+  const orders = effectiveOrders(query.orders, query.filters);
   let after = null;
   if (query.after) {
     const data = query.after.data();
     if (!data) throw new CloudError('invalid-argument', 'startAfter needs an existing document');
-    const values = query.orders.map((o) => {
+    const values = orders.map((o) => {
       const value = fieldAt(data, parseFieldPath(o.field));
       if (value === undefined)
         throw new CloudError('invalid-argument', `startAfter document lacks "${o.field}"`);
@@ -48,7 +49,7 @@ export function toWireQuery(query: Query): WireQuery {
   return {
     collection: query.collectionPath,
     filters: query.filters,
-    orders: query.orders,
+    orders,
     limit: query.limitCount,
     after,
   };
