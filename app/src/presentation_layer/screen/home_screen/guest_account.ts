@@ -1,0 +1,164 @@
+/**
+ * The guest device account: an e-mail account whose address and password are derived from
+ * the device's identifiers, so the same device always reaches the same account.
+ */
+import { CloudError } from '../../../../../protocol/errors';
+import { buildSettings } from '../../../application_layer/build_settings';
+import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { platform } from '../../../platform';
+import type { Value } from '../../../platform/database';
+import { showToast } from '../../src/show_toast';
+import { NotificationHandler } from '../../utils/notification_handler';
+import { printRedColor } from '../../utils/shared_function/printing_function_red';
+
+const tokenPrefixLength = 5;
+
+/** Unique device id, "-", the token prefix and "m", "-", the build identifier. */
+export async function getDeviceIdentifier(): Promise<string> {
+  let prefix = '';
+  if (localSettings().getString('public_key') === 'm') {
+    const token = await NotificationHandler.userToken();
+    if (token.length < tokenPrefixLength) throw new Error('No push token for the device identifier');
+    prefix = token.slice(0, tokenPrefixLength);
+  }
+  const device = platform().device;
+  const uniqueId = await device.uniqueId();
+  const { buildId } = await device.details();
+  return `${uniqueId}-${prefix}m-${buildId}`;
+}
+
+export function getEmailDevice(deviceIdentifier: string): string {
+  return `${buildSettings.guestCredentialPrefix}${deviceIdentifier}@${buildSettings.guestMailDomain}`.toLowerCase();
+}
+
+export function getPasswordDevice(deviceIdentifier: string): string {
+  return `${buildSettings.guestCredentialPrefix}${deviceIdentifier}`.toLowerCase();
+}
+
+/** Whether a user document carries this device identifier; a failed query answers false. */
+export async function doesAccountExistF(deviceIdentifier: string): Promise<boolean> {
+  try {
+    const database = platform().database;
+    const result = await database.getQuery(
+      database.collection('users').where('deviceIdentifier', '==', deviceIdentifier),
+    );
+    return result.docs.length > 0;
+  } catch (error) {
+    console.log(`Error checking account existence: ${String(error)}`);
+    return false;
+  }
+}
+
+/** Signs the device into its guest account, creating it when needed; never fails. */
+export async function createAccountWithDeviceIdentifier(): Promise<boolean> {
+  try {
+    const deviceIdentifier = await getDeviceIdentifier();
+    if (await doesAccountExistF(deviceIdentifier)) {
+      return await signInWithDeviceIdentifier(
+        getEmailDevice(deviceIdentifier),
+        getPasswordDevice(deviceIdentifier),
+      );
+    }
+    const ok = await registerWithDeviceIdentifier(deviceIdentifier);
+    if (ok) await storeDeviceIdentifier(deviceIdentifier);
+    return ok;
+  } catch (error) {
+    printRedColor(`Guest account failed: ${String(error)}`);
+    return false;
+  }
+}
+
+export async function registerWithDeviceIdentifier(deviceIdentifier: string): Promise<boolean> {
+  const password = getPasswordDevice(deviceIdentifier);
+  try {
+    const user = await platform().auth.createUserWithEmailAndPassword(
+      getEmailDevice(deviceIdentifier),
+      password,
+    );
+    const settings = localSettings();
+    settings.setString('id', user.uid);
+    settings.setString('email', user.email ?? '');
+    settings.setString('login_type', 'id');
+    settings.setString('password', password);
+    return true;
+  } catch (error) {
+    if (error instanceof CloudError) {
+      printRedColor(`Guest registration failed: ${error.code}`);
+      if (error.code === 'weak-password') await showToast('The password provided is too weak.');
+      if (error.code === 'email-already-in-use')
+        await showToast('The account already exists for that email.');
+    } else {
+      printRedColor(`Guest registration failed: ${String(error)}`);
+      await showToast(`${error instanceof Error ? error.message : String(error)}.`);
+    }
+    return false;
+  }
+}
+
+/**
+ * Signs in and copies the profile into the local settings. Authentication failures answer
+ * false; a missing user document or field is an error for the caller.
+ */
+export async function signInWithDeviceIdentifier(email: string, password: string): Promise<boolean> {
+  let uid: string;
+  let signedInEmail: string | null;
+  try {
+    ({ uid, email: signedInEmail } = await platform().auth.signInWithEmailAndPassword(email, password));
+  } catch (error) {
+    if (!(error instanceof CloudError)) throw error;
+    printRedColor(`Guest sign-in failed: ${error.code}`);
+    if (error.code === 'user-not-found') await showToast('No user found for that email.');
+    if (error.code === 'wrong-password') await showToast('Wrong password provided for that user.');
+    return false;
+  }
+  const settings = localSettings();
+  settings.setString('id', uid);
+  settings.setString('email', signedInEmail ?? '');
+  const database = platform().database;
+  const user = await database.get(database.collection('users').doc(uid));
+  settings.setString('image', textOrEmpty(user.get('image')));
+  settings.setString('name', textOrEmpty(user.get('name')));
+  settings.setString('phone', textOrEmpty(user.get('phone')));
+  settings.setString('lev', '2');
+  settings.setString('login_type', 'id');
+  settings.setString('password', password);
+  return true;
+}
+
+function textOrEmpty(value: Value): string {
+  return value === null ? '' : String(value);
+}
+
+/** Writes the guest user document; failures are logged and leave the account without it. */
+export async function storeDeviceIdentifier(deviceIdentifier: string): Promise<void> {
+  try {
+    const fcm = await NotificationHandler.userToken();
+    const settings = localSettings();
+    const id = settings.getString('id');
+    if (id === undefined) throw new Error('No signed-in user for the guest document');
+    const database = platform().database;
+    await database.set(database.collection('users').doc(id), {
+      userId: id,
+      image: settings.getString('image') ?? null,
+      wallet: '0',
+      code: '+1',
+      phone: '00000',
+      deviceIdentifier,
+      name: 'non-name',
+      fcm,
+    });
+    settings.setString('name', 'non-name');
+    settings.setString('password', getPasswordDevice(deviceIdentifier));
+  } catch (error) {
+    printRedColor(`Writing the guest user document failed: ${String(error)}`);
+  }
+}
+
+/** The credential for re-authentication: "google" for a Google account, else the stored password. */
+export async function getPassword(): Promise<string> {
+  const settings = localSettings();
+  if (settings.getString('login_type') === 'google') return 'google';
+  const password = settings.getString('password');
+  if (password === undefined) throw new Error('No password is stored');
+  return password;
+}
