@@ -15,7 +15,9 @@ async function main(): Promise<void> {
     for (const line of notes ?? []) console.log(line);
   }
   await cloud.app.listen({ host: config.host, port: config.port });
-  console.log(`Local cloud at http://${config.host}:${config.port}`);
+  const address = cloud.app.server.address();
+  const port = address && typeof address === 'object' ? address.port : config.port;
+  console.log(`Local cloud at http://${config.host}:${port}`);
 
   let stopping = false;
   const stop = async () => {

@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { SCRATCH_RULES, startTestCloud, type TestCloud } from '../src/testing/test_cloud';
+import { openRawSocket, type RawSocket } from './raw_socket';
+
+const setWrite = (path: string, data: unknown) => ({
+  writes: [{ kind: 'set', path, data, increments: [] }],
+});
+
+describe('the WebSocket endpoint', () => {
+  let cloud: TestCloud;
+  let socket: RawSocket;
+  beforeAll(async () => {
+    cloud = await startTestCloud({ seed: null, extraRules: SCRATCH_RULES });
+    socket = await openRawSocket(cloud.wsUrl);
+  });
+  afterAll(async () => {
+    await socket.close();
+    await cloud.close();
+  });
+
+  test.each<[string, string, Record<string, unknown>]>([
+    [
+      'malformed text whose id is still readable',
+      '{"id": 1, "type": "get", ',
+      { id: 1, ok: false, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'text that is not a message',
+      'hello',
+      { event: 'protocolError', error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a message without a type',
+      '{"id": 2}',
+      { id: 2, ok: false, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an unknown type',
+      '{"id": 3, "type": "explode"}',
+      { id: 3, ok: false, error: { code: 'unimplemented' } },
+    ],
+    [
+      'an oversized message',
+      `{"id": 4, "type": "commit", "pad": "${'x'.repeat(1_100_000)}"}`,
+      { id: 4, ok: false, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a number out of range',
+      `{"id": 5, "type": "commit", "writes": [{"kind": "set", "path": "scratch/r/c/d", "data": {"n": 1e400}, "increments": []}]}`,
+      { id: 5, ok: false, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an empty path segment',
+      JSON.stringify({ id: 6, type: 'commit', ...setWrite('scratch//c/d', { a: 1 }) }),
+      { id: 6, ok: false, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a collection path for a document',
+      JSON.stringify({ id: 7, type: 'get', path: 'scratch/r/c' }),
+      { id: 7, ok: false, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an unknown write kind',
+      JSON.stringify({ id: 8, type: 'commit', writes: [{ kind: 'wipe', path: 'scratch/r/c/d' }] }),
+      { id: 8, ok: false, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a write to a collection without rules',
+      JSON.stringify({ id: 9, type: 'commit', ...setWrite('nowhere/d', { a: 1 }) }),
+      { id: 9, ok: false, error: { code: 'permission-denied' } },
+    ],
+    [
+      'a query with an unsupported filter',
+      JSON.stringify({
+        id: 10,
+        type: 'query',
+        query: {
+          collection: 'scratch/r/c',
+          filters: [{ field: 'a', op: '!=', value: 1 }],
+          orders: [],
+          limit: null,
+          after: null,
+        },
+      }),
+      { id: 10, ok: false, error: { code: 'invalid-argument' } },
+    ],
+  ])('%s gets a clear error', async (_name, text, expected) => {
+    expect(await socket.sendRaw(text)).toMatchObject(expected);
+  });
+
+  test('a commit with one bad write writes none of the others', async () => {
+    const reply = await socket.request('commit', {
+      writes: [
+        { kind: 'set', path: 'scratch/r/c/good', data: { a: 1 }, increments: [] },
+        {
+          kind: 'update',
+          path: 'scratch/r/c/missing',
+          fields: [{ field: ['a'], value: 1 }],
+          increments: [],
+        },
+      ],
+    });
+    expect(reply).toMatchObject({ ok: false, error: { code: 'not-found' } });
+    expect(cloud.cloud.store.get('scratch/r/c/good')).toBeNull();
+  });
+
+  test('a client that disconnects mid-transaction writes nothing and frees what it read', async () => {
+    const path = 'scratch/r/c/held';
+    await socket.request('commit', setWrite(path, { n: 1 }));
+    const leaving = await openRawSocket(cloud.wsUrl);
+    expect(await leaving.request('txGet', { tx: 't1', path })).toMatchObject({ ok: true });
+    await leaving.close();
+    const started = Date.now();
+    const read = await socket.request('txGet', { tx: 't2', path });
+    expect(read).toMatchObject({ ok: true, result: { data: { n: 1 } } });
+    expect(Date.now() - started).toBeLessThan(1000);
+    const commit = await socket.request('commit', {
+      tx: 't2',
+      reads: [{ path, version: (read.result as { version: number }).version }],
+      ...setWrite(path, { n: 2 }),
+    });
+    expect(commit).toMatchObject({ ok: true });
+  });
+
+  test('requests are counted by type until reset', async () => {
+    cloud.resetRequestCounts();
+    await socket.request('get', { path: 'scratch/r/c/x' });
+    await socket.request('get', { path: 'scratch/r/c/y' });
+    await socket.request('query', {
+      query: { collection: 'scratch/r/c', filters: [], orders: [], limit: 1, after: null },
+    });
+    expect(cloud.requestCounts()).toEqual({ get: 2, query: 1 });
+  });
+});
