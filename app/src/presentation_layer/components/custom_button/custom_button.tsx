@@ -41,13 +41,15 @@ export function CustomButton({
       }}
     >
       <IonButton
-        expand="full"
+        expand="block"
         disabled={!onPressed}
         onClick={onPressed}
         style={
           {
             margin: 0,
+            width: '100%',
             height: '100%',
+            opacity: 1,
             '--background': buttonColor,
             '--background-activated': buttonColor,
             '--background-focused': buttonColor,

@@ -13,9 +13,21 @@ export interface CustomListtileProps {
   readonly arrow?: boolean;
 }
 
+/** The asset's shape in black, 25 high. */
+function tintedBlack(asset: string): CSSProperties {
+  const mask = `url("${asset}") center / contain no-repeat`;
+  return {
+    display: 'inline-block',
+    width: 25,
+    height: 25,
+    background: '#000000',
+    mask,
+    WebkitMask: mask,
+  };
+}
+
 /** A menu row: leading icon or vector asset, bold grey title, optional forward arrow. */
 export function CustomListtile({ onTap, svg, title, icon, arrow = false }: CustomListtileProps) {
-  const leading = icon ?? svg;
   return (
     <IonItem
       button
@@ -24,13 +36,15 @@ export function CustomListtile({ onTap, svg, title, icon, arrow = false }: Custo
       onClick={onTap}
       style={{ '--padding-start': arrow ? '0px' : '10px' } as CSSProperties}
     >
-      {leading && (
+      {icon ? (
         <IonIcon
           slot="start"
-          icon={leading}
+          icon={icon}
           style={{ color: '#000000', fontSize: 25 }}
           aria-hidden="true"
         />
+      ) : (
+        svg && <span slot="start" style={tintedBlack(svg)} aria-hidden="true" />
       )}
       <IonLabel style={MangeStyles.getBoldStyle({ color: '#616161', fontSize: 16 })}>
         {title}
