@@ -34,17 +34,26 @@ const UNIT_ID = /^[\w.:/~-]{1,200}$/;
 const DEFAULT_SETTINGS: AdServerSettings = { failUnits: [], rewardedSeconds: 5 };
 
 function createSettingsTable(db: BetterSqlite3.Database): void {
-  db.exec('CREATE TABLE IF NOT EXISTS ad_settings (id INTEGER PRIMARY KEY CHECK (id = 1), value TEXT NOT NULL)');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS ad_settings (id INTEGER PRIMARY KEY CHECK (id = 1), value TEXT NOT NULL)',
+  );
 }
 
 /** The ad server's settings, kept in SQLite so that a running cloud can be retuned. */
 export function adSettings(db: BetterSqlite3.Database): AdServerSettings {
   createSettingsTable(db);
-  const row = db.prepare('SELECT value FROM ad_settings WHERE id = 1').get() as { value: string } | undefined;
-  return { ...DEFAULT_SETTINGS, ...(row ? (JSON.parse(row.value) as Partial<AdServerSettings>) : {}) };
+  const row = db.prepare('SELECT value FROM ad_settings WHERE id = 1').get() as
+    { value: string } | undefined;
+  return {
+    ...DEFAULT_SETTINGS,
+    ...(row ? (JSON.parse(row.value) as Partial<AdServerSettings>) : {}),
+  };
 }
 
-export function configureAds(db: BetterSqlite3.Database, change: Partial<AdServerSettings>): AdServerSettings {
+export function configureAds(
+  db: BetterSqlite3.Database,
+  change: Partial<AdServerSettings>,
+): AdServerSettings {
   const next = { ...adSettings(db), ...change };
   db.prepare(
     'INSERT INTO ad_settings (id, value) VALUES (1, ?) ON CONFLICT(id) DO UPDATE SET value = excluded.value',

@@ -8,8 +8,12 @@ export async function adRoutes(scope: FastifyInstance, options: { ads: AdServer 
   answerErrorsAsCloudErrors(scope);
   const unitOf = (query: unknown) => (query as Record<string, unknown>).unit;
 
-  scope.get('/rewarded', async (request) => ads.rewarded(unitOf(request.query), requestOrigin(request)));
-  scope.get('/native', async (request) => ads.native(unitOf(request.query), requestOrigin(request)));
+  scope.get('/rewarded', async (request) =>
+    ads.rewarded(unitOf(request.query), requestOrigin(request)),
+  );
+  scope.get('/native', async (request) =>
+    ads.native(unitOf(request.query), requestOrigin(request)),
+  );
   scope.get('/creative/:file', async (request, reply) => {
     const id = (request.params as { file: string }).file.replace(/\.svg$/, '');
     const creative = HOUSE_CREATIVES.find((c) => c.id === id);

@@ -22,15 +22,6 @@ export interface Session {
   readonly expiresIn: number;
 }
 
-export interface MailOutboxEntry {
-  readonly id: number;
-  readonly recipient: string;
-  readonly subject: string;
-  readonly body: string;
-  readonly link: string;
-  readonly createdAt: number;
-}
-
 export interface AccountOptions {
   readonly idTokenSeconds: number;
   /** The address links in mails point to. */
@@ -281,14 +272,6 @@ export class Accounts {
       .prepare('UPDATE auth_reset_codes SET used = 1 WHERE code_hash = ?')
       .run(digest(code as string));
     await this.replacePassword(entry.uid, password);
-  }
-
-  mailOutbox(): MailOutboxEntry[] {
-    return this.db
-      .prepare(
-        'SELECT id, recipient, subject, body, link, created_at AS createdAt FROM mail_outbox ORDER BY id',
-      )
-      .all() as MailOutboxEntry[];
   }
 
   /** What the stand-in Google account chooser yields for the account the user picked. */

@@ -37,6 +37,26 @@ export interface SendOutcome {
 
 export const ALL_USERS_TOPIC = 'all_users';
 
+function createPushTables(db: BetterSqlite3.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS push_tokens (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
+    CREATE TABLE IF NOT EXISTS push_subscriptions (
+      token TEXT NOT NULL REFERENCES push_tokens(token),
+      topic TEXT NOT NULL,
+      PRIMARY KEY (topic, token)
+    );
+    CREATE TABLE IF NOT EXISTS push_outbox (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      sender_uid TEXT NOT NULL,
+      message TEXT NOT NULL,
+      status TEXT NOT NULL,
+      error TEXT,
+      delivered INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+  `);
+}
+
 /** Registration tokens, topic subscriptions, delivery to open sockets, and the outbox. */
 export class PushService {
   private readonly receivers = new Map<string, Set<PushReceiver>>();
@@ -45,23 +65,7 @@ export class PushService {
     private readonly db: BetterSqlite3.Database,
     private readonly clickAction: string,
   ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS push_tokens (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
-      CREATE TABLE IF NOT EXISTS push_subscriptions (
-        token TEXT NOT NULL REFERENCES push_tokens(token),
-        topic TEXT NOT NULL,
-        PRIMARY KEY (topic, token)
-      );
-      CREATE TABLE IF NOT EXISTS push_outbox (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        sender_uid TEXT NOT NULL,
-        message TEXT NOT NULL,
-        status TEXT NOT NULL,
-        error TEXT,
-        delivered INTEGER NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-    `);
+    createPushTables(db);
   }
 
   issueToken(): string {
@@ -162,29 +166,31 @@ export class PushService {
       )
       .run(senderUid, JSON.stringify(layout), status, error, delivered, Date.now());
   }
+}
 
-  outbox(): PushOutboxEntry[] {
-    const rows = this.db
-      .prepare(
-        'SELECT id, sender_uid, message, status, error, delivered, created_at FROM push_outbox ORDER BY id',
-      )
-      .all() as {
-      id: number;
-      sender_uid: string;
-      message: string;
-      status: 'sent' | 'rejected';
-      error: string | null;
-      delivered: number;
-      created_at: number;
-    }[];
-    return rows.map((r) => ({
-      id: r.id,
-      senderUid: r.sender_uid,
-      message: JSON.parse(r.message) as PushMessageLayout,
-      status: r.status,
-      error: r.error,
-      delivered: r.delivered,
-      createdAt: r.created_at,
-    }));
-  }
+/** Every message the relay built, oldest first. */
+export function readPushOutbox(db: BetterSqlite3.Database): PushOutboxEntry[] {
+  createPushTables(db);
+  const rows = db
+    .prepare(
+      'SELECT id, sender_uid, message, status, error, delivered, created_at FROM push_outbox ORDER BY id',
+    )
+    .all() as {
+    id: number;
+    sender_uid: string;
+    message: string;
+    status: 'sent' | 'rejected';
+    error: string | null;
+    delivered: number;
+    created_at: number;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    senderUid: r.sender_uid,
+    message: JSON.parse(r.message) as PushMessageLayout,
+    status: r.status,
+    error: r.error,
+    delivered: r.delivered,
+    createdAt: r.created_at,
+  }));
 }

@@ -53,19 +53,23 @@ export const presentAdOverlay: PresentRewardedAd = (creative, close) => {
   countdown.dataset.testid = 'rewarded-ad-countdown';
   countdown.setAttribute('aria-live', 'polite');
 
-  const closeButton = element('button', {
-    position: 'absolute',
-    top: '12px',
-    right: '12px',
-    width: '40px',
-    height: '40px',
-    borderRadius: '20px',
-    border: 'none',
-    background: 'rgba(255, 255, 255, 0.2)',
-    color: '#fff',
-    fontSize: '22px',
-    cursor: 'pointer',
-  }, '×');
+  const closeButton = element(
+    'button',
+    {
+      position: 'absolute',
+      top: '12px',
+      right: '12px',
+      width: '40px',
+      height: '40px',
+      borderRadius: '20px',
+      border: 'none',
+      background: 'rgba(255, 255, 255, 0.2)',
+      color: '#fff',
+      fontSize: '22px',
+      cursor: 'pointer',
+    },
+    '×',
+  );
   closeButton.type = 'button';
   closeButton.setAttribute('aria-label', 'Close ad');
   closeButton.addEventListener('click', close);

@@ -13,12 +13,17 @@ export function createLocalAds(
 ): Advertisements {
   return {
     async loadRewarded(unitId) {
-      const ad = await callCloud<RewardedAdAnswer>(baseUrl, `/ads/rewarded?unit=${encodeURIComponent(unitId)}`);
+      const ad = await callCloud<RewardedAdAnswer>(
+        baseUrl,
+        `/ads/rewarded?unit=${encodeURIComponent(unitId)}`,
+      );
       let used = false;
       return {
         async show(callbacks) {
           if (used) {
-            callbacks.onFailedToShow?.(new CloudError('failed-precondition', 'The ad was already shown or released.'));
+            callbacks.onFailedToShow?.(
+              new CloudError('failed-precondition', 'The ad was already shown or released.'),
+            );
             return;
           }
           used = true;

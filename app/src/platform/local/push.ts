@@ -24,7 +24,9 @@ function pageHidden(): boolean {
 
 export const browserNotification: ShowNotification = (message, onTap) => {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-  const shown = new Notification(message.notification?.title ?? '', { body: message.notification?.body });
+  const shown = new Notification(message.notification?.title ?? '', {
+    body: message.notification?.body,
+  });
   shown.onclick = () => {
     window.focus();
     shown.close();
@@ -103,7 +105,9 @@ export function createLocalPush(
     },
     async subscribeToTopic(topic) {
       const token = await registration();
-      await callCloud(baseUrl, `/push/topics/${encodeURIComponent(topic)}/subscribe`, { json: { token } });
+      await callCloud(baseUrl, `/push/topics/${encodeURIComponent(topic)}/subscribe`, {
+        json: { token },
+      });
     },
     onMessage: (listener) => listen(foreground, listener),
     onMessageOpenedApp: (listener) => listen(opened, listener),

@@ -1,0 +1,201 @@
+import { SignJWT } from 'jose';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CollectionRules } from '../../../../cloud/src/policy/types';
+import { readMailOutbox } from '../../../../cloud/src/auth/mail_outbox';
+import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
+import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
+import type { CloudError } from '../../../../protocol/errors';
+import { LocalCloudConnection, type WebSocketConstructor } from './connection';
+import { createLocalDatabase } from './database';
+
+/** Documents only their user may read and write. */
+const OWN_DOCUMENTS: CollectionRules = {
+  match: 'own/{uid}',
+  read: ({ caller, params }) => caller.uid === params.uid,
+  write: ({ caller, params }) => caller.uid === params.uid,
+};
+
+let cloud: TestCloud;
+const platforms: TestPlatform[] = [];
+
+function device(): TestPlatform {
+  const platform = createTestPlatform(cloud);
+  platforms.push(platform);
+  return platform;
+}
+
+const codeOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'ok',
+    (error: CloudError) => error.code,
+  );
+
+let counter = 0;
+const freshEmail = () => `user${++counter}@example.com`;
+
+beforeAll(async () => {
+  process.env.AUTH_ID_TOKEN_SECONDS = '2';
+  cloud = await startTestCloud({ extraRules: [OWN_DOCUMENTS] });
+  delete process.env.AUTH_ID_TOKEN_SECONDS;
+});
+afterAll(async () => {
+  platforms.forEach((p) => p.close());
+  await cloud.close();
+});
+
+describe('accounts of the local cloud', () => {
+  it.each([
+    ['sign-up', 'short password', 'weak-password', 'new', '12345'],
+    ['sign-up', 'taken address', 'email-already-in-use', 'taken', 'secret1'],
+    ['sign-up', 'no address', 'invalid-email', 'not-an-address', 'secret1'],
+    ['sign-in', 'unknown address', 'user-not-found', 'new', 'secret1'],
+    ['sign-in', 'wrong password', 'wrong-password', 'taken', 'wrong-one'],
+    ['sign-in', 'no address', 'invalid-email', 'not-an-address', 'secret1'],
+  ])('%s with %s fails with %s', async (operation, _case, code, who, password) => {
+    const { auth } = device();
+    const taken = freshEmail();
+    await auth.createUserWithEmailAndPassword(taken, 'secret1');
+    const email = who === 'taken' ? taken : who === 'new' ? freshEmail() : who;
+    const attempt =
+      operation === 'sign-up'
+        ? auth.createUserWithEmailAndPassword(email, password)
+        : auth.signInWithEmailAndPassword(email, password);
+    expect(await codeOf(attempt)).toBe(code);
+  });
+
+  it('creates users whose ids have no "-" and keeps them signed in across a restart', async () => {
+    const first = device();
+    const email = freshEmail();
+    const user = await first.auth.createUserWithEmailAndPassword(email, 'secret1');
+    expect(user).toMatchObject({ email, displayName: null, photoURL: null });
+    expect(user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+
+    const again = createTestPlatform(cloud, { device: first.testDevice });
+    platforms.push(again);
+    await again.auth.authStateReady();
+    expect(again.auth.currentUser()?.uid).toBe(user.uid);
+
+    await again.auth.signOut();
+    expect(again.auth.currentUser()).toBeNull();
+    expect(await again.auth.getIdToken()).toBeNull();
+  });
+
+  it('writes the reset mail to the outbox, and its link sets a new password', async () => {
+    const { auth } = device();
+    const email = freshEmail();
+    await auth.createUserWithEmailAndPassword(email, 'old-secret');
+    await auth.sendPasswordResetEmail(email);
+    const mail = readMailOutbox(cloud.cloud.db).find((m) => m.recipient === email)!;
+    expect(mail.link).toMatch(new RegExp(`^${cloud.url}/auth/reset\\?oobCode=`));
+
+    const page = await fetch(mail.link);
+    expect(await page.text()).toContain('New password');
+    const form = new URLSearchParams({
+      oobCode: new URL(mail.link).searchParams.get('oobCode')!,
+      password: 'new-secret',
+    });
+    const saved = await fetch(`${cloud.url}/auth/reset`, { method: 'POST', body: form });
+    expect(await saved.text()).toContain('Password changed');
+    const reused = await fetch(`${cloud.url}/auth/reset`, { method: 'POST', body: form });
+    expect(reused.status).toBe(400);
+
+    expect(await codeOf(auth.signInWithEmailAndPassword(email, 'old-secret'))).toBe(
+      'wrong-password',
+    );
+    expect(await codeOf(auth.signInWithEmailAndPassword(email, 'new-secret'))).toBe('ok');
+    expect(await codeOf(auth.sendPasswordResetEmail(freshEmail()))).toBe('user-not-found');
+  });
+
+  it('re-authenticates, then changes the e-mail address and the password', async () => {
+    const { auth } = device();
+    const email = freshEmail();
+    const user = await auth.createUserWithEmailAndPassword(email, 'secret1');
+    expect(await codeOf(auth.reauthenticateWithCredential(email, 'not-it'))).toBe('wrong-password');
+    await auth.reauthenticateWithCredential(email, 'secret1');
+
+    const newEmail = freshEmail();
+    await auth.updateEmail(newEmail);
+    expect(auth.currentUser()?.email).toBe(newEmail);
+    const tokenBefore = (await auth.getIdToken())!;
+    await auth.updatePassword('secret2');
+
+    const other = device().auth;
+    expect(await codeOf(other.signInWithEmailAndPassword(email, 'secret2'))).toBe('user-not-found');
+    expect(await codeOf(other.signInWithEmailAndPassword(newEmail, 'secret1'))).toBe(
+      'wrong-password',
+    );
+    expect((await other.signInWithEmailAndPassword(newEmail, 'secret2')).uid).toBe(user.uid);
+    expect(await cloud.cloud.identify(tokenBefore)).toBeNull();
+    expect(await cloud.cloud.identify((await auth.getIdToken())!)).toBe(user.uid);
+  });
+
+  it('signs in with the stand-in Google provider, but not into a password account', async () => {
+    const { auth } = device();
+    const googleToken = async (email: string, name: string) => {
+      const answer = await fetch(`${cloud.url}/auth/google/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email, name }),
+      });
+      return (await answer.json()) as { idToken: string; accessToken: string };
+    };
+    const email = freshEmail();
+    const user = await auth.signInWithCredential(await googleToken(email, 'Ada Lovelace'));
+    expect(user).toMatchObject({ email, displayName: 'Ada Lovelace' });
+    expect((await fetch(user.photoURL!)).headers.get('content-type')).toContain('image/svg+xml');
+    expect((await auth.signInWithCredential(await googleToken(email, 'Ada'))).uid).toBe(user.uid);
+
+    const password = freshEmail();
+    await device().auth.createUserWithEmailAndPassword(password, 'secret1');
+    expect(await codeOf(auth.signInWithCredential(await googleToken(password, 'X')))).toBe(
+      'account-exists-with-different-credential',
+    );
+    expect(await codeOf(auth.signInWithCredential({ idToken: 'forged', accessToken: null }))).toBe(
+      'invalid-credential',
+    );
+  });
+
+  it('treats a forged token as no identity, so the policy refuses what needs a user', async () => {
+    const owner = device();
+    const user = await owner.auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
+    const forged = await new SignJWT({ email: 'x@example.com', gen: 0 })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer('local-cloud')
+      .setAudience('local-cloud')
+      .setSubject(user.uid)
+      .setIssuedAt()
+      .setExpirationTime('1h')
+      .sign(new TextEncoder().encode('not the cloud key, but 32 bytes!'));
+    expect(await cloud.cloud.identify(forged)).toBeNull();
+
+    const socket = new LocalCloudConnection({
+      url: cloud.wsUrl,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    try {
+      expect(await socket.authenticate(forged)).toBeNull();
+      const intruder = createLocalDatabase(socket);
+      const write = { note: 'mine' };
+      expect(await codeOf(intruder.set(intruder.doc(`own/${user.uid}`), write))).toBe(
+        'permission-denied',
+      );
+      await owner.database.set(owner.database.doc(`own/${user.uid}`), write);
+      expect(await codeOf(intruder.get(intruder.doc(`own/${user.uid}`)))).toBe('permission-denied');
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('renews the ID token before it expires, and the socket stays signed in', async () => {
+    const { auth, database } = device();
+    const user = await auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
+    const first = await auth.getIdToken();
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    expect(await cloud.cloud.identify(first!)).toBeNull();
+    const ref = database.doc(`own/${user.uid}`);
+    await database.set(ref, { note: 'mine' });
+    expect((await database.get(ref)).get('note')).toBe('mine');
+    expect(await cloud.cloud.identify((await auth.getIdToken())!)).toBe(user.uid);
+  });
+});
