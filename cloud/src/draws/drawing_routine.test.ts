@@ -33,7 +33,12 @@ function seedDraw(
     totalticket: owners.length,
   });
   for (const [user, wallet] of Object.entries(wallets)) {
-    put(`users/${user}`, { userId: user, name: `Name of ${user}`, image: `http://img/${user}`, wallet });
+    put(`users/${user}`, {
+      userId: user,
+      name: `Name of ${user}`,
+      image: `http://img/${user}`,
+      wallet,
+    });
   }
   owners.forEach((user, i) =>
     put(`tickets/t${i + 1}`, {
@@ -48,43 +53,56 @@ function seedDraw(
 }
 
 const routine = (pick = 1) =>
-  new DrawingRoutine(cloud.cloud.store, { weeklyMs: WEEK_MS, dailyMs: 1000, checkEveryMs: 1000 }, () => pick);
+  new DrawingRoutine(
+    cloud.cloud.store,
+    { weeklyMs: WEEK_MS, dailyMs: 1000, checkEveryMs: 1000 },
+    () => pick,
+  );
 
 describe('the drawing routine', () => {
   test.each([
     ['weekly', 'lottery', 'week', '0', 0.027, 0.03],
     ['daily', 'lottery_day', 'day', 12.5, 12.5135, 0.015],
-  ] as const)('settles a %s draw: one winner, the rest lost, the wallet credited once', (_, collection, kind, wallet, credited, prize) => {
-    const end = '2030-01-01T00:00:00.000Z';
-    seedDraw(collection, 'd1', end, ['ann', 'bob', 'ann'], { ann: 0.5, bob: wallet });
+  ] as const)(
+    'settles a %s draw: one winner, the rest lost, the wallet credited once',
+    (_, collection, kind, wallet, credited, prize) => {
+      const end = '2030-01-01T00:00:00.000Z';
+      seedDraw(collection, 'd1', end, ['ann', 'bob', 'ann'], { ann: 0.5, bob: wallet });
 
-    const [settlement] = routine(1).endNow(kind, new Date('2029-12-31T00:00:00Z'));
+      const [settlement] = routine(1).endNow(kind, new Date('2029-12-31T00:00:00Z'));
 
-    expect(settlement).toMatchObject({ prize, winner: { userId: 'bob', ticketId: 't2' } });
-    expect([1, 2, 3].map((n) => read(`tickets/t${n}`)?.type)).toEqual(['Lost', 'Won', 'Lost']);
-    expect(read('users/bob')?.wallet).toBe(credited);
-    expect(read('users/ann')?.wallet).toBe(0.5);
-    expect(read('winners/d1')).toEqual({
-      name: 'Name of bob',
-      image: 'http://img/bob',
-      prize,
-      ticket_id: 't2',
-      ticket_number: 2,
-      create_at: '2029-12-31T00:00:00.000Z',
-      type: kind,
-      user_id: 'bob',
-      lottery_id: 'd1',
-    });
-    expect(read(`${collection}/d1`)).toMatchObject({ status: false, prize });
-    const next = read(`${collection}/${settlement.nextLotteryId}`);
-    expect(next).toMatchObject({ status: true, totalticket: 0, lottery_id: settlement.nextLotteryId });
-    expect(Date.parse(String(next?.time_end))).toBe(Date.parse(end) + (kind === 'week' ? WEEK_MS : 1000));
+      expect(settlement).toMatchObject({ prize, winner: { userId: 'bob', ticketId: 't2' } });
+      expect([1, 2, 3].map((n) => read(`tickets/t${n}`)?.type)).toEqual(['Lost', 'Won', 'Lost']);
+      expect(read('users/bob')?.wallet).toBe(credited);
+      expect(read('users/ann')?.wallet).toBe(0.5);
+      expect(read('winners/d1')).toEqual({
+        name: 'Name of bob',
+        image: 'http://img/bob',
+        prize,
+        ticket_id: 't2',
+        ticket_number: 2,
+        create_at: '2029-12-31T00:00:00.000Z',
+        type: kind,
+        user_id: 'bob',
+        lottery_id: 'd1',
+      });
+      expect(read(`${collection}/d1`)).toMatchObject({ status: false, prize });
+      const next = read(`${collection}/${settlement.nextLotteryId}`);
+      expect(next).toMatchObject({
+        status: true,
+        totalticket: 0,
+        lottery_id: settlement.nextLotteryId,
+      });
+      expect(Date.parse(String(next?.time_end))).toBe(
+        Date.parse(end) + (kind === 'week' ? WEEK_MS : 1000),
+      );
 
-    expect(routine(0).settle(kind, 'd1', new Date('2031-01-01T00:00:00Z'), true)).toBeNull();
-    expect(read('users/bob')?.wallet).toBe(credited);
-    expect(read('tickets/t2')?.type).toBe('Won');
-    expect(routine().runningDraws(kind)).toEqual([settlement.nextLotteryId]);
-  });
+      expect(routine(0).settle(kind, 'd1', new Date('2031-01-01T00:00:00Z'), true)).toBeNull();
+      expect(read('users/bob')?.wallet).toBe(credited);
+      expect(read('tickets/t2')?.type).toBe('Won');
+      expect(routine().runningDraws(kind)).toEqual([settlement.nextLotteryId]);
+    },
+  );
 
   test('only draws whose end has passed are settled by the timer; one without tickets has no winner', () => {
     seedDraw('lottery', 'past', '2026-01-01T00:00:00.000Z', [], {});

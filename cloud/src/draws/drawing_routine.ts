@@ -162,6 +162,8 @@ export class DrawingRoutine {
 }
 
 export function describeSettlement(s: Settlement): string {
-  const who = s.winner ? `ticket ${String(s.winner.ticketNumber)} of ${s.winner.userId} won ${s.winner.credit}` : 'no tickets, no winner';
+  const who = s.winner
+    ? `ticket ${String(s.winner.ticketNumber)} of ${s.winner.userId} won ${s.winner.credit}`
+    : 'no tickets, no winner';
   return `Draw ${s.kind} ${s.lotteryId} settled (prize ${s.prize}): ${who}; next draw ${s.nextLotteryId}`;
 }

@@ -4,7 +4,13 @@
  * settings, the draw's tickets and the winner's user, then apply every write of the plan.
  */
 import { randomInt } from 'node:crypto';
-import { DRAW_COLLECTIONS, TICKET_VALUES, decimalOf, roundMoney, type DrawKind } from './draw_kinds';
+import {
+  DRAW_COLLECTIONS,
+  TICKET_VALUES,
+  decimalOf,
+  roundMoney,
+  type DrawKind,
+} from './draw_kinds';
 
 export type Fields = Record<string, unknown>;
 
@@ -24,13 +30,20 @@ export interface Settlement {
   readonly lotteryId: string;
   readonly kind: DrawKind;
   readonly prize: number;
-  readonly winner: { userId: string; ticketId: string; ticketNumber: unknown; credit: number } | null;
+  readonly winner: {
+    userId: string;
+    ticketId: string;
+    ticketNumber: unknown;
+    credit: number;
+  } | null;
   readonly nextLotteryId: string;
 }
 
 /** A draw's end as a moment; a text without zone designator is this machine's local time. */
 export function endOf(draw: Fields): number {
-  return typeof draw.time_end === 'string' ? Date.parse(draw.time_end.trim().replace(' ', 'T')) : NaN;
+  return typeof draw.time_end === 'string'
+    ? Date.parse(draw.time_end.trim().replace(' ', 'T'))
+    : NaN;
 }
 
 /** Whether a draw is running and its end has passed (or the operator ends it now). */
@@ -65,7 +78,10 @@ export interface SettlementInputs {
  * `percentage` (as a number), the `winners` record (its id is the draw's, so a settlement is
  * never recorded twice), every ticket "Won" or "Lost", the draw closed and the next one opened.
  */
-export function planSettlement(inputs: SettlementInputs): { writes: PlannedWrite[]; settlement: Settlement } {
+export function planSettlement(inputs: SettlementInputs): {
+  writes: PlannedWrite[];
+  settlement: Settlement;
+} {
   const { kind, lotteryId, draw, tickets, winning, user, now } = inputs;
   const collection = DRAW_COLLECTIONS[kind];
   const percentage = Math.min(100, Math.max(0, decimalOf(inputs.settings?.percentage)));
@@ -78,7 +94,11 @@ export function planSettlement(inputs: SettlementInputs): { writes: PlannedWrite
     const userId = String(winning.data.user_id ?? '');
     const credit = roundMoney(prize * (1 - percentage / 100));
     if (user) {
-      writes.push({ op: 'update', path: `users/${userId}`, data: { wallet: roundMoney(decimalOf(user.wallet) + credit) } });
+      writes.push({
+        op: 'update',
+        path: `users/${userId}`,
+        data: { wallet: roundMoney(decimalOf(user.wallet) + credit) },
+      });
     }
     const record: Fields = {
       name: typeof user?.name === 'string' ? user.name : 'non-name',
@@ -95,7 +115,11 @@ export function planSettlement(inputs: SettlementInputs): { writes: PlannedWrite
     winner = { userId, ticketId: winning.id, ticketNumber: record.ticket_number, credit };
   }
   for (const ticket of tickets) {
-    writes.push({ op: 'update', path: `tickets/${ticket.id}`, data: { type: ticket.id === winning?.id ? 'Won' : 'Lost' } });
+    writes.push({
+      op: 'update',
+      path: `tickets/${ticket.id}`,
+      data: { type: ticket.id === winning?.id ? 'Won' : 'Lost' },
+    });
   }
   writes.push({ op: 'update', path: `${collection}/${lotteryId}`, data: { status: false, prize } });
 
@@ -106,7 +130,10 @@ export function planSettlement(inputs: SettlementInputs): { writes: PlannedWrite
     path: `${collection}/${inputs.nextLotteryId}`,
     data: openingDraw(inputs.nextLotteryId, now, nextStart + inputs.nextDrawLengthMs),
   });
-  return { writes, settlement: { lotteryId, kind, prize, winner, nextLotteryId: inputs.nextLotteryId } };
+  return {
+    writes,
+    settlement: { lotteryId, kind, prize, winner, nextLotteryId: inputs.nextLotteryId },
+  };
 }
 
 /** A new running draw without tickets. */

@@ -11,7 +11,15 @@ export function parseDateTimeText(text: string): Date {
   if (!m) throw new Error(`Invalid date-time text "${text}"`);
   const [, y, mo, d, h, mi, s, fraction = '', zone] = m;
   const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
-  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const fields = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    ms,
+  ] as const;
   if (zone === undefined) return checked(new Date(...fields), text);
   const utc = Date.UTC(...fields);
   if (zone === 'Z') return checked(new Date(utc), text);

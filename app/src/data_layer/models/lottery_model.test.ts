@@ -34,7 +34,14 @@ describe('draw and winner records', () => {
   test.each([
     [{ name: 'Ann', create_at: 'x', prize: 5, ticket_number: 42 }, ['Ann', '', '5', '', '42']],
     [
-      { name: 'Bo', create_at: 'x', prize: '1.5', ticket_number: '7', image: 'http://p', ticket_id: 't' },
+      {
+        name: 'Bo',
+        create_at: 'x',
+        prize: '1.5',
+        ticket_number: '7',
+        image: 'http://p',
+        ticket_id: 't',
+      },
       ['Bo', 'http://p', '1.5', 't', '7'],
     ],
   ])('the winner %j reads as name, image, prize, ticket id and number %j', (map, expected) => {

@@ -112,7 +112,8 @@ export class AdmobeController {
         this.slots[kind] = null;
         this.numRewardedLoadAttempts += 1;
         console.log(`${this.deps.tr('something_wrong')}: ${String(error)}`);
-        if (!this.closed && this.numRewardedLoadAttempts < this.maxFailedLoadAttempts) this.load(kind);
+        if (!this.closed && this.numRewardedLoadAttempts < this.maxFailedLoadAttempts)
+          this.load(kind);
       },
     );
   }

@@ -3,7 +3,10 @@
  * settings store. Within a sliding four-hour window a button accepts its limit plus one presses.
  */
 import { localDateTimeText, parseDateTimeText } from '../../../data_layer/models/date_time_text';
-import { localSettings, type LocalSettings } from '../../../application_layer/local_settings/local_settings';
+import {
+  localSettings,
+  type LocalSettings,
+} from '../../../application_layer/local_settings/local_settings';
 import type { LotteryKind } from './home_controller/lottery_kind';
 
 export const PRESS_WINDOW_MS = 4 * 60 * 60 * 1000;

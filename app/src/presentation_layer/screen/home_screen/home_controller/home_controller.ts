@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import type { CloudDatabase, DocumentSnapshot, Unsubscribe } from '../../../../platform/database';
 import { LotteryModel } from '../../../../data_layer/models/lottery_model';
 import { WinnerModel } from '../../../../data_layer/models/winner_model';
@@ -145,7 +152,18 @@ export class HomeController {
       if (!outcome.issued) return 'not-enough-balance';
       const u = this.userModel;
       const wallet = outcome.wallet ?? u.wallet;
-      runInAction(() => (this.userModel = new UserModel(u.userId, u.name, u.image, u.phone, u.code, u.type, wallet)));
+      runInAction(
+        () =>
+          (this.userModel = new UserModel(
+            u.userId,
+            u.name,
+            u.image,
+            u.phone,
+            u.code,
+            u.type,
+            wallet,
+          )),
+      );
       return 'bought';
     } catch (e) {
       console.error('The purchase failed:', e);
@@ -236,7 +254,10 @@ export class HomeController {
   }
 
   private startTimer(seconds: number | null): CountDownTimer {
-    const timer = new CountDownTimer((seconds ?? NO_DRAW_SECONDS) * 1000, () => void this.onCountDownEnd());
+    const timer = new CountDownTimer(
+      (seconds ?? NO_DRAW_SECONDS) * 1000,
+      () => void this.onCountDownEnd(),
+    );
     timer.start();
     return timer;
   }

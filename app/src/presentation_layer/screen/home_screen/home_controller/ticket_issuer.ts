@@ -20,7 +20,8 @@ export interface TicketRequest {
   price?: number;
 }
 
-export type IssueOutcome = { issued: true; ticketId: string; ticketNumber: number; wallet?: number } | { issued: false };
+export type IssueOutcome =
+  { issued: true; ticketId: string; ticketNumber: number; wallet?: number } | { issued: false };
 
 /** Wallet arithmetic without binary noise (8 decimals). */
 export function roundMoney(value: number): number {
@@ -35,7 +36,8 @@ export function issueTicket(db: CloudDatabase, request: TicketRequest): Promise<
     const draw = await tx.get(drawRef);
     if (!draw.exists) throw new Error('Document does not exist!');
     const total = draw.get('totalticket');
-    if (typeof total !== 'number' || !Number.isInteger(total)) throw new Error('"totalticket" must be an integer');
+    if (typeof total !== 'number' || !Number.isInteger(total))
+      throw new Error('"totalticket" must be an integer');
 
     let wallet: number | undefined;
     if (request.price !== undefined) {

@@ -13,7 +13,11 @@ export function prizeAmountText(amount: number, kind: LotteryKind): string {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Hours (not reduced modulo 24), minutes and seconds of a remaining time. */
-export function timeParts(remainingMs: number): { hours: string; minutes: string; seconds: string } {
+export function timeParts(remainingMs: number): {
+  hours: string;
+  minutes: string;
+  seconds: string;
+} {
   const r = Math.max(0, remainingMs);
   return {
     hours: pad2(Math.floor(r / 3_600_000)),

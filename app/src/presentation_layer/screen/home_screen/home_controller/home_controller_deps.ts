@@ -1,0 +1,15 @@
+import { replaceTop } from '../../../../application_layer/navigation/navigation';
+import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { platform } from '../../../../platform';
+import { awardRoute } from '../../../resources/routes_pages';
+import { isLogin } from '../../../utils/is_login/is_login';
+import type { HomeControllerDeps } from './home_controller';
+
+/** What the lottery controller works with in the running app. */
+export function appHomeControllerDeps(): HomeControllerDeps {
+  return {
+    database: platform().database,
+    signedInUserId: () => (isLogin() ? (localSettings().getString('id') ?? null) : null),
+    showAward: (winner) => replaceTop(awardRoute, { winner }),
+  };
+}

@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { buildSettings } from '../../../application_layer/build_settings';
+import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { useController } from '../../../application_layer/registry/use_controller';
+import { tr } from '../../../application_layer/service/localization/translate';
+import { platform } from '../../../platform';
+import { appbar } from '../../components/appbar/appbar';
+import { showToast } from '../../src/show_toast';
+import { AdmobeController } from '../../utils/admob_controller';
+import { InfoWidget } from '../../utils/responsive_design/info_widget';
+import { VelmarCard } from '../profile_screen/velmar_card';
+import { HomeController } from './home_controller/home_controller';
+import { appHomeControllerDeps } from './home_controller/home_controller_deps';
+import { UpdateDialog } from './update_dialog';
+import { AnimatedWinnersList } from './widget/animated_winners_list';
+import { HeaderText } from './widget/header_text';
+import { PrizeWidget } from './widget/prize_card';
+import { PrizeWidgetDay } from './widget/prize_card_day';
+
+/** Whether the installed version differs from the published one; null when it cannot be read. */
+async function needsUpdate(latestVersion: string): Promise<boolean | null> {
+  try {
+    return (await platform().device.appVersion()) !== latestVersion;
+  } catch (e) {
+    console.log('The installed version could not be read:', e);
+    return null;
+  }
+}
+
+const HomeBody = observer(function HomeBody({
+  home,
+  ads,
+}: {
+  readonly home: HomeController;
+  readonly ads: AdmobeController;
+}) {
+  if (home.isLoading) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
+        <IonSpinner name="crescent" />
+      </div>
+    );
+  }
+  return (
+    <InfoWidget
+      builder={(info) => (
+        <div style={{ paddingBottom: 16 }}>
+          <HeaderText text="Weekly lottery" />
+          <PrizeWidget info={info} controller={ads} />
+          <HeaderText text="Recent weekly Winners" />
+          <AnimatedWinnersList winners={home.winners} />
+          <HeaderText text="Daily lottery" />
+          <PrizeWidgetDay info={info} controller={ads} />
+          <HeaderText text="Recent daily Winners" />
+          <AnimatedWinnersList winners={home.winnersDay} />
+          <div style={{ position: 'relative', height: 40 }}>
+            <VelmarCard />
+          </div>
+        </div>
+      )}
+    />
+  );
+});
+
+/** The home tab: both draws with their cards and latest winners, and the version check. */
+export function HomeScreen() {
+  const home = useController(HomeController, () => new HomeController(appHomeControllerDeps()));
+  const ads = useController(
+    AdmobeController,
+    () =>
+      new AdmobeController({
+        ads: platform().ads,
+        home,
+        setting: (key) => localSettings().getString(key),
+        toast: (message) => void showToast(message),
+        tr,
+        contentUrl: buildSettings.adContentUrl,
+      }),
+  );
+  const [latestVersion] = useState(() => localSettings().getString('latestVersion') ?? '1.0.0');
+  const [updateOpen, setUpdateOpen] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void needsUpdate(latestVersion).then(
+      (differs) => live && differs === true && setUpdateOpen(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [latestVersion]);
+
+  return (
+    <>
+      {appbar({ title: 'Home Screen', isBack: false })}
+      <IonContent>
+        <HomeBody home={home} ads={ads} />
+        <UpdateDialog isOpen={updateOpen} />
+      </IonContent>
+    </>
+  );
+}
