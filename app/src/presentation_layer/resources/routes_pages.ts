@@ -23,3 +23,4 @@ export const infoAccountRoute = screenRoute(
     import('../screen/auth/info_account_screen/info_account_screen').then((m) => m.InfoAccount),
   ),
 );
+export const awardRoute = screenRoute('award', lazyScreen(() => import('../screen/award_screen/award_screen').then((m) => m.AwardScreen)));

@@ -1,5 +1,6 @@
 /** The five tabs of the main screen, in order: title, icon and page. */
 import { lazy, type ComponentType } from 'react';
+import { HomeScreen } from '../../screen/home_screen/home_screen';
 import { tabPlaceholder } from './tab_placeholder';
 
 export interface MainTab {
@@ -9,7 +10,7 @@ export interface MainTab {
 }
 
 export const mainTabs: readonly MainTab[] = [
-  { title: 'Home', icon: 'assets/icons/Home.svg', page: tabPlaceholder('Home') },
+  { title: 'Home', icon: 'assets/icons/Home.svg', page: HomeScreen },
   {
     title: 'Winners',
     icon: 'assets/icons/win.svg',
