@@ -166,7 +166,8 @@ export class DocumentStore {
   }
 
   private ensureIndex(columns: readonly string[]): void {
-    if (columns.length < 2) return;
+    // (parent, id) alone is the table's own unique index.
+    if (columns.length <= 2) return;
     const definition = columns.join(', ');
     if (this.knownIndexes.has(definition)) return;
     const name = 'query_' + createHash('sha1').update(definition).digest('hex').slice(0, 16);

@@ -23,11 +23,6 @@ export const rankExpr = (field: string): string =>
   `WHEN 'integer' THEN 2 WHEN 'real' THEN 2 WHEN 'text' THEN 3 WHEN 'array' THEN 4 ` +
   `WHEN 'object' THEN 5 END)`;
 
-const JSON_TYPES: Record<string, string> = {
-  number: `IN ('integer','real')`,
-  string: `= 'text'`,
-};
-
 /** A value as an SQL parameter compared with json_extract's result. */
 export function sqlParam(value: Value): string | number | null {
   if (value === null) return null;
@@ -41,7 +36,9 @@ function typeCondition(field: string, value: Value): string {
   if (typeof value === 'boolean') return `${typeExpr(field)} = '${value}'`;
   if (Array.isArray(value)) return `${typeExpr(field)} = 'array'`;
   if (typeof value === 'object') return `${typeExpr(field)} = 'object'`;
-  return `${typeExpr(field)} ${JSON_TYPES[typeof value]}`;
+  return typeof value === 'number'
+    ? `${typeExpr(field)} IN ('integer','real')`
+    : `${typeExpr(field)} = 'text'`;
 }
 
 export interface QuerySql {
@@ -72,47 +69,56 @@ function afterCondition(keys: readonly SortKey[], cursor: readonly (string | num
 export function buildQuerySql(query: WireQuery): QuerySql {
   const where = ['parent = ?'];
   const params: (string | number | null)[] = [query.collection];
-  const equalities: string[] = [];
+  // Index lead: expressions the filters pin to one value (equal values, a range's type rank).
+  const pinned: string[] = [];
   const ranges: string[] = [];
   for (const filter of query.filters) {
-    where.push(typeCondition(filter.field, filter.value));
+    if (filter.op === '>') {
+      // A range matches values of its own type only; said with the rank, the index serves it.
+      where.push(`${rankExpr(filter.field)} = ${typeRank(filter.value)}`);
+      pinned.push(rankExpr(filter.field));
+      ranges.push(valueExpr(filter.field));
+    } else {
+      where.push(typeCondition(filter.field, filter.value));
+      pinned.push(valueExpr(filter.field));
+    }
     if (filter.value !== null && typeof filter.value !== 'boolean') {
       where.push(`${valueExpr(filter.field)} ${filter.op === '==' ? '=' : '>'} ?`);
       params.push(sqlParam(filter.value));
     }
-    (filter.op === '==' ? equalities : ranges).push(valueExpr(filter.field));
   }
+  // Sort keys leave out pinned expressions: they are constant, and SQLite only reads an
+  // index in order when the ORDER BY names no constant expression.
   const keys: SortKey[] = [];
-  for (const order of query.orders) {
+  const cursor: (string | number | null)[] = [];
+  query.orders.forEach((order, i) => {
     where.push(`${typeExpr(order.field)} IS NOT NULL`);
-    keys.push({ expr: rankExpr(order.field), direction: order.direction });
-    keys.push({ expr: valueExpr(order.field), direction: order.direction });
-  }
-  const idDirection = query.orders.at(-1)?.direction ?? 'asc';
-  keys.push({ expr: 'id', direction: idDirection });
+    const value = query.after?.values[i] ?? null;
+    for (const [expr, bound] of [
+      [rankExpr(order.field), typeRank(value)],
+      [valueExpr(order.field), sqlParam(value)],
+    ] as const) {
+      if (pinned.includes(expr)) continue;
+      keys.push({ expr, direction: order.direction });
+      cursor.push(bound);
+    }
+  });
+  keys.push({ expr: 'id', direction: query.orders.at(-1)?.direction ?? 'asc' });
   if (query.after) {
-    const cursor: (string | number | null)[] = [];
-    for (const v of query.after.values) cursor.push(typeRank(v), sqlParam(v));
     cursor.push(query.after.id);
     const after = afterCondition(keys, cursor);
     where.push(after.sql);
     params.push(...after.params);
   }
+  const sorted = keys.map((k) => `${k.expr} ${k.direction.toUpperCase()}`);
   let sql =
     `SELECT parent, id, data, version FROM documents WHERE ${where.join(' AND ')} ` +
-    `ORDER BY ${keys.map((k) => `${k.expr} ${k.direction.toUpperCase()}`).join(', ')}`;
+    `ORDER BY ${sorted.join(', ')}`;
   if (query.limit !== null) {
     sql += ' LIMIT ?';
     params.push(query.limit);
   }
-  const sortExprs = keys.slice(0, -1).map((k) => k.expr);
-  const indexColumns = [
-    'parent',
-    ...new Set([
-      ...equalities.sort(),
-      ...sortExprs,
-      ...ranges.filter((r) => !sortExprs.includes(r)),
-    ]),
-  ];
+  const leftovers = ranges.filter((r) => !keys.some((k) => k.expr === r));
+  const indexColumns = ['parent', ...new Set(pinned.sort()), ...sorted, ...leftovers];
   return { sql, params, indexColumns };
 }
