@@ -1,0 +1,10 @@
+/** The platform of this build (`VITE_BACKEND`), with the device's own facilities. */
+import { buildSettings } from '../application_layer/build_settings';
+import { createDeviceFacilities } from './device';
+import type { Platform } from './index';
+import { createLocalPlatform } from './local';
+
+export async function selectPlatform(): Promise<Platform> {
+  const device = createDeviceFacilities(buildSettings.appVersion);
+  return createLocalPlatform({ cloudUrl: buildSettings.cloudUrl || undefined, device });
+}

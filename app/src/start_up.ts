@@ -1,0 +1,147 @@
+/**
+ * Start-up: runs once per process, one step after the other, before anything is shown.
+ */
+import { setupIonicReact } from '@ionic/react';
+import { localSettings, openLocalSettings, type LocalSettings } from './application_layer/local_settings/local_settings';
+import { currentUserModel, fetchUserData } from './current_user';
+import { platform, setPlatform, type Platform } from './platform';
+import type { DocumentData } from './platform/database';
+import { selectPlatform } from './platform/select_platform';
+import { NotificationService } from './presentation_layer/notification_service/notification_service';
+import { createAccountWithDeviceIdentifier } from './presentation_layer/screen/home_screen/guest_account';
+import { isLogin } from './presentation_layer/utils/is_login/is_login';
+import { NotificationHandler } from './presentation_layer/utils/notification_handler';
+import { printRedColor } from './presentation_layer/utils/shared_function/printing_function_red';
+
+/** The entry point: prepares everything, then shows the application root. */
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await startUp(await selectPlatform());
+  const { showApp } = await import('./application_layer/app/show_app');
+  showApp();
+}
+
+/** Every step before the first screen, on the given platform. */
+export async function startUp(selected: Platform): Promise<void> {
+  setPlatform(selected);
+  const settings = await openLocalSettings(selected.preferences, selected.secureStorage);
+  await seedDefaults(settings);
+
+  selected.push.subscribeToTopic('all_users').catch((error: unknown) => {
+    printRedColor(`Subscribing to all_users failed: ${String(error)}`);
+  });
+
+  if (settings.getBool('logout') !== true && !isLogin()) {
+    await createAccountWithDeviceIdentifier();
+  }
+
+  await new NotificationService().initializePlatformNotifications().catch((error: unknown) => {
+    printRedColor(`Local notifications failed: ${String(error)}`);
+  });
+  await NotificationHandler.initialize();
+
+  await fetchDataAndSaveToLocalSettings();
+
+  if (isLogin()) {
+    try {
+      await fetchUserData(settings.getString('id')!);
+    } catch (error) {
+      printRedColor(`Reading the user record failed: ${String(error)}`);
+    }
+    if (currentUserModel?.type === 'admin') await copyOperatorSecrets();
+  }
+}
+
+async function seedDefaults(settings: LocalSettings): Promise<void> {
+  const writes: Promise<void>[] = [];
+  if (settings.getInt('reating') === undefined) writes.push(settings.setInt('reating', 0));
+  if (settings.getString('lev') === undefined) writes.push(settings.setString('lev', '0'));
+  writes.push(settings.setString('lang', 'ar'));
+  await Promise.all(writes);
+}
+
+type FieldKind = 'string' | 'integer' | 'bool' | 'text form';
+
+/**
+ * The remote settings in the order they are copied, with the local key of each. The two
+ * secrets (`password` as `dash_password`, and `secret_key`) are not in `setting/setting`:
+ * only an operator's device copies them, from `setting/private`.
+ */
+const remoteSettings: readonly (readonly [field: string, kind: FieldKind])[] = [
+  ['android_id', 'string'],
+  ['whats', 'integer'],
+  ['android_id_day', 'string'],
+  ['ios_id_day', 'string'],
+  ['client_id', 'string'],
+  ['ios_id', 'string'],
+  ['google_id', 'string'],
+  ['public_key', 'string'],
+  ['youtube', 'string'],
+  ['privecy', 'string'],
+  ['terms', 'string'],
+  ['latestVersion', 'string'],
+  ['ispaypal', 'bool'],
+  ['num_ads', 'text form'],
+  ['num_ads_day', 'text form'],
+  ['percentage', 'text form'],
+];
+
+/**
+ * Copies `setting/setting` into the local settings in the fixed order. A missing or wrongly
+ * typed field stops the copy there: earlier fields keep their new values, it and later ones
+ * their old ones. Never fails; errors are logged.
+ */
+export async function fetchDataAndSaveToLocalSettings(): Promise<void> {
+  try {
+    const database = platform().database;
+    const snapshot = await database.get(database.doc('setting/setting'));
+    const fields = snapshot.data();
+    if (fields === undefined) {
+      console.log('Document does not exist.');
+      return;
+    }
+    const settings = localSettings();
+    for (const [field, kind] of remoteSettings) copyField(settings, fields, field, kind);
+  } catch (error) {
+    console.log(`Error fetching data: ${String(error)}`);
+  }
+}
+
+function copyField(settings: LocalSettings, fields: DocumentData, field: string, kind: FieldKind): void {
+  const value = fields[field];
+  const wrongType = () => new TypeError(`Setting "${field}" is not a ${kind}: ${value === undefined ? 'absent' : typeof value}`);
+  switch (kind) {
+    case 'string':
+      if (typeof value !== 'string') throw wrongType();
+      settings.setString(field, value);
+      return;
+    case 'integer':
+      if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType();
+      settings.setInt(field, value);
+      return;
+    case 'bool':
+      if (typeof value !== 'boolean') throw wrongType();
+      settings.setBool(field, value);
+      return;
+    case 'text form':
+      settings.setString(field, value === undefined ? 'null' : textForm(value));
+  }
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** On an operator's device: the dashboard password and the payment secret key, protected. */
+async function copyOperatorSecrets(): Promise<void> {
+  try {
+    const database = platform().database;
+    const secrets = (await database.get(database.doc('setting/private'))).data();
+    if (secrets === undefined) return;
+    const settings = localSettings();
+    if (typeof secrets.password === 'string') settings.setString('dash_password', secrets.password);
+    if (typeof secrets.secret_key === 'string') settings.setString('secret_key', secrets.secret_key);
+  } catch (error) {
+    printRedColor(`Reading the operators' settings failed: ${String(error)}`);
+  }
+}
