@@ -4,3 +4,4 @@ export * from './lottery';
 export * from './lottery_day';
 export * from './winners';
 export * from './tickets';
+export * from './users';

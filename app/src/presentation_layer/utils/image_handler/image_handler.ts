@@ -3,6 +3,7 @@ import { platform } from '../../../platform';
 import type { ImageSource } from '../../../platform/image_picker';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { pictureName } from './picture_name';
+import { isCloudError } from '../../../../../protocol/errors';
 
 /** Picks a picture from the camera or the gallery and uploads it to picture storage. */
 export class ImageMangerController {
@@ -44,7 +45,7 @@ export class ImageMangerController {
   async uploadImageFiles(file: Blob, isProfile: boolean): Promise<void> {
     this.uploading = true;
     try {
-      const url = await this.uploadImageFile(file, pictureName());
+      const url = await this.uploadNewPicture(file);
       if (isProfile) {
         const db = platform().database;
         const id = localSettings().getString('id') ?? '';
@@ -56,6 +57,20 @@ export class ImageMangerController {
       console.log('Uploading the picture failed:', error);
     } finally {
       runInAction(() => (this.uploading = false));
+    }
+  }
+
+  /**
+   * Uploads under a new time-based name followed by `extension`. A name that another user's
+   * picture already holds is refused by the storage; the next name is tried then.
+   */
+  async uploadNewPicture(file: Blob, extension = ''): Promise<string> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.uploadImageFile(file, pictureName() + extension);
+      } catch (error) {
+        if (attempt === 3 || !isCloudError(error, 'permission-denied')) throw error;
+      }
     }
   }
 
