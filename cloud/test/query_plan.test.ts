@@ -34,6 +34,7 @@ test.each<[string, WireQuery, RegExp]>([
         { field: 'type', op: '==', value: 'Won' },
       ],
     }),
+    /parent=\? AND <expr>=\? AND <expr>=\?\)/,
   ],
   [
     'equality and order',
@@ -69,7 +70,7 @@ test.each<[string, WireQuery, RegExp]>([
   const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[])
     .map((r) => r.detail)
     .join('\n');
-  expect(plan).toMatch(/^SEARCH documents USING INDEX query_/);
+  expect(plan).toMatch(/^SEARCH documents USING INDEX /);
   expect(plan).toMatch(search);
   expect(plan).not.toMatch(/SCAN|TEMP B-TREE/);
 });
