@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { DocumentData } from '../../../../protocol/values';
+import { configureAds } from '../../../../cloud/src/ads/ad_server';
+import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
+import { startTestApp, type TestApp } from '../../../test/test_platform';
+import { tr } from '../../application_layer/service/localization/translate';
+import type { Advertisements } from '../../platform/ads';
+import { createLocalAds } from '../../platform/local/ads';
+import { HomeController } from '../screen/home_screen/home_controller/home_controller';
+import { AdmobeController } from './admob_controller';
+
+let cloud: TestCloud;
+let app: TestApp;
+let uid: string;
+let loads: string[];
+let toasts: string[];
+let closeShownAd: () => void;
+
+const put = (path: string, data: DocumentData | null) =>
+  cloud.cloud.store.transact((tx) => tx.put(path, data));
+const units: Record<string, string> = { android_id: 'unit-week', android_id_day: 'unit-day' };
+
+/** The real local ads, with the overlay replaced by a view that records nothing. */
+function watchedAds(): Advertisements {
+  const ads = createLocalAds(cloud.url, (_, close) => {
+    closeShownAd = close;
+    return { showRemaining: () => undefined, remove: () => undefined };
+  });
+  return {
+    loadRewarded: (unit, request) => {
+      loads.push(unit);
+      return ads.loadRewarded(unit, request);
+    },
+    loadNative: (unit) => ads.loadNative(unit),
+  };
+}
+
+async function controllers(): Promise<AdmobeController> {
+  const home = new HomeController({
+    database: app.platform.database,
+    signedInUserId: () => uid,
+    showAward: () => undefined,
+  });
+  await home.onInit();
+  return new AdmobeController({
+    ads: watchedAds(),
+    home,
+    setting: (key) => units[key],
+    toast: (message) => toasts.push(message),
+    tr,
+    contentUrl: 'http://127.0.0.1/',
+    rewardToastDelayMs: 50,
+  });
+}
+
+beforeEach(async () => {
+  cloud = await startTestCloud({ seed: null });
+  put('lottery/w1', {
+    lottery_id: 'w1',
+    time_end: '2099-01-01T00:00:00Z',
+    create_at: '2026-01-01T00:00:00Z',
+    prize: 0,
+    status: true,
+    totalticket: 0,
+  });
+  app = await startTestApp(cloud);
+  uid = (await app.platform.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1')).uid;
+  put(`users/${uid}`, { userId: uid, name: 'Ann', image: null, wallet: '0' });
+  configureAds(cloud.cloud.db, { failUnits: [], rewardedSeconds: 0 });
+  loads = [];
+  toasts = [];
+});
+
+afterEach(async () => {
+  app.close();
+  await cloud.close();
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+describe('rewarded ads', () => {
+  test('three failed loads in a row stop the loading; a loaded ad resets the count', async () => {
+    configureAds(cloud.cloud.db, { failUnits: ['unit-week'] });
+    const ads = await controllers();
+
+    ads._createRewardedAd();
+    await expect.poll(() => ads.numRewardedLoadAttempts).toBe(3);
+    await settle();
+    expect(loads).toEqual(['unit-week', 'unit-week', 'unit-week']);
+
+    ads._createRewardedAdDay();
+    await expect.poll(() => ads.isLoaded('day')).toBe(true);
+    expect([ads.numRewardedLoadAttempts, toasts]).toEqual([0, ['The ad is being loaded']]);
+
+    ads._createRewardedAd();
+    await expect.poll(() => ads.numRewardedLoadAttempts).toBe(3);
+    await settle();
+    expect(loads.filter((u) => u === 'unit-week')).toHaveLength(6);
+  });
+
+  test('a watched ad issues the ticket and says so; the next ad loads once it is closed', async () => {
+    const ads = await controllers();
+    ads.onInit();
+    await expect.poll(() => [ads.isLoaded('week'), ads.isLoaded('day')]).toEqual([true, true]);
+    toasts.length = 0;
+
+    ads.showRewardedAd('week');
+    ads.showRewardedAd('week');
+    expect(toasts).toEqual(['Warning: attempt to show ad before loaded']);
+    await expect.poll(() => toasts).toContain('you got the ticket');
+    const ticket = cloud.cloud.store.query({
+      collection: 'tickets',
+      filters: [],
+      orders: [],
+      limit: null,
+      after: null,
+    })[0];
+    expect(ticket.data).toMatchObject({
+      user_id: uid,
+      lottery_id: 'w1',
+      lottery_type: 'week',
+      ticket_number: 1,
+    });
+
+    closeShownAd();
+    await expect.poll(() => ads.isLoaded('week')).toBe(true);
+    ads.onClose();
+  });
+
+  test('a reward whose ticket is not written says that something went wrong', async () => {
+    const ads = await controllers();
+    ads._createRewardedAd();
+    await expect.poll(() => ads.isLoaded('week')).toBe(true);
+    put('lottery/w1', null);
+    toasts.length = 0;
+
+    ads.showRewardedAd('week');
+
+    await expect.poll(() => toasts).toEqual(['Something went wrong: Document does not exist!']);
+    ads.onClose();
+  });
+});
