@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configureAds } from '../../../../cloud/src/ads/ad_server';
+import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
+import type { CloudError } from '../../../../protocol/errors';
+import type { PresentRewardedAd } from './ad_overlay';
+import { createLocalAds } from './ads';
+
+let cloud: TestCloud;
+
+/** Stands in for the overlay: records what it shows and lets the test press its close button. */
+function headlessOverlay() {
+  const state = { shown: [] as number[], removed: false, close: () => {} };
+  const present: PresentRewardedAd = (_creative, close) => {
+    state.close = close;
+    return {
+      showRemaining: (seconds) => state.shown.push(seconds),
+      remove: () => void (state.removed = true),
+    };
+  };
+  return { state, present };
+}
+
+function watch(present: PresentRewardedAd, unit = 'local-rewarded-weekly') {
+  const events: string[] = [];
+  const shown = createLocalAds(cloud.url, present)
+    .loadRewarded(unit)
+    .then((ad) =>
+      ad
+        .show({
+          onShown: () => events.push('shown'),
+          onEarnedReward: (reward) => events.push(`reward ${reward.amount} ${reward.type}`),
+          onDismissed: () => events.push('dismissed'),
+          onFailedToShow: (error) => events.push(`failed: ${error.message}`),
+        })
+        .then(() => ad),
+    );
+  return { events, shown };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: null });
+  configureAds(cloud.cloud.db, { rewardedSeconds: 1, failUnits: ['local-broken'] });
+});
+afterAll(() => cloud.close());
+
+describe('rewarded ads of the local ad server', () => {
+  it('gives no reward when closed before the count-down ends', async () => {
+    const { state, present } = headlessOverlay();
+    const { events, shown } = watch(present);
+    await shown;
+    state.close();
+    await sleep(1300);
+    expect(events).toEqual(['shown', 'dismissed']);
+    expect(state).toMatchObject({ shown: [1], removed: true });
+  });
+
+  it('gives the reward once watched to the end, then closes; a second show fails', async () => {
+    const { state, present } = headlessOverlay();
+    const { events, shown } = watch(present);
+    const ad = await shown;
+    await sleep(1300);
+    state.close();
+    expect(events).toEqual(['shown', 'reward 1 ticket', 'dismissed']);
+    expect(state.shown).toEqual([1, 0]);
+
+    await ad.show({ onFailedToShow: (error) => events.push(`failed: ${error.message}`) });
+    expect(events.at(-1)).toMatch(/^failed: /);
+  });
+
+  it('fails to load a unit the server is told to fail, and loads native house ads', async () => {
+    const ads = createLocalAds(cloud.url);
+    const refused = await ads.loadRewarded('local-broken').catch((error: CloudError) => error.code);
+    expect(refused).toBe('unavailable');
+    configureAds(cloud.cloud.db, { failUnits: [] });
+    await expect(ads.loadRewarded('local-broken')).resolves.toBeTruthy();
+
+    const native = await ads.loadNative('local-native');
+    expect(native.headline).not.toBe('');
+    expect((await fetch(native.imageUrl!)).headers.get('content-type')).toContain('image/svg+xml');
+  });
+});

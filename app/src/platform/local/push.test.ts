@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readPushOutbox } from '../../../../cloud/src/push/push_service';
+import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
+import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
+import type { PushMessage } from '../push';
+
+let cloud: TestCloud;
+const platforms: TestPlatform[] = [];
+
+function platform(): TestPlatform {
+  const p = createTestPlatform(cloud);
+  platforms.push(p);
+  return p;
+}
+
+async function receiver() {
+  const { push } = platform();
+  const received: PushMessage[] = [];
+  push.onMessage((message) => received.push(message));
+  const token = (await push.getToken())!;
+  await push.subscribeToTopic('all_users');
+  return { token, received };
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let waited = 0; !condition(); waited += 20) {
+    if (waited > 3000) throw new Error('Timed out');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const layout = (address: Record<string, string>, title: string, body: string, data: object) => ({
+  message: {
+    ...address,
+    notification: { title, body },
+    data,
+    android: {
+      priority: 'high',
+      notification: {
+        sound: 'default',
+        click_action: 'OPEN_MAIN_ACTIVITY',
+        channel_id: 'dirazadiradododado',
+      },
+    },
+    apns: { payload: { aps: { contentAvailable: true, badge: 1, sound: 'default' } } },
+  },
+});
+
+let sender: TestPlatform;
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: null });
+  sender = platform();
+  await sender.auth.createUserWithEmailAndPassword('sender@example.com', 'secret1');
+});
+afterAll(async () => {
+  platforms.forEach((p) => p.close());
+  await cloud.close();
+});
+
+describe('push through the relay of the local cloud', () => {
+  it('delivers to one token and to the topic "all_users", and records the exact layout', async () => {
+    const first = await receiver();
+    const second = await receiver();
+    expect(first.token).not.toBe(second.token);
+
+    const toOne = await sender.pushRelay.send({
+      token: first.token,
+      title: 'Someone sent you a message.',
+      body: 'hello',
+      type: 'message',
+    });
+    expect(toOne.status).toBe(200);
+    await until(() => first.received.length === 1);
+
+    const toAll = await sender.pushRelay.send({
+      topic: 'all_users',
+      title: 'user Ada created post',
+      body: 'Post Title hi ',
+      data: { postId: 'p1' },
+    });
+    expect(toAll.status).toBe(200);
+    await until(() => first.received.length === 2 && second.received.length === 1);
+
+    expect(first.received[0]).toMatchObject({
+      notification: { title: 'Someone sent you a message.', body: 'hello' },
+      data: { type: 'message' },
+    });
+    expect(second.received.map((m) => m.data)).toEqual([{ type: 'message', postId: 'p1' }]);
+
+    const sent = readPushOutbox(cloud.cloud.db).slice(-2);
+    expect(sent.map((entry) => JSON.stringify(entry.message))).toEqual([
+      JSON.stringify(
+        layout({ token: first.token }, 'Someone sent you a message.', 'hello', { type: 'message' }),
+      ),
+      JSON.stringify(
+        layout({ topic: 'all_users' }, 'user Ada created post', 'Post Title hi ', {
+          type: 'message',
+          postId: 'p1',
+        }),
+      ),
+    ]);
+    expect(sent.map((entry) => entry.status)).toEqual(['sent', 'sent']);
+  });
+
+  it.each([
+    ['an empty token', '', 400],
+    ['a token nobody holds', 'made-up-token', 404],
+  ])('refuses %s, records and logs it, and keeps serving', async (_case, token, status) => {
+    const answer = await sender.pushRelay.send({
+      token,
+      title: 'user Ada liked your post',
+      body: 'x',
+      type: 'liked',
+    });
+    expect(answer.status).toBe(status);
+    const last = readPushOutbox(cloud.cloud.db).at(-1)!;
+    expect(last).toMatchObject({
+      status: 'rejected',
+      message: { message: { token, data: { type: 'liked' } } },
+    });
+
+    const { token: live, received } = await receiver();
+    expect(
+      (await sender.pushRelay.send({ token: live, title: 't', body: 'b', type: 'commented' }))
+        .status,
+    ).toBe(200);
+    await until(() => received.length === 1);
+  });
+
+  it('refuses a sender who is not signed in, and sends nothing', async () => {
+    const { token } = await receiver();
+    const before = readPushOutbox(cloud.cloud.db).length;
+    const answer = await platform().pushRelay.send({
+      token,
+      title: 't',
+      body: 'b',
+      type: 'message',
+    });
+    expect(answer.status).toBe(401);
+    expect(readPushOutbox(cloud.cloud.db)).toHaveLength(before);
+  });
+});
