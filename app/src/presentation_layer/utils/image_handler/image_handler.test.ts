@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
+import { startTestApp, type TestApp } from '../../../../test/test_platform';
+import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { ImageMangerController } from './image_handler';
+
+const png = readFileSync(
+  new URL('../../../../public/assets/icons/Edit_Square.png', import.meta.url),
+);
+/** Two different pictures: the same PNG with different trailing bytes. */
+const pictures = ['first', 'second'].map((tag) => new Blob([png, tag]));
+
+let cloud: TestCloud;
+let app: TestApp;
+let uid: string;
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+  app.close();
+});
+
+async function signedInApp() {
+  app = await startTestApp(cloud);
+  const user = await app.platform.auth.createUserWithEmailAndPassword(
+    `pictures${Math.random().toString(16).slice(2)}@example.com`,
+    'secret1',
+  );
+  uid = user.uid;
+  const db = app.platform.database;
+  await db.set(db.doc(`users/${uid}`), { userId: uid, image: null, wallet: '0', fcm: '' });
+  localSettings().setString('id', uid);
+}
+
+async function userImage() {
+  const db = app.platform.database;
+  return (await db.get(db.doc(`users/${uid}`))).data()?.image;
+}
+
+async function content(url: string) {
+  return Buffer.from(await (await fetch(url)).arrayBuffer()).toString('latin1');
+}
+
+describe('ImageMangerController', () => {
+  test('two pictures uploaded in the same millisecond are both kept', async () => {
+    await signedInApp();
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_300_000_000);
+    const images = new ImageMangerController();
+    const urls = await Promise.all(pictures.map((p) => images.uploadNewPicture(p)));
+    expect((await content(urls[0])).endsWith('first')).toBe(true);
+    expect((await content(urls[1])).endsWith('second')).toBe(true);
+  });
+
+  test.each([
+    [true, 'becomes the profile picture'],
+    [false, 'leaves the profile picture alone'],
+  ])('a picked picture (isProfile %s) %s', async (isProfile) => {
+    await signedInApp();
+    app.device.pickedImages.push({ data: pictures[0], previewUrl: '' });
+    const images = new ImageMangerController();
+    await images.getImage('gallery', { isProfile });
+    expect(images.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    expect(images.uploading).toBe(false);
+    expect([await userImage(), localSettings().getString('image')]).toEqual(
+      isProfile ? [images.imageUrl, images.imageUrl] : [null, undefined],
+    );
+  });
+
+  test('a cancelled pick uploads nothing', async () => {
+    await signedInApp();
+    app.device.pickedImages.push(null);
+    const images = new ImageMangerController();
+    await images.getImage('camera');
+    expect([images.imageUrl, await userImage()]).toEqual(['', null]);
+  });
+
+  test('a failed upload keeps the previous address and ends the busy state', async () => {
+    await signedInApp();
+    const images = new ImageMangerController();
+    images.imageUrl = 'https://earlier.example/picture';
+    await images.uploadImageFiles(new Blob(['not a picture']), true);
+    expect([images.imageUrl, images.uploading, await userImage()]).toEqual([
+      'https://earlier.example/picture',
+      false,
+      null,
+    ]);
+  });
+});
