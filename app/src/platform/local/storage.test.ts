@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeOperator } from '../../../../cloud/src/auth/operator_command';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import type { CloudError } from '../../../../protocol/errors';
 import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
@@ -96,6 +97,22 @@ describe('pictures in the local cloud', () => {
 
     expect(await first.storage.upload('1734771299999.png', blob(JPEG))).toBe(url);
     expect(await download(url)).toMatchObject({ type: 'image/jpeg', bytes: JPEG });
+  });
+
+  it('lets an operator delete another user\'s picture', async () => {
+    const owner = await signedIn();
+    const url = await owner.storage.upload('1734771288888', blob(PNG));
+    const operator = await signedIn();
+    const uid = operator.auth.currentUser()!.uid;
+    cloud.cloud.store.transact((tx) => tx.put(`users/${uid}`, { userId: uid, wallet: '0' }));
+    expect(() => makeOperator(cloud.cloud.db, cloud.cloud.store, 'nobody@example.com')).toThrow(
+      /signed in to the app once/,
+    );
+    makeOperator(cloud.cloud.db, cloud.cloud.store, operator.auth.currentUser()!.email!);
+    expect(cloud.cloud.store.get(`users/${uid}`)?.data).toEqual({ userId: uid, wallet: '0', type: 'admin' });
+
+    await operator.storage.deleteByUrl(url);
+    expect((await download(url)).status).toBe(404);
   });
 
   it('refuses uploads of nobody signed in, and names outside the bucket root', async () => {

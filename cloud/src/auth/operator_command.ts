@@ -1,0 +1,24 @@
+import type { DocumentStore } from '../store/document_store';
+import type { SqliteDatabase } from '../store/sqlite';
+import { createAccountTables } from './account_tables';
+
+/** Marks a user, given by uid or e-mail address, as an operator (`type` "admin" on `users/{uid}`). */
+export function makeOperator(db: SqliteDatabase, store: DocumentStore, who: string): string {
+  createAccountTables(db);
+  const account = db
+    .prepare('SELECT uid FROM auth_accounts WHERE uid = ? OR email = ?')
+    .get(who, who.trim().toLowerCase()) as { uid: string } | undefined;
+  const uid = account?.uid ?? who;
+  const path = `users/${uid}`;
+  const changed = store.transact((tx) => {
+    const user = tx.get(path);
+    if (!user) return false;
+    tx.put(path, { ...user.data, type: 'admin' });
+    return true;
+  });
+  if (!changed)
+    throw new Error(
+      `No user document ${path}: the user must have signed in to the app once before.`,
+    );
+  return `${path} is now an operator.`;
+}
