@@ -1,0 +1,88 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import type { UseIonRouterResult } from '@ionic/react';
+import { startTestCloud, type TestCloud } from '../../../../../../../cloud/src/testing/test_cloud';
+import { startTestApp, type TestApp } from '../../../../../../test/test_platform';
+import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
+import { bindRouter } from '../../../../../application_layer/navigation/navigation';
+import { showToast } from '../../../../src/show_toast';
+import { SiginUpController } from './sign_up_controller';
+
+vi.mock('../../../../src/show_toast', () => ({ showToast: vi.fn() }));
+
+let cloud: TestCloud;
+let app: TestApp;
+const shownRoots: string[] = [];
+
+beforeAll(async () => {
+  cloud = await startTestCloud();
+  bindRouter({
+    navigateRoot: (path: string) => shownRoots.push(path),
+  } as unknown as UseIonRouterResult);
+});
+afterAll(async () => {
+  bindRouter(null);
+  await cloud.close();
+});
+afterEach(() => {
+  app.close();
+  vi.mocked(showToast).mockClear();
+});
+
+const newEmail = () => `new${Math.random().toString(16).slice(2)}@example.com`;
+
+async function signUp(email: string, password: string) {
+  app = await startTestApp(cloud);
+  const controller = new SiginUpController();
+  controller.setEmailAddress(email);
+  controller.setPassword(password);
+  await controller.createAccount();
+  expect(controller.loading).toBe(false);
+  return controller;
+}
+
+describe('SiginUpController.createAccount', () => {
+  test('creates the account, its first user document and session keys, and opens the profile completion', async () => {
+    const email = newEmail();
+    await signUp(email, 'secret1');
+    const settings = localSettings();
+    const id = settings.getString('id')!;
+    const db = app.platform.database;
+    const fields = (await db.get(db.doc(`users/${id}`))).data();
+    expect(fields).toEqual({ userId: id, image: null, wallet: '0', fcm: expect.any(String) });
+    expect(['email', 'password', 'login_type', 'name'].map((k) => settings.getString(k))).toEqual([
+      email,
+      'secret1',
+      'normal',
+      undefined,
+    ]);
+    expect(shownRoots.at(-1)).toMatch(/^\/info_account\//);
+  });
+
+  test.each([
+    ['his wallet to 1000', { wallet: 1000 }],
+    ['his type to "admin"', { type: 'admin' }],
+  ])('the new user may not set %s', async (_case, change) => {
+    await signUp(newEmail(), 'secret1');
+    const db = app.platform.database;
+    const ref = db.doc(`users/${localSettings().getString('id')}`);
+    await expect(db.update(ref, change)).rejects.toMatchObject({ code: 'permission-denied' });
+    const stored = (await db.get(ref)).data();
+    expect(stored).toMatchObject({ wallet: '0' });
+    expect(stored).not.toHaveProperty('type');
+  });
+
+  test.each([
+    [
+      'an e-mail address already in use',
+      'taken',
+      'secret1',
+      'The account already exists for that email.',
+    ],
+    ['a password of five characters', 'new', '12345', 'The password provided is too weak.'],
+  ])('%s is refused with its message', async (_case, which, password, message) => {
+    const email = newEmail();
+    if (which === 'taken') await signUp(email, 'secret1').then(() => app.close());
+    await signUp(email, password);
+    expect(showToast).toHaveBeenCalledWith(message);
+  });
+});
