@@ -69,6 +69,10 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   const router = new MessageRouter();
   const app = Fastify({ logger: loggerOptions(options.log), bodyLimit: 12 * 1024 * 1024 });
 
+  // Commits of other processes on the same file (the CLI) reach live follows too.
+  const watcher = setInterval(() => store.pollOtherProcesses(), 200);
+  watcher.unref();
+
   const cloud: Cloud = {
     config,
     app,
@@ -80,6 +84,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
     router,
     identify: async () => null,
     async close() {
+      clearInterval(watcher);
       await app.close();
       db.close();
     },

@@ -55,7 +55,12 @@ CREATE TABLE IF NOT EXISTS documents (
   UNIQUE (parent, id)
 );
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS changes (version INTEGER NOT NULL, path TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS changes_version ON changes (version);
 `;
+
+/** How many commits the change log keeps for other processes' watchers. */
+const CHANGE_LOG_KEEP = 10_000;
 
 function toStored(row: Row): StoredDocument {
   return { path: `${row.parent}/${row.id}`, data: JSON.parse(row.data), version: row.version };
@@ -66,6 +71,10 @@ export class DocumentStore {
   private readonly knownIndexes = new Set<string>();
   private open: { tx: StoreTransaction; finish: () => CommitRecord | null } | null = null;
   private readonly statements;
+  /** Change-log position up to which commits have been heard; versions this process made. */
+  private heardUpTo: number;
+  private readonly ownVersions = new Set<number>();
+  private dataVersion: number;
 
   constructor(readonly db: SqliteDatabase) {
     db.exec(SCHEMA);
@@ -78,11 +87,18 @@ export class DocumentStore {
           'ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, version = excluded.version',
       ),
       remove: db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?'),
+      logChange: db.prepare('INSERT INTO changes (version, path) VALUES (?, ?)'),
+      changesAfter: db.prepare<[number], { version: number; path: string }>(
+        'SELECT version, path FROM changes WHERE version > ? ORDER BY version, rowid',
+      ),
+      pruneChanges: db.prepare('DELETE FROM changes WHERE version <= ?'),
       getMeta: db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?'),
       setMeta: db.prepare(
         'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
       ),
     };
+    this.heardUpTo = Number(this.getMeta('version') ?? '0');
+    this.dataVersion = this.readDataVersion();
   }
 
   get(path: string): StoredDocument | null {
@@ -134,6 +150,30 @@ export class DocumentStore {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Hears commits that another process (the CLI) made to the same file, so live follows see them
+   * too. Cheap when nothing changed; the server calls it on a short timer.
+   */
+  pollOtherProcesses(): void {
+    const dataVersion = this.readDataVersion();
+    if (dataVersion === this.dataVersion) return;
+    this.dataVersion = dataVersion;
+    const byVersion = new Map<number, string[]>();
+    for (const { version, path } of this.statements.changesAfter.all(this.heardUpTo)) {
+      this.heardUpTo = Math.max(this.heardUpTo, version);
+      if (this.ownVersions.delete(version)) continue;
+      byVersion.set(version, [...(byVersion.get(version) ?? []), path]);
+    }
+    for (const [version, paths] of byVersion) {
+      const changes = paths.map((path) => ({ path, before: null, after: this.get(path) }));
+      this.emit({ version, changes });
+    }
+  }
+
+  private readDataVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
+  }
+
   private emit(commit: CommitRecord): void {
     for (const listener of this.listeners) listener(commit);
   }
@@ -155,6 +195,10 @@ export class DocumentStore {
     const finish = (): CommitRecord | null => {
       if (before.size === 0) return null;
       this.setMeta('version', String(version));
+      for (const path of before.keys()) this.statements.logChange.run(version, path);
+      if (version % 1000 === 0) this.statements.pruneChanges.run(version - CHANGE_LOG_KEEP);
+      if (this.heardUpTo === version - 1) this.heardUpTo = version;
+      else this.ownVersions.add(version);
       const changes = [...before].map(([path, was]) => ({
         path,
         before: was,

@@ -1,0 +1,38 @@
+/** Operator commands: `npm run cloud -- <command> [args…]`. One line per command below. */
+import { buildCloud } from './app';
+import type { CliCommand } from './cli_command';
+import { configFromEnv } from './config';
+import { seedCommand } from './seed/seed_command';
+
+const COMMANDS: Record<string, CliCommand> = {
+  seed: seedCommand,
+};
+
+function usage(): string {
+  const lines = Object.values(COMMANDS).map((c) => `  ${c.usage.padEnd(28)} ${c.describe}`);
+  return ['Usage: npm run cloud -- <command> [args…]', ...lines].join('\n');
+}
+
+async function main(): Promise<number> {
+  const [name, ...args] = process.argv.slice(2);
+  const command = name === undefined ? undefined : COMMANDS[name];
+  if (!command) {
+    console.error(name === undefined ? usage() : `Unknown command "${name}".\n${usage()}`);
+    return 2;
+  }
+  const cloud = await buildCloud(configFromEnv());
+  try {
+    await command.run(cloud, args);
+    return 0;
+  } finally {
+    await cloud.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(1);
+  },
+);
