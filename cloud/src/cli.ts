@@ -2,10 +2,12 @@
 import { buildCloud } from './app';
 import type { CliCommand } from './cli_command';
 import { configFromEnv } from './config';
+import { endDrawCommand } from './draws/end_draw_command';
 import { seedCommand } from './seed/seed_command';
 
 const COMMANDS: Record<string, CliCommand> = {
   seed: seedCommand,
+  'end-draw': endDrawCommand,
 };
 
 function usage(): string {

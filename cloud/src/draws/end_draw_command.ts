@@ -1,0 +1,20 @@
+import type { CliCommand } from '../cli_command';
+import { DRAW_KINDS, type DrawKind } from './draw_kinds';
+import { DrawingRoutine, describeSettlement, drawSettingsFromEnv } from './drawing_routine';
+
+/** `end-draw <week|day>`: settles the running draw of a kind now and opens the next one. */
+export const endDrawCommand: CliCommand = {
+  usage: 'end-draw <week|day>',
+  describe: 'settle the running weekly or daily draw now',
+  run(cloud, args) {
+    const kind = args[0] as DrawKind;
+    if (args.length !== 1 || !DRAW_KINDS.includes(kind))
+      throw new Error('Usage: end-draw <week|day>');
+    const settled = new DrawingRoutine(cloud.store, drawSettingsFromEnv()).endNow(kind);
+    console.log(
+      settled.length === 0
+        ? `No running ${kind} draw.`
+        : settled.map(describeSettlement).join('\n'),
+    );
+  },
+};
