@@ -13,7 +13,10 @@ export async function registerPush(
   accounts: Accounts,
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<PushService> {
-  const push = new PushService(cloud.db, env.PUSH_CLICK_ACTION ?? 'OPEN_MAIN_ACTIVITY');
+  const push = new PushService(
+    cloud.db,
+    env.PUSH_CLICK_ACTION ?? 'app.lottery.client.NOTIFICATION_CLICK',
+  );
   const detachers = new Map<ClientConnection, () => void>();
   cloud.router.handle('pushRegister', (connection, request) => {
     const attached = push.attach(request.token, {

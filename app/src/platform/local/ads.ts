@@ -1,5 +1,5 @@
-import { CloudError } from '../../../../protocol/errors';
-import type { Advertisements, NativeAd, RewardedAd } from '../ads';
+import type { Advertisements, NativeAd } from '../ads';
+import { singleUseRewardedAd } from '../single_use_ad';
 import { presentAdOverlay, type AdCreative, type PresentRewardedAd } from './ad_overlay';
 import { callCloud } from './cloud_http';
 import { RewardedAdRun, type RewardedAdContent } from './rewarded_ad_run';
@@ -17,29 +17,16 @@ export function createLocalAds(
         baseUrl,
         `/ads/rewarded?unit=${encodeURIComponent(unitId)}`,
       );
-      let used = false;
-      return {
-        async show(callbacks) {
-          if (used) {
-            callbacks.onFailedToShow?.(
-              new CloudError('failed-precondition', 'The ad was already shown or released.'),
-            );
-            return;
-          }
-          used = true;
-          try {
-            let run: RewardedAdRun | null = null;
-            const view = present(ad, () => run?.close());
-            run = new RewardedAdRun(ad, callbacks, view);
-            run.start();
-          } catch (error) {
-            callbacks.onFailedToShow?.(error instanceof Error ? error : new Error(String(error)));
-          }
-        },
-        dispose() {
-          used = true;
-        },
-      } satisfies RewardedAd;
+      return singleUseRewardedAd(async (callbacks) => {
+        try {
+          let run: RewardedAdRun | null = null;
+          const view = present(ad, () => run?.close());
+          run = new RewardedAdRun(ad, callbacks, view);
+          run.start();
+        } catch (error) {
+          callbacks.onFailedToShow?.(error instanceof Error ? error : new Error(String(error)));
+        }
+      });
     },
     async loadNative(unitId): Promise<NativeAd> {
       return callCloud<NativeAd>(baseUrl, `/ads/native?unit=${encodeURIComponent(unitId)}`);

@@ -38,7 +38,7 @@ const layout = (address: Record<string, string>, title: string, body: string, da
       priority: 'high',
       notification: {
         sound: 'default',
-        click_action: 'OPEN_MAIN_ACTIVITY',
+        click_action: 'app.lottery.client.NOTIFICATION_CLICK',
         channel_id: 'dirazadiradododado',
       },
     },

@@ -1,31 +1,10 @@
-import { CloudError } from '../../../../protocol/errors';
 import type { PushRelay } from '../push';
+import { createPushRelayClient } from '../push_relay_client';
 
-/** The local cloud's push relay, called with the sender's ID token. */
+/** The local cloud's push relay. */
 export function createLocalPushRelay(
   baseUrl: string,
   auth: { getIdToken(): Promise<string | null> },
 ): PushRelay {
-  return {
-    async send(request) {
-      const idToken = await auth.getIdToken();
-      let answer: Response;
-      try {
-        answer = await fetch(`${baseUrl}/push/send`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
-          },
-          body: JSON.stringify(request),
-        });
-      } catch (error) {
-        throw new CloudError(
-          'unavailable',
-          `The push relay cannot be reached: ${(error as Error).message}`,
-        );
-      }
-      return { status: answer.status, body: await answer.text() };
-    },
-  } satisfies PushRelay;
+  return createPushRelayClient(`${baseUrl}/push/send`, auth);
 }

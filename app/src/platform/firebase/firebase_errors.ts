@@ -1,0 +1,29 @@
+import { FirebaseError } from 'firebase/app';
+import { CloudError, type CloudErrorCode } from '../../../../protocol/errors';
+
+const STORAGE_CODES: Record<string, CloudErrorCode> = {
+  'storage/unauthorized': 'permission-denied',
+  'storage/unauthenticated': 'unauthenticated',
+  'storage/object-not-found': 'not-found',
+  'storage/quota-exceeded': 'resource-exhausted',
+  'storage/canceled': 'cancelled',
+  'storage/retry-limit-exceeded': 'unavailable',
+};
+
+/** A Firebase failure as a CloudError: "auth/wrong-password" becomes "wrong-password". */
+export function toCloudError(error: unknown): unknown {
+  if (!(error instanceof FirebaseError)) return error;
+  const code =
+    STORAGE_CODES[error.code] ??
+    (error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : 'unknown');
+  return new CloudError(code as CloudErrorCode, error.message);
+}
+
+/** Runs a Firebase call, rejecting with a CloudError. */
+export async function firebaseCall<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toCloudError(error);
+  }
+}
