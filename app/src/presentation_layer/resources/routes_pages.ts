@@ -24,3 +24,9 @@ export const infoAccountRoute = screenRoute(
   ),
 );
 export const awardRoute = screenRoute('award', lazyScreen(() => import('../screen/award_screen/award_screen').then((m) => m.AwardScreen)));
+export const notificationRoute = screenRoute(
+  'notification',
+  lazyScreen(() =>
+    import('../screen/notification_screen/notification_screen').then((m) => m.NotificationScreen),
+  ),
+);
