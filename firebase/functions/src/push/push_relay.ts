@@ -1,0 +1,100 @@
+/**
+ * The push relay: a signed-in client asks for a message; the relay builds the messaging
+ * service's layout, sends it with the server's own credential, and answers the service's reply.
+ */
+import { buildPushMessage, readPushSendRequest } from '../../../../protocol/push_message';
+
+export interface RelayRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly authorization: string | undefined;
+  readonly body: unknown;
+}
+
+export interface RelayAnswer {
+  readonly status: number;
+  readonly body: unknown;
+}
+
+export interface RelayServices {
+  /** The uid of a valid, unrevoked ID token; throws otherwise. */
+  verifyIdToken(idToken: string): Promise<string>;
+  /** An OAuth access token of the server's service account for the messaging service. */
+  accessToken(): Promise<string>;
+  subscribeToTopic(token: string, topic: string): Promise<void>;
+  readonly projectId: string;
+  readonly clickAction: string;
+  readonly endpoint: string;
+  readonly fetch: typeof fetch;
+  readonly log: (line: string) => void;
+}
+
+/** The one topic a device may join by itself. */
+export const OPEN_TOPICS = ['all_users'];
+
+const refusal = (status: number, message: string): RelayAnswer => ({
+  status,
+  body: { error: { code: status, message } },
+});
+
+async function sender(request: RelayRequest, services: RelayServices): Promise<string | null> {
+  const token = request.authorization?.startsWith('Bearer ') ? request.authorization.slice(7) : '';
+  if (!token) return null;
+  try {
+    return await services.verifyIdToken(token);
+  } catch {
+    return null;
+  }
+}
+
+async function send(request: RelayRequest, services: RelayServices): Promise<RelayAnswer> {
+  const uid = await sender(request, services);
+  if (!uid) return refusal(401, 'Sign in first.');
+  const message = readPushSendRequest(request.body);
+  if (!message) return refusal(400, 'The message is badly formed.');
+  if ('token' in message && message.token === '') {
+    services.log('Push message refused: the registration token is empty');
+    return refusal(400, 'The registration token is empty.');
+  }
+  const answer = await services.fetch(
+    `${services.endpoint}/v1/projects/${services.projectId}/messages:send`,
+    {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${await services.accessToken()}`,
+      },
+      body: JSON.stringify(buildPushMessage(message, services.clickAction)),
+    },
+  );
+  const text = await answer.text();
+  services.log(
+    `${answer.ok ? 'Push message sent' : 'Push message failed'} (${answer.status}) for ${uid}`,
+  );
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // the service's answer is passed on as text
+  }
+  return { status: answer.status, body };
+}
+
+async function subscribe(request: RelayRequest, services: RelayServices): Promise<RelayAnswer> {
+  const { token, topic } = (request.body ?? {}) as Record<string, unknown>;
+  if (typeof token !== 'string' || token === '' || typeof topic !== 'string')
+    return refusal(400, 'A token and a topic are needed.');
+  if (!OPEN_TOPICS.includes(topic)) return refusal(403, 'This topic cannot be joined.');
+  await services.subscribeToTopic(token, topic);
+  return { status: 200, body: {} };
+}
+
+export async function handleRelayRequest(
+  request: RelayRequest,
+  services: RelayServices,
+): Promise<RelayAnswer> {
+  if (request.method !== 'POST') return refusal(405, 'Use POST.');
+  if (request.path === '/send') return send(request, services);
+  if (request.path === '/subscribe') return subscribe(request, services);
+  return refusal(404, 'No such route.');
+}
