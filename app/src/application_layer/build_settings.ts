@@ -40,5 +40,7 @@ export const buildSettings = {
     messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID'),
     appId: setting('VITE_FIREBASE_APP_ID'),
     vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
+    /** The push relay function's address, such as https://<region>-<project>.cloudfunctions.net/pushRelay. */
+    pushRelayUrl: setting('VITE_FIREBASE_PUSH_RELAY_URL'),
   },
 };
