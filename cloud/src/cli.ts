@@ -1,13 +1,19 @@
 /** Operator commands: `npm run cloud -- <command> [args…]`. One line per command below. */
+import { adsFailCommand } from './ads/ads_command';
 import { buildCloud } from './app';
+import { makeOperatorCommand } from './auth/operator_command';
 import type { CliCommand } from './cli_command';
 import { configFromEnv } from './config';
 import { endDrawCommand } from './draws/end_draw_command';
+import { outboxCommand } from './push/outbox_command';
 import { seedCommand } from './seed/seed_command';
 
 const COMMANDS: Record<string, CliCommand> = {
   seed: seedCommand,
   'end-draw': endDrawCommand,
+  'make-operator': makeOperatorCommand,
+  outbox: outboxCommand,
+  'ads-fail': adsFailCommand,
 };
 
 function usage(): string {

@@ -1,3 +1,4 @@
+import type { CliCommand } from '../cli_command';
 import type { SqliteDatabase } from '../store/sqlite';
 import { configureAds } from './ad_server';
 
@@ -8,3 +9,12 @@ export function setFailingAdUnits(db: SqliteDatabase, units: readonly string[]):
     ? 'Every ad unit loads.'
     : `Loads fail for: ${failUnits.join(', ')}`;
 }
+
+/** `ads-fail [unit…]` */
+export const adsFailCommand: CliCommand = {
+  usage: 'ads-fail [unit…]',
+  describe: 'make ad loads of these units fail (none: all load)',
+  run(cloud, args) {
+    console.log(setFailingAdUnits(cloud.db, args));
+  },
+};

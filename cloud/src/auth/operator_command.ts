@@ -1,3 +1,4 @@
+import type { CliCommand } from '../cli_command';
 import type { DocumentStore } from '../store/document_store';
 import type { SqliteDatabase } from '../store/sqlite';
 import { createAccountTables } from './account_tables';
@@ -22,3 +23,13 @@ export function makeOperator(db: SqliteDatabase, store: DocumentStore, who: stri
     );
   return `${path} is now an operator.`;
 }
+
+/** `make-operator <uid|e-mail>` */
+export const makeOperatorCommand: CliCommand = {
+  usage: 'make-operator <uid|e-mail>',
+  describe: 'give a user the operator type "admin"',
+  run(cloud, args) {
+    if (args.length !== 1) throw new Error('Usage: make-operator <uid|e-mail>');
+    console.log(makeOperator(cloud.db, cloud.store, args[0]));
+  },
+};

@@ -1,3 +1,4 @@
+import type { CliCommand } from '../cli_command';
 import { readMailOutbox } from '../auth/mail_outbox';
 import type { SqliteDatabase } from '../store/sqlite';
 import { readPushOutbox } from './push_service';
@@ -33,3 +34,15 @@ export function outboxLines(
   }
   return lines;
 }
+
+/** `outbox [mail|push]` */
+export const outboxCommand: CliCommand = {
+  usage: 'outbox [mail|push]',
+  describe: 'show the password-reset mails and the push messages sent',
+  run(cloud, args) {
+    const kinds = args.length === 0 ? undefined : (args as OutboxKind[]);
+    if (kinds?.some((kind) => kind !== 'mail' && kind !== 'push'))
+      throw new Error('Usage: outbox [mail|push]');
+    console.log(outboxLines(cloud.db, kinds).join('\n'));
+  },
+};
