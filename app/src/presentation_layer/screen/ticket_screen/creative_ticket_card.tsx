@@ -22,7 +22,7 @@ export function CreativeTicketCard({
     <div className="creative-ticket-card" data-testid="ticket-card">
       <div className="creative-ticket-row">
         <span>
-          Ticket: <b>{ticketNumber}</b>
+          Ticket: <b data-testid="ticket-number">{ticketNumber}</b>
         </span>
         <IonIcon icon={ticket} aria-hidden="true" />
       </div>
