@@ -30,3 +30,7 @@ export const notificationRoute = screenRoute(
     import('../screen/notification_screen/notification_screen').then((m) => m.NotificationScreen),
   ),
 );
+export const ticketsRoute = screenRoute(
+  'tickets',
+  lazyScreen(() => import('../screen/ticket_screen/ticket_screen').then((m) => m.TicketsScreen)),
+);
