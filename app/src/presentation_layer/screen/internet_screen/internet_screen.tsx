@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { appbar } from '../../components/appbar/appbar';
 import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
 import './internet_screen.css';
 
@@ -8,11 +9,7 @@ export const offlineAnimation = 'assets/json/inter.json';
 export function NoInternetScreen() {
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>Network Connection</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {appbar({ title: 'Network Connection', isBack: false })}
       <IonContent>
         <div className="no-internet">
           <AssetAnimation asset={offlineAnimation} style={{ width: 240, height: 240 }} />

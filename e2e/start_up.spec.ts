@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+import type { TestCloud } from '../cloud/src/testing/test_cloud';
+import { expect, test } from './support/fixtures';
+
+const tabTitles = ['Home', 'Winners', 'Community', 'Tickets', 'Profile'];
+const offlineText = 'There is no Internet available. Please activate the Internet and try again';
+
+function users(cloud: TestCloud) {
+  return cloud.cloud.store.query({
+    collection: 'users',
+    filters: [],
+    orders: [],
+    limit: null,
+    after: null,
+  });
+}
+
+async function expectMainScreenOnHome(page: Page) {
+  await expect(page.getByRole('tab')).toHaveText(tabTitles);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
+}
+
+/** The app's local settings key as the browser keeps it. */
+const settingKey = (key: string) => `CapacitorStorage.${key}`;
+
+/** Restarts the app as after a logout: no local `id`, `logout` true, so no guest account. */
+async function signOut(page: Page) {
+  await expectMainScreenOnHome(page);
+  await page.evaluate(
+    ([id, logout]) => {
+      localStorage.removeItem(id);
+      localStorage.setItem(logout, 'true');
+    },
+    [settingKey('id'), settingKey('logout')],
+  );
+  await page.reload();
+  await expectMainScreenOnHome(page);
+}
+
+test('a first start creates the guest account and shows the main screen on Home', async ({
+  page,
+  appUrl,
+  cloud,
+}) => {
+  await page.goto(appUrl);
+  await expectMainScreenOnHome(page);
+  const [guest] = users(cloud);
+  expect(users(cloud)).toHaveLength(1);
+  expect(guest.data).toMatchObject({ wallet: '0', name: 'non-name', code: '+1', phone: '00000' });
+  expect(guest.data.deviceIdentifier).toMatch(/^.+-m-web$/);
+  expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('id'))).toBe(
+    JSON.stringify(guest.data.userId),
+  );
+});
+
+test('a second start signs into the same account, also after its settings were lost', async ({
+  page,
+  appUrl,
+  cloud,
+}) => {
+  await page.goto(appUrl);
+  await expectMainScreenOnHome(page);
+  const [first] = users(cloud);
+
+  await page.reload();
+  await expectMainScreenOnHome(page);
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key !== '_capuid') localStorage.removeItem(key);
+  });
+  await page.reload();
+  await expectMainScreenOnHome(page);
+  await expect
+    .poll(() => page.evaluate((key) => localStorage.getItem(key), settingKey('lev')))
+    .toBe('"2"');
+  expect(users(cloud).map((u) => u.path)).toEqual([first.path]);
+  expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('id'))).toBe(
+    JSON.stringify(first.data.userId),
+  );
+});
+
+test('offline shows only the offline screen, back cannot return, online shows a new main screen on Home', async ({
+  page,
+  appUrl,
+  context,
+}) => {
+  await page.goto(appUrl);
+  await signOut(page);
+  await page.getByRole('tab', { name: 'Winners' }).click();
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('Winners');
+  await page.getByRole('button', { name: 'open sign-in' }).first().click();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(page.getByText(offlineText)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(offlineText)).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expectMainScreenOnHome(page);
+  await expect(page.getByText(offlineText)).toHaveCount(0);
+});
+
+test('the login action of the app bar shows only while nobody is signed in', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl);
+  await expectMainScreenOnHome(page);
+  await expect(page.getByText('Home Screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'open sign-in' })).toHaveCount(0);
+
+  await signOut(page);
+  await expect(page.getByRole('button', { name: 'open sign-in' }).first()).toBeVisible();
+  await expect(page.getByText('login', { exact: true }).first()).toBeVisible();
+});
+
+test('the rating sheet opens five minutes after start while reating is 0, and Later ends it', async ({
+  page,
+  appUrl,
+}) => {
+  await page.clock.install();
+  await page.goto(appUrl);
+  await expectMainScreenOnHome(page);
+  await page.clock.fastForward('04:50');
+  await expect(page.getByText('Rate Now')).toHaveCount(0);
+  await page.clock.fastForward('00:20');
+  await expect(page.getByText('Rate Now')).toBeVisible();
+  await page.getByRole('button', { name: 'Later' }).click();
+  await expect(page.getByText('Rate Now')).toBeHidden();
+  expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('reating'))).toBe('2');
+
+  await page.reload();
+  await expectMainScreenOnHome(page);
+  await page.clock.fastForward('05:10');
+  await expect(page.getByText('Rate Now')).toHaveCount(0);
+});
