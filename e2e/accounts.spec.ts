@@ -1,0 +1,212 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { readMailOutbox } from '../cloud/src/auth/mail_outbox';
+import type { TestCloud } from '../cloud/src/testing/test_cloud';
+import { expect, test } from './support/fixtures';
+
+const picture = fileURLToPath(
+  new URL('../app/public/assets/icons/Edit_Square.png', import.meta.url),
+);
+const welcome = 'You are logged in successfully. Welcome.';
+
+/** A browser whose user logged out earlier, so start-up signs nobody in. */
+async function signedOutPage(context: BrowserContext, appUrl: string): Promise<Page> {
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.logout', 'true'));
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  return page;
+}
+
+async function openSignIn(page: Page) {
+  await page.getByRole('button', { name: 'open sign-in' }).click();
+  await expect(page.getByText('Login to your')).toBeVisible();
+}
+
+function setting(page: Page, key: string) {
+  return page
+    .evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
+    .then((v) => v && JSON.parse(v));
+}
+
+function userDocument(cloud: TestCloud, uid: string) {
+  return cloud.cloud.store.get(`users/${uid}`)?.data;
+}
+
+async function signInWith(page: Page, email: string, password: string) {
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+test('sign up, complete the profile with a picture, and sign in from another browser', async ({
+  browser,
+  context,
+  appUrl,
+  cloud,
+}) => {
+  const page = await signedOutPage(context, appUrl);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect(page.getByText('Create your')).toBeVisible();
+  await page.getByPlaceholder('Email').fill('bob@example.com');
+  await page.getByPlaceholder('Password').fill('secret1');
+  await page.getByRole('button', { name: 'Sign up' }).click();
+
+  await expect(page.getByText('Fill Your Profile')).toBeVisible();
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('You must fill in the data for a better experience')).toBeVisible();
+  await expect(page.getByText('Fill Your Profile')).toBeVisible();
+
+  await page.getByPlaceholder('Full Name').fill('Bob Builder');
+  await page.getByPlaceholder('Phone Number').fill('20255');
+  await expect(page.getByText('Invalid Mobile Number')).toBeVisible();
+  await page.getByPlaceholder('Phone Number').fill('2025550123');
+  await expect(page.getByText('Invalid Mobile Number')).toHaveCount(0);
+
+  const uid: string = await setting(page, 'id');
+  await page.getByRole('button', { name: 'Change the profile picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('select a picture').click();
+  await (await chooser).setFiles(picture);
+  await expect
+    .poll(() => userDocument(cloud, uid)?.image)
+    .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\//);
+  const image = userDocument(cloud, uid)?.image as string;
+  await expect(page.locator(`img[src="${image}"]`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Start' }).click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  expect(userDocument(cloud, uid)).toMatchObject({
+    userId: uid,
+    name: 'Bob Builder',
+    phone: '2025550123',
+    code: 'US',
+    image,
+    wallet: '0',
+  });
+  await page.getByRole('tab', { name: 'Tickets' }).click();
+  await expect(page.getByRole('tab', { name: 'Tickets', selected: true })).toBeVisible();
+  await expect(page.getByText('You must log in')).toHaveCount(0);
+
+  const otherContext = await browser.newContext();
+  const other = await signedOutPage(otherContext, appUrl);
+  await openSignIn(other);
+  await signInWith(other, 'bob@example.com', 'wrong-secret');
+  await expect(other.getByText('Wrong password provided for that user.')).toBeVisible();
+  await signInWith(other, 'nobody@example.com', 'secret1');
+  await expect(other.getByText('No user found for that email.')).toBeVisible();
+  await signInWith(other, 'bob@example.com', 'secret1');
+  await expect(other.getByText(`${welcome}Bob Builder`)).toBeVisible();
+  await expect(other.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  expect([await setting(other, 'id'), await setting(other, 'login_type')]).toEqual([uid, 'normal']);
+  await otherContext.close();
+});
+
+test('the sign-in form checks its fields before any attempt', async ({ context, appUrl }) => {
+  const page = await signedOutPage(context, appUrl);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText('not valid email')).toBeVisible();
+  await expect(page.getByText("can't be Empty")).toBeVisible();
+  await signInWith(page, 'bob@example.com', 'ab');
+  await expect(page.getByText("can't be less than 3")).toBeVisible();
+  await expect(page.getByText('not valid email')).toHaveCount(0);
+});
+
+test('"Forgot the password?" asks for an address, then puts a reset link in the outbox', async ({
+  context,
+  appUrl,
+  cloud,
+}) => {
+  await fetch(`${cloud.url}/auth/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'carol@example.com', password: 'secret1' }),
+  });
+  const page = await signedOutPage(context, appUrl);
+  await openSignIn(page);
+  const forgot = page.getByRole('button', { name: 'Forgot the password?' });
+  await forgot.click();
+  await expect(page.getByText('Email cannot be empty')).toBeVisible();
+  await page.getByPlaceholder('Email').fill('carol@');
+  await forgot.click();
+  await expect(page.getByText('Invalid email format')).toBeVisible();
+  expect(readMailOutbox(cloud.cloud.db)).toEqual([]);
+
+  await page.getByPlaceholder('Email').fill('carol@example.com');
+  await forgot.click();
+  await expect(
+    page.getByText('A link has been sent to your email from which you can set your password'),
+  ).toBeVisible();
+  expect(readMailOutbox(cloud.cloud.db)).toEqual([
+    expect.objectContaining({
+      recipient: 'carol@example.com',
+      link: expect.stringContaining('http'),
+    }),
+  ]);
+});
+
+async function chooseGoogleAccount(page: Page, email: string, name: string) {
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Login with Google' }).click();
+  const chooser = await popup;
+  await chooser.getByLabel('E-mail').fill(email);
+  await chooser.getByLabel('Name').fill(name);
+  await chooser.getByRole('button', { name: 'Continue' }).click();
+}
+
+test('Google sign-in: a first visit creates the account and may skip the profile; a returning one goes home', async ({
+  browser,
+  context,
+  appUrl,
+  cloud,
+}) => {
+  const page = await signedOutPage(context, appUrl);
+  await openSignIn(page);
+  await chooseGoogleAccount(page, 'dana@example.com', 'Dana Scully');
+  await expect(page.getByText('Fill Your Profile')).toBeVisible();
+  const uid: string = await setting(page, 'id');
+  await expect
+    .poll(() => userDocument(cloud, uid))
+    .toMatchObject({
+      userId: uid,
+      name: 'Dana Scully',
+      wallet: '0',
+      phone: '000000',
+      code: 'US',
+    });
+  expect(await setting(page, 'login_type')).toBe('google');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  expect(await setting(page, 'lev')).toBe('2');
+
+  const stored = userDocument(cloud, uid);
+  const againContext = await browser.newContext();
+  const again = await signedOutPage(againContext, appUrl);
+  await openSignIn(again);
+  await chooseGoogleAccount(again, 'dana@example.com', 'Dana Scully');
+  await expect(again.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  await expect(again.getByText('Fill Your Profile')).toHaveCount(0);
+  expect([
+    await setting(again, 'id'),
+    await setting(again, 'phone'),
+    await setting(again, 'code'),
+  ]).toEqual([uid, '000000', 'US']);
+  expect(userDocument(cloud, uid)).toEqual(stored);
+  await againContext.close();
+});
+
+test('the guest button signs into the device account', async ({ context, appUrl, cloud }) => {
+  const page = await signedOutPage(context, appUrl);
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Sign in as a guest' }).click();
+  await expect(page.getByText(`${welcome}non-name`)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+  const uid: string = await setting(page, 'id');
+  expect(userDocument(cloud, uid)).toMatchObject({
+    userId: uid,
+    deviceIdentifier: expect.stringMatching(/-m-web$/),
+  });
+  expect(await setting(page, 'login_type')).toBe('id');
+});
