@@ -18,7 +18,8 @@ export async function getDeviceIdentifier(): Promise<string> {
   let prefix = '';
   if (localSettings().getString('public_key') === 'm') {
     const token = await NotificationHandler.userToken();
-    if (token.length < tokenPrefixLength) throw new Error('No push token for the device identifier');
+    if (token.length < tokenPrefixLength)
+      throw new Error('No push token for the device identifier');
     prefix = token.slice(0, tokenPrefixLength);
   }
   const device = platform().device;
@@ -99,11 +100,17 @@ export async function registerWithDeviceIdentifier(deviceIdentifier: string): Pr
  * Signs in and copies the profile into the local settings. Authentication failures answer
  * false; a missing user document or field is an error for the caller.
  */
-export async function signInWithDeviceIdentifier(email: string, password: string): Promise<boolean> {
+export async function signInWithDeviceIdentifier(
+  email: string,
+  password: string,
+): Promise<boolean> {
   let uid: string;
   let signedInEmail: string | null;
   try {
-    ({ uid, email: signedInEmail } = await platform().auth.signInWithEmailAndPassword(email, password));
+    ({ uid, email: signedInEmail } = await platform().auth.signInWithEmailAndPassword(
+      email,
+      password,
+    ));
   } catch (error) {
     if (!(error instanceof CloudError)) throw error;
     printRedColor(`Guest sign-in failed: ${error.code}`);

@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
+import { buildSettings } from '../../../application_layer/build_settings';
+import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import {
+  createTestDevice,
+  startTestApp,
+  type TestApp,
+  type TestDevice,
+} from '../../../../test/test_platform';
+import {
+  createAccountWithDeviceIdentifier,
+  getDeviceIdentifier,
+  getEmailDevice,
+  getPassword,
+  getPasswordDevice,
+} from './guest_account';
+
+let cloud: TestCloud;
+let app: TestApp | null = null;
+beforeAll(async () => {
+  cloud = await startTestCloud();
+});
+afterAll(() => cloud.close());
+afterEach(() => {
+  app?.close();
+  app = null;
+});
+
+async function start(device: TestDevice, pushToken?: string | null) {
+  app?.close();
+  app = await startTestApp(cloud, { device });
+  if (pushToken !== undefined) {
+    const push = app.platform.push;
+    Object.assign(app.platform, { push: { ...push, getToken: async () => pushToken } });
+  }
+  return app;
+}
+
+describe('guest credentials', () => {
+  const prefix = buildSettings.guestCredentialPrefix;
+  const domain = buildSettings.guestMailDomain;
+  test.each([
+    ['Ab12-m-web', `${prefix}ab12-m-web@${domain}`, `${prefix}ab12-m-web`],
+    [
+      'X9-QwErTm-TP1A.220624',
+      `${prefix}x9-qwertm-tp1a.220624@${domain}`,
+      `${prefix}x9-qwertm-tp1a.220624`,
+    ],
+  ])('%s derives its e-mail address and password in lower case', (identifier, email, password) => {
+    expect([getEmailDevice(identifier), getPasswordDevice(identifier)]).toEqual([
+      email.toLowerCase(),
+      password.toLowerCase(),
+    ]);
+  });
+
+  test.each([
+    ['no token prefix', 'x', 'TokEN123', 'Dev1-m-web'],
+    ['the token prefix', 'm', 'TokEN123', 'Dev1-TokENm-web'],
+  ])(
+    'with %s the identifier is unique id, middle part and build id',
+    async (_, publicKey, token, expected) => {
+      await start(createTestDevice({ uniqueId: 'Dev1' }), token);
+      await localSettings().setString('public_key', publicKey);
+      expect(await getDeviceIdentifier()).toBe(expected);
+    },
+  );
+});
+
+describe('guest device account', () => {
+  test('a first run creates the account and its document; cleared settings reach the same account', async () => {
+    const device = createTestDevice();
+    await start(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    const settings = localSettings();
+    const first = {
+      id: settings.getString('id'),
+      email: settings.getString('email'),
+      password: await getPassword(),
+    };
+    const identifier = await getDeviceIdentifier();
+    expect(first.email).toBe(getEmailDevice(identifier));
+    expect(first.password).toBe(getPasswordDevice(identifier));
+    expect([settings.getString('login_type'), settings.getString('name')]).toEqual([
+      'id',
+      'non-name',
+    ]);
+    expect(device.preferences.entries.has('password')).toBe(false);
+
+    const database = app!.platform.database;
+    const document = (await database.get(database.doc(`users/${first.id}`))).data();
+    expect(document).toEqual({
+      userId: first.id,
+      image: null,
+      wallet: '0',
+      code: '+1',
+      phone: '00000',
+      deviceIdentifier: identifier,
+      name: 'non-name',
+      fcm: expect.any(String),
+    });
+
+    device.preferences.entries.clear();
+    device.secureStorage.entries.clear();
+    device.sessionStore.entries.clear();
+    await start(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    const again = localSettings();
+    expect({
+      id: again.getString('id'),
+      email: again.getString('email'),
+      password: await getPassword(),
+    }).toEqual(first);
+    expect([again.getString('image'), again.getString('phone'), again.getString('lev')]).toEqual([
+      '',
+      '00000',
+      '2',
+    ]);
+  });
+
+  test('a found document without phone fails the sign-in after id and email were stored', async () => {
+    const device = createTestDevice();
+    await start(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    const id = localSettings().getString('id')!;
+    const database = app!.platform.database;
+    const { phone: _phone, ...withoutPhone } = (
+      await database.get(database.doc(`users/${id}`))
+    ).data()!;
+    await database.set(database.doc(`users/${id}`), withoutPhone);
+
+    device.preferences.entries.clear();
+    device.secureStorage.entries.clear();
+    device.sessionStore.entries.clear();
+    await start(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(false);
+    const settings = localSettings();
+    expect([settings.getString('id'), settings.getString('login_type')]).toEqual([id, undefined]);
+    expect(settings.getString('email')).toContain('@');
+  });
+
+  test('with public_key "m" and no push token the run fails', async () => {
+    await start(createTestDevice(), '');
+    await localSettings().setString('public_key', 'm');
+    expect(await createAccountWithDeviceIdentifier()).toBe(false);
+    expect(localSettings().getString('id')).toBeUndefined();
+  });
+
+  test('getPassword answers "google" for a Google account without a stored password', async () => {
+    await start(createTestDevice());
+    await localSettings().setString('login_type', 'google');
+    expect(await getPassword()).toBe('google');
+  });
+});
