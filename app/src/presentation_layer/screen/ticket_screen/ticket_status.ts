@@ -5,11 +5,12 @@ export interface TicketStatusStyle {
   readonly icon: string;
 }
 
-const PENDING: TicketStatusStyle = { color: '#1e88e5', icon: hourglassOutline };
+// Blue, green and red in light tones, readable on the cards' purple.
+const PENDING: TicketStatusStyle = { color: '#82b1ff', icon: hourglassOutline };
 const STYLES: Readonly<Record<string, TicketStatusStyle>> = {
   Upcoming: PENDING,
-  Won: { color: '#2e7d32', icon: star },
-  Lost: { color: '#e53935', icon: closeOutline },
+  Won: { color: '#69f0ae', icon: star },
+  Lost: { color: '#ff8a80', icon: closeOutline },
 };
 
 /** Colour and icon of a ticket's `type`; any unknown state looks pending. */
