@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { answerErrorsAsCloudErrors, requestOrigin } from '../auth/http';
+import { allowCrossOrigin, answerErrorsAsCloudErrors, requestOrigin } from '../auth/http';
 import type { AdServer } from './ad_server';
 import { HOUSE_CREATIVES } from './creatives';
 
 export async function adRoutes(scope: FastifyInstance, options: { ads: AdServer }): Promise<void> {
   const { ads } = options;
   answerErrorsAsCloudErrors(scope);
+  allowCrossOrigin(scope, '/*');
   const unitOf = (query: unknown) => (query as Record<string, unknown>).unit;
 
   scope.get('/rewarded', async (request) =>

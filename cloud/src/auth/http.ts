@@ -62,3 +62,21 @@ export function bodyFields(request: FastifyRequest): Record<string, unknown> {
 export function requestOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
+
+const CROSS_ORIGIN_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, DELETE',
+  'access-control-allow-headers': 'authorization, content-type',
+  'access-control-max-age': '600',
+};
+
+/**
+ * Lets an app served from another origin (the phone shell, a development server) call the
+ * routes of `scope`. Credentials travel only in the Authorization header, never in cookies.
+ */
+export function allowCrossOrigin(scope: FastifyInstance, preflightPath: string): void {
+  scope.addHook('onRequest', async (_request, reply) => {
+    reply.headers(CROSS_ORIGIN_HEADERS);
+  });
+  scope.options(preflightPath, async (_request, reply) => reply.status(204).send());
+}

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { isCloudError } from '../../../protocol/errors';
 import type { Accounts } from './accounts';
-import { answerErrorsAsCloudErrors, bodyFields, requestOrigin, requireUid } from './http';
+import {
+  allowCrossOrigin,
+  answerErrorsAsCloudErrors,
+  bodyFields,
+  requestOrigin,
+  requireUid,
+} from './http';
 import { avatarSvg } from './pages/avatar';
 import { GOOGLE_CHOOSER_SCRIPT, googleChooserPage } from './pages/google_chooser_page';
 import { PAGE_SECURITY_HEADERS } from './pages/html';
@@ -15,6 +21,7 @@ export async function accountRoutes(
   const { accounts } = options;
   const identify = (token: string | null) => accounts.identify(token);
   answerErrorsAsCloudErrors(scope);
+  allowCrossOrigin(scope, '/*');
   scope.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 16_384 },

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { CloudError } from '../../../protocol/errors';
 import { readPushSendRequest } from '../../../protocol/push_message';
-import { answerErrorsAsCloudErrors, bodyFields, requireUid, type Identify } from '../auth/http';
+import {
+  allowCrossOrigin,
+  answerErrorsAsCloudErrors,
+  bodyFields,
+  requireUid,
+  type Identify,
+} from '../auth/http';
 import type { PushService } from './push_service';
 
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
@@ -19,6 +25,7 @@ export async function pushRoutes(
 ): Promise<void> {
   const { push, identify } = options;
   answerErrorsAsCloudErrors(scope);
+  allowCrossOrigin(scope, '/*');
 
   scope.post('/tokens', async () => ({ token: push.issueToken() }));
   scope.post('/topics/:topic/subscribe', async (request) => {

@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { answerErrorsAsCloudErrors, requestOrigin, requireUid, type Identify } from '../auth/http';
+import {
+  allowCrossOrigin,
+  answerErrorsAsCloudErrors,
+  requestOrigin,
+  requireUid,
+  type Identify,
+} from '../auth/http';
 import { BUCKET, checkObjectName, MAX_PICTURE_BYTES, type Pictures } from './pictures';
 
 export interface PictureRouteOptions {
@@ -15,6 +21,7 @@ export async function pictureRoutes(
 ): Promise<void> {
   const { pictures, identify } = options;
   answerErrorsAsCloudErrors(scope, 'The picture is larger than 10 MB.');
+  allowCrossOrigin(scope, `/v0/b/${BUCKET}/o*`);
   scope.removeAllContentTypeParsers();
   scope.addContentTypeParser(
     '*',
