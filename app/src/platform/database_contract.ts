@@ -143,41 +143,56 @@ export function describeDatabaseContract(
       expect(snapshot.data()).toEqual(expected);
     });
 
-    test.each<[string, (c: CloudDatabase, col: CollectionReference) => Promise<unknown>, string]>([
+    type BadCall = (c: CloudDatabase, col: CollectionReference) => Promise<unknown>;
+    // A bad path throws where the reference is made; everything else rejects the promise.
+    test.each<[string, BadCall, string, 'reference' | 'promise']>([
       [
         'update of a missing document',
         (c, col) => c.update(col.doc('none'), { a: 1 }),
         'not-found',
+        'promise',
       ],
       [
         'an empty path segment',
         (c, col) => c.set(c.doc(`${col.path}//x`), { a: 1 }),
         'invalid-argument',
+        'reference',
       ],
       [
         'a document path as a collection',
         (c, col) => c.getQuery(c.collection(`${col.path}/x`)),
         'invalid-argument',
+        'reference',
       ],
-      ['a collection path as a document', (c, col) => c.get(c.doc(col.path)), 'invalid-argument'],
+      [
+        'a collection path as a document',
+        (c, col) => c.get(c.doc(col.path)),
+        'invalid-argument',
+        'reference',
+      ],
       [
         'a number that is not finite',
         (c, col) => c.set(col.doc('bad'), { a: Number.NaN }),
         'invalid-argument',
+        'promise',
       ],
       [
         'an undefined value',
-        (c, col) => c.set(col.doc('bad'), { a: undefined } as unknown as WriteData),
+        (c, col) => c.update(col.doc('bad'), { a: undefined } as unknown as WriteData),
         'invalid-argument',
+        'promise',
       ],
       [
         'a date object',
         (c, col) => c.set(col.doc('bad'), { a: new Date() } as unknown as WriteData),
         'invalid-argument',
+        'promise',
       ],
-    ])('%s is refused with its code and writes nothing', async (_name, run, code) => {
+    ])('%s is refused with %s and writes nothing', async (_name, run, code, where) => {
       const col = fresh();
-      await expect((async () => run(db, col))()).rejects.toMatchObject({ code });
+      if (where === 'reference')
+        expect(() => run(db, col)).toThrow(expect.objectContaining({ code }));
+      else await expect(run(db, col)).rejects.toMatchObject({ code });
       expect((await db.getQuery(col)).docs).toHaveLength(0);
     });
 

@@ -210,8 +210,9 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
       );
     },
 
-    set: (ref, data, options) => commit(encodeSet(ref.path, data, options?.merge ?? false)),
-    update: (ref, data) => commit(encodeUpdate(ref.path, data)),
+    // Bad data rejects like any other failure (never a synchronous throw).
+    set: async (ref, data, options) => commit(encodeSet(ref.path, data, options?.merge ?? false)),
+    update: async (ref, data) => commit(encodeUpdate(ref.path, data)),
     delete: (ref) => commit({ kind: 'delete', path: ref.path }),
 
     async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
