@@ -188,7 +188,7 @@ export function describeDatabaseContract(
         'invalid-argument',
         'promise',
       ],
-    ])('%s is refused with %s and writes nothing', async (_name, run, code, where) => {
+    ])('%s is refused with its code and writes nothing', async (_name, run, code, where) => {
       const col = fresh();
       if (where === 'reference')
         expect(() => run(db, col)).toThrow(expect.objectContaining({ code }));
