@@ -2,7 +2,11 @@
  * Start-up: runs once per process, one step after the other, before anything is shown.
  */
 import { setupIonicReact } from '@ionic/react';
-import { localSettings, openLocalSettings, type LocalSettings } from './application_layer/local_settings/local_settings';
+import {
+  localSettings,
+  openLocalSettings,
+  type LocalSettings,
+} from './application_layer/local_settings/local_settings';
 import { currentUserModel, fetchUserData } from './current_user';
 import { platform, setPlatform, type Platform } from './platform';
 import type { DocumentData } from './platform/database';
@@ -107,9 +111,17 @@ export async function fetchDataAndSaveToLocalSettings(): Promise<void> {
   }
 }
 
-function copyField(settings: LocalSettings, fields: DocumentData, field: string, kind: FieldKind): void {
+function copyField(
+  settings: LocalSettings,
+  fields: DocumentData,
+  field: string,
+  kind: FieldKind,
+): void {
   const value = fields[field];
-  const wrongType = () => new TypeError(`Setting "${field}" is not a ${kind}: ${value === undefined ? 'absent' : typeof value}`);
+  const wrongType = () =>
+    new TypeError(
+      `Setting "${field}" is not a ${kind}: ${value === undefined ? 'absent' : typeof value}`,
+    );
   switch (kind) {
     case 'string':
       if (typeof value !== 'string') throw wrongType();
@@ -140,7 +152,8 @@ async function copyOperatorSecrets(): Promise<void> {
     if (secrets === undefined) return;
     const settings = localSettings();
     if (typeof secrets.password === 'string') settings.setString('dash_password', secrets.password);
-    if (typeof secrets.secret_key === 'string') settings.setString('secret_key', secrets.secret_key);
+    if (typeof secrets.secret_key === 'string')
+      settings.setString('secret_key', secrets.secret_key);
   } catch (error) {
     printRedColor(`Reading the operators' settings failed: ${String(error)}`);
   }
