@@ -88,3 +88,20 @@ test('after a weekly draw is settled the winner sees his tickets sorted by resul
   await expect(ranking).toContainText('wallet: 11.1');
   await expect(ranking).toContainText('#1');
 });
+
+test('signed out, the tickets tab asks to log in and reads no tickets', async ({
+  page,
+  appUrl,
+  cloud,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.logout', 'true'));
+  await page.goto(appUrl);
+  await expect(mainTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  expect(allOf(cloud, 'users')).toEqual([]);
+
+  cloud.resetRequestCounts();
+  await mainTab(page, 'Tickets').click();
+  await expect(page.getByRole('button', { name: 'You must log in' })).toBeVisible();
+  await expect(page.getByText('Your Tickets')).toHaveCount(0);
+  expect(cloud.requestCounts().query ?? 0).toBe(0);
+});
