@@ -78,14 +78,15 @@ export function checkQuery(input: unknown): WireQuery {
     (!Number.isInteger(q.limit) || (q.limit as number) < 0 || (q.limit as number) > MAX_QUERY_LIMIT)
   )
     invalid('Invalid limit');
+  const orders = effectiveOrders(q.orders as WireOrder[], q.filters as WireFilter[]);
   if (q.after !== null) {
     const after = q.after as WireCursor;
     if (typeof after !== 'object' || typeof after.id !== 'string' || !Array.isArray(after.values))
       invalid('Invalid cursor');
-    if (after.values.length !== q.orders.length) invalid('The cursor needs one value per order');
+    if (after.values.length !== orders.length) invalid('The cursor needs one value per order');
     after.values.forEach((v) => checkValue(v, 'cursor'));
   }
-  return q as unknown as WireQuery;
+  return { ...(q as unknown as WireQuery), orders };
 }
 
 /** Whether a document passes the query's filters (and has every order field). */

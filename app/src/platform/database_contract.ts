@@ -183,6 +183,12 @@ export function describeDatabaseContract(
         'promise',
       ],
       [
+        'a document over 1 MiB',
+        (c, col) => c.set(col.doc('big'), { text: 'x'.repeat(1_100_000) }),
+        'invalid-argument',
+        'promise',
+      ],
+      [
         'a date object',
         (c, col) => c.set(col.doc('bad'), { a: new Date() } as unknown as WriteData),
         'invalid-argument',

@@ -27,6 +27,7 @@ import {
   type QueryConstraint,
 } from 'firebase/firestore';
 import { CloudError, type CloudErrorCode } from '../../../../protocol/errors';
+import { effectiveOrders } from '../../../../protocol/query';
 import { checkValue } from '../../../../protocol/values';
 import {
   CollectionReference,
@@ -104,7 +105,7 @@ export function createFirebaseDatabase(
     if (q.limitCount !== null) constraints.push(limit(q.limitCount));
     if (q.after) {
       const origin = origins.get(q.after);
-      const values = q.orders.map((o) => q.after!.get(o.field));
+      const values = effectiveOrders(q.orders, q.filters).map((o) => q.after!.get(o.field));
       constraints.push(origin ? startAfter(origin) : startAfter(...values));
     }
     return fsQuery(fsCollection(firestore, q.collectionPath), ...constraints);

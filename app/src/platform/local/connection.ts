@@ -4,7 +4,7 @@
  * listeners, so live follows can start again.
  */
 import { CloudError, type CloudErrorCode } from '../../../../protocol/errors';
-import type { Event, Reply } from '../../../../protocol/messages';
+import { MAX_MESSAGE_BYTES, type Event, type Reply } from '../../../../protocol/messages';
 import type { Unsubscribe } from '../database';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package in Node). */
@@ -74,6 +74,11 @@ export class LocalCloudConnection {
     if (this.closed) return Promise.reject(new CloudError('unavailable', 'Connection closed'));
     const id = this.nextId++;
     const text = JSON.stringify({ ...payload, id, type });
+    if (
+      text.length * 3 > MAX_MESSAGE_BYTES &&
+      new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES
+    )
+      return Promise.reject(new CloudError('invalid-argument', `"${type}" exceeds 1 MiB`));
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
