@@ -6,5 +6,9 @@ import { createLocalPlatform } from './local';
 
 export async function selectPlatform(): Promise<Platform> {
   const device = createDeviceFacilities(buildSettings.appVersion);
+  if (buildSettings.backend === 'firebase') {
+    const { createFirebasePlatform } = await import('./firebase');
+    return createFirebasePlatform(device);
+  }
   return createLocalPlatform({ cloudUrl: buildSettings.cloudUrl || undefined, device });
 }

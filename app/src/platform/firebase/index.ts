@@ -1,0 +1,34 @@
+/**
+ * The platform over a Firebase project: Firestore, Authentication, Cloud Storage, Cloud
+ * Messaging with the push relay function, Google Mobile Ads, and the device's facilities.
+ * Loaded only by dynamic import, so the SDK stays out of the local build's bundle.
+ */
+import { initializeApp } from 'firebase/app';
+import { buildSettings } from '../../application_layer/build_settings';
+import type { DeviceFacilities } from '../device';
+import type { Platform } from '../index';
+import { isStorageUrl } from '../storage_url';
+import { createFirebaseAds } from './ads';
+import { createFirebaseAuth } from './auth';
+import { createFirebaseDatabase } from './database';
+import { createFirebaseGoogleSignIn } from './google_sign_in';
+import { createFirebasePush } from './push';
+import { createFirebasePushRelay } from './push_relay';
+import { createFirebaseStorage } from './storage';
+
+export function createFirebasePlatform(device: DeviceFacilities): Platform {
+  const { vapidKey, pushRelayUrl, ...options } = buildSettings.firebase;
+  const app = initializeApp(options);
+  const auth = createFirebaseAuth(app);
+  return {
+    ...device,
+    database: createFirebaseDatabase(app),
+    auth,
+    googleSignIn: createFirebaseGoogleSignIn(app),
+    storage: createFirebaseStorage(app, auth),
+    isStorageUrl,
+    push: createFirebasePush({ vapidKey, relayUrl: pushRelayUrl }),
+    pushRelay: createFirebasePushRelay(pushRelayUrl, auth),
+    ads: createFirebaseAds(),
+  };
+}
