@@ -402,18 +402,27 @@ export function describeDatabaseContract(
       ]);
     });
 
-    test.skipIf(!options.restartable)('committed data survives a restart', async () => {
-      const ref = fresh().doc('kept');
-      await db.set(ref, { n: 1 });
-      await db.runTransaction(async (tx) => {
-        tx.update(ref, { n: ((await tx.get(ref)).get('n') as number) + 1 });
-      });
-      await backend.restart!();
-      const later = backend.client();
-      expect((await later.get(ref)).data()).toEqual({ n: 2 });
-      // The first client reconnects by itself.
-      expect((await retry(() => db.get(ref))).data()).toEqual({ n: 2 });
-    });
+    test.skipIf(!options.restartable)(
+      'committed data survives a restart; clients reconnect and live follows go on',
+      async () => {
+        const col = fresh();
+        const ref = col.doc('kept');
+        await db.set(ref, { n: 1 });
+        await db.runTransaction(async (tx) => {
+          tx.update(ref, { n: ((await tx.get(ref)).get('n') as number) + 1 });
+        });
+        const changes: string[] = [];
+        db.onQuery(col, (s) => changes.push(...s.docChanges.map((c) => `${c.type} ${c.doc.id}`)));
+        await until(() => changes.length === 1);
+        await backend.restart!();
+        expect((await backend.client().get(ref)).data()).toEqual({ n: 2 });
+        // The first client reconnects by itself and follows again without repeating what it saw.
+        expect((await retry(() => db.get(ref))).data()).toEqual({ n: 2 });
+        await db.set(col.doc('after'), { n: 3 });
+        await until(() => changes.length === 2);
+        expect(changes).toEqual(['added kept', 'added after']);
+      },
+    );
   });
 }
 
