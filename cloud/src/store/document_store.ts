@@ -9,6 +9,8 @@ import { canonicalJson, type DocumentData } from '../../../protocol/values';
 import { buildQuerySql } from './query_sql';
 import type { SqliteDatabase } from './sqlite';
 
+type Statement = ReturnType<SqliteDatabase['prepare']>;
+
 export interface StoredDocument {
   readonly path: string;
   readonly data: DocumentData;
@@ -69,6 +71,7 @@ function toStored(row: Row): StoredDocument {
 export class DocumentStore {
   private readonly listeners = new Set<(commit: CommitRecord) => void>();
   private readonly knownIndexes = new Set<string>();
+  private readonly queryStatements = new Map<string, Statement>();
   private open: { tx: StoreTransaction; finish: () => CommitRecord | null } | null = null;
   private readonly statements;
   /** Change-log position up to which commits have been heard; versions this process made. */
@@ -110,7 +113,7 @@ export class DocumentStore {
   query(query: WireQuery): StoredDocument[] {
     const { sql, params, indexColumns } = buildQuerySql(query);
     this.ensureIndex(indexColumns);
-    return (this.db.prepare(sql).all(...params) as Row[]).map(toStored);
+    return (this.prepared(sql).all(...params) as Row[]).map(toStored);
   }
 
   /** A small key/value table for the cloud's own markers (seeded, …). */
@@ -207,6 +210,17 @@ export class DocumentStore {
       return { version, changes };
     };
     return { tx, finish };
+  }
+
+  /** Prepared statements of query shapes seen so far (the shapes are few: the app's queries). */
+  private prepared(sql: string): Statement {
+    let statement = this.queryStatements.get(sql);
+    if (!statement) {
+      if (this.queryStatements.size >= 500) this.queryStatements.clear();
+      statement = this.db.prepare(sql);
+      this.queryStatements.set(sql, statement);
+    }
+    return statement;
   }
 
   private ensureIndex(columns: readonly string[]): void {
