@@ -4,6 +4,7 @@ export function googleChooserPage(): string {
   return page(
     'Sign in with Google',
     `<h1>Choose an account</h1>
+<p>Google sign-in of the local cloud: pick an account you used here, or type one.</p>
 <div id="accounts"></div>
 <form id="other">
 <label for="email">E-mail</label>
