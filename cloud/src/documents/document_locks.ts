@@ -15,7 +15,7 @@ interface Waiter {
 export interface LockTimes {
   /** How long a transaction may hold a document before the next one gets it. */
   readonly leaseMs: number;
-  /** How long a read waits before it is refused with aborted. */
+  /** How long a read waits before it is refused with aborted (below the client's request time-out). */
   readonly waitMs: number;
 }
 
@@ -24,7 +24,7 @@ export class DocumentLocks {
   private readonly queues = new Map<string, Waiter[]>();
   private readonly owned = new Map<string, Set<string>>();
 
-  constructor(private readonly times: LockTimes = { leaseMs: 5_000, waitMs: 20_000 }) {}
+  constructor(private readonly times: LockTimes = { leaseMs: 5_000, waitMs: 10_000 }) {}
 
   acquire(path: string, owner: string): Promise<void> {
     const holder = this.holders.get(path);
