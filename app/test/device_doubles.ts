@@ -57,7 +57,9 @@ export interface TestDevice extends DeviceFacilities {
 }
 
 /** A device whose settings, identity and session survive as long as the object. */
-export function createTestDevice(options: { uniqueId?: string; appVersion?: string } = {}): TestDevice {
+export function createTestDevice(
+  options: { uniqueId?: string; appVersion?: string } = {},
+): TestDevice {
   const uniqueId = options.uniqueId ?? `test${Math.random().toString(16).slice(2, 14)}`;
   const sessionEntries = new Map<string, string>();
   const device: TestDevice = {

@@ -4,7 +4,10 @@
  * settings store, as start-up does; `close()` undoes every process-wide value.
  */
 import WebSocket from 'ws';
-import { closeLocalSettings, openLocalSettings } from '../src/application_layer/local_settings/local_settings';
+import {
+  closeLocalSettings,
+  openLocalSettings,
+} from '../src/application_layer/local_settings/local_settings';
 import { registry } from '../src/application_layer/registry/controller_registry';
 import { resetCurrentUserModel } from '../src/current_user';
 import { setPlatform, type Platform } from '../src/platform';
@@ -23,7 +26,10 @@ export interface TestPlatformOptions {
 
 export type TestPlatform = LocalPlatform & { readonly testDevice: TestDevice };
 
-export function createTestPlatform(cloud: { readonly url: string }, options: TestPlatformOptions = {}): TestPlatform {
+export function createTestPlatform(
+  cloud: { readonly url: string },
+  options: TestPlatformOptions = {},
+): TestPlatform {
   const testDevice = options.device ?? createTestDevice();
   const platform = createLocalPlatform({
     cloudUrl: cloud.url,
@@ -42,7 +48,10 @@ export interface TestApp {
   close(): void;
 }
 
-export async function startTestApp(cloud: { readonly url: string }, options: TestPlatformOptions = {}): Promise<TestApp> {
+export async function startTestApp(
+  cloud: { readonly url: string },
+  options: TestPlatformOptions = {},
+): Promise<TestApp> {
   const platform = createTestPlatform(cloud, options);
   setPlatform(platform);
   await openLocalSettings(platform.preferences, platform.secureStorage);

@@ -40,7 +40,9 @@ export function MyApp() {
     connectivity
       .current()
       .then(connectivityChanged)
-      .catch((error: unknown) => console.log(`Couldn't check connectivity status ${String(error)}`));
+      .catch((error: unknown) =>
+        console.log(`Couldn't check connectivity status ${String(error)}`),
+      );
     const unsubscribe = connectivity.onChange(connectivityChanged);
     return () => {
       clearTimeout(rating);

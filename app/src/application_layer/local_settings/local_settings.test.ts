@@ -20,7 +20,12 @@ describe('local settings', () => {
       settings.setString('dash_password', 'd4sh'),
       settings.setString('secret_key', 'sk'),
     ]);
-    expect([...preferences.entries.keys()].sort()).toEqual(['logout', 'name', 'reating', 'timestamps']);
+    expect([...preferences.entries.keys()].sort()).toEqual([
+      'logout',
+      'name',
+      'reating',
+      'timestamps',
+    ]);
     expect([...secure.entries.keys()].sort()).toEqual(['dash_password', 'password', 'secret_key']);
     const reopened = await LocalSettings.open(preferences, secure);
     expect([

@@ -7,7 +7,11 @@
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
 
-export const protectedKeys: ReadonlySet<string> = new Set(['password', 'dash_password', 'secret_key']);
+export const protectedKeys: ReadonlySet<string> = new Set([
+  'password',
+  'dash_password',
+  'secret_key',
+]);
 
 type StoredValue = string | number | boolean | string[];
 

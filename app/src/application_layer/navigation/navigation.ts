@@ -25,18 +25,27 @@ let nextKey = 1;
 let top: string | null = null;
 let stackRoot: OpenScreen | null = null;
 
-export function openScreen<P extends object>(route: ScreenRoute<P>, ...[props]: PropsArgument<P>): void {
+export function openScreen<P extends object>(
+  route: ScreenRoute<P>,
+  ...[props]: PropsArgument<P>
+): void {
   const path = enter(route, props);
   currentRouter().push(path, 'forward', 'push');
 }
 
-export function replaceTop<P extends object>(route: ScreenRoute<P>, ...[props]: PropsArgument<P>): void {
+export function replaceTop<P extends object>(
+  route: ScreenRoute<P>,
+  ...[props]: PropsArgument<P>
+): void {
   if (top !== null) close(top);
   const path = enter(route, props);
   currentRouter().push(path, 'none', 'replace');
 }
 
-export function clearAndShow<P extends object>(route: ScreenRoute<P>, ...[props]: PropsArgument<P>): void {
+export function clearAndShow<P extends object>(
+  route: ScreenRoute<P>,
+  ...[props]: PropsArgument<P>
+): void {
   for (const key of screens.keys()) close(key);
   const path = enter(route, props);
   stackRoot = screens.get(top!)!;

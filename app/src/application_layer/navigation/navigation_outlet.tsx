@@ -1,4 +1,10 @@
-import { IonPage, IonRouterOutlet, IonRoute, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import {
+  IonPage,
+  IonRouterOutlet,
+  IonRoute,
+  useIonRouter,
+  useIonViewWillEnter,
+} from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useState } from 'react';
 import { useParams } from 'react-router';

@@ -47,14 +47,16 @@ export class ControllerRegistry {
 
   /** Tests only: close every controller. */
   clear(): void {
-    for (const scope of new Set([...this.entries.values()].map((e) => e.scope))) this.closeScope(scope);
+    for (const scope of new Set([...this.entries.values()].map((e) => e.scope)))
+      this.closeScope(scope);
   }
 }
 
 function runLogged(step: () => void | Promise<void>, what: string): void {
   try {
     const result = step();
-    if (result instanceof Promise) result.catch((e: unknown) => console.error(`${what} failed:`, e));
+    if (result instanceof Promise)
+      result.catch((e: unknown) => console.error(`${what} failed:`, e));
   } catch (e) {
     console.error(`${what} failed:`, e);
   }

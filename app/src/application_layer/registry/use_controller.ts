@@ -1,10 +1,5 @@
 import { createContext, useContext, useState } from 'react';
-import {
-  registry,
-  rootScope,
-  type ControllerClass,
-  type ScopeId,
-} from './controller_registry';
+import { registry, rootScope, type ControllerClass, type ScopeId } from './controller_registry';
 
 /** The screen scope of the route being rendered; controllers registered in it close with it. */
 export const ScreenScopeContext = createContext<ScopeId>(rootScope);

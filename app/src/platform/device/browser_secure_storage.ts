@@ -37,17 +37,24 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
-  const stored = (await request(db.transaction(keyStore).objectStore(keyStore).get(masterKeyName))) as
-    | CryptoKey
-    | undefined;
+  const stored = (await request(
+    db.transaction(keyStore).objectStore(keyStore).get(masterKeyName),
+  )) as CryptoKey | undefined;
   if (stored) return stored;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   // `add` refuses to overwrite a key another tab stored first; that one is then used.
   try {
-    await request(db.transaction(keyStore, 'readwrite').objectStore(keyStore).add(key, masterKeyName));
+    await request(
+      db.transaction(keyStore, 'readwrite').objectStore(keyStore).add(key, masterKeyName),
+    );
     return key;
   } catch {
-    return (await request(db.transaction(keyStore).objectStore(keyStore).get(masterKeyName))) as CryptoKey;
+    return (await request(
+      db.transaction(keyStore).objectStore(keyStore).get(masterKeyName),
+    )) as CryptoKey;
   }
 }
 

@@ -15,14 +15,19 @@ export function capacitorLocalNotifications(): LocalNotifications {
         handlers.onTap({ id: notification.id, payload: payloadOf(notification.extra) }),
       );
       await Plugin.addListener('localNotificationReceived', (notification) =>
-        handlers.onReceivedInForeground?.({ id: notification.id, payload: payloadOf(notification.extra) }),
+        handlers.onReceivedInForeground?.({
+          id: notification.id,
+          payload: payloadOf(notification.extra),
+        }),
       );
     },
     async requestPermission() {
       return (await Plugin.requestPermissions()).display === 'granted';
     },
     async show({ id, title, body, payload }) {
-      await Plugin.schedule({ notifications: [{ id, title, body, smallIcon, extra: { payload } }] });
+      await Plugin.schedule({
+        notifications: [{ id, title, body, smallIcon, extra: { payload } }],
+      });
     },
   };
 }

@@ -162,7 +162,9 @@ export function translate(
   locale: { languageCode: string; countryCode?: string },
   key: string,
 ): string {
-  const full = locale.countryCode ? tables[`${locale.languageCode}_${locale.countryCode}`] : undefined;
+  const full = locale.countryCode
+    ? tables[`${locale.languageCode}_${locale.countryCode}`]
+    : undefined;
   if (full) return full[key] ?? key;
   const language = Object.keys(tables).find((name) => name.split('_')[0] === locale.languageCode);
   return (language !== undefined ? tables[language][key] : undefined) ?? key;

@@ -8,7 +8,11 @@ import { FloatingActionButtonCustom } from './floating_action_button_custom';
 import { floatingTargets } from './floating_targets';
 
 const socialLinks = [
-  { tooltip: 'Open WhatsApp', image: 'assets/images/whats.png', url: buildSettings.whatsappGroupUrl },
+  {
+    tooltip: 'Open WhatsApp',
+    image: 'assets/images/whats.png',
+    url: buildSettings.whatsappGroupUrl,
+  },
   { tooltip: 'Open facebook', image: 'assets/images/facebook.png', url: buildSettings.facebookUrl },
   { tooltip: 'Open youtube', image: 'assets/images/youtube.png', url: buildSettings.youtubeUrl },
   { tooltip: 'Open tiktok', image: 'assets/images/tiktok.png', url: buildSettings.tiktokUrl },

@@ -58,8 +58,20 @@ function RatingSheet() {
       <h2 style={MangeStyles.getBoldStyle({ color: '#000000', fontSize: 22 })}>Rate Now</h2>
       <StarRatingBar rating={rating} onChange={setRating} label="Rating" />
       <div className="app-bottom-sheet-actions">
-        <CustomButton buttonColor="#9E9E9E" text="Later" width="45%" height={50} onPressed={later} />
-        <CustomButton buttonColor={appColors.primary} text="Submit" width="45%" height={50} onPressed={submit} />
+        <CustomButton
+          buttonColor="#9E9E9E"
+          text="Later"
+          width="45%"
+          height={50}
+          onPressed={later}
+        />
+        <CustomButton
+          buttonColor={appColors.primary}
+          text="Submit"
+          width="45%"
+          height={50}
+          onPressed={submit}
+        />
       </div>
     </div>
   );

@@ -1,0 +1,85 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { registry } from '../registry/controller_registry';
+import {
+  bindRouter,
+  clearAndShow,
+  openScreen,
+  openScreenByKey,
+  reachedRemovedScreen,
+  replaceTop,
+  screenRemoved,
+} from './navigation';
+import { screenRoute } from './screen_route';
+
+const main = screenRoute('main', () => null);
+const chat = screenRoute<{ peer: string }>('chat', () => null);
+const offline = screenRoute('no_internet', () => null);
+
+/** The router's calls, as "action path". */
+function fakeRouter(calls: string[]): UseIonRouterResult {
+  return {
+    push: (path, _direction, action = 'push') => void calls.push(`${action} ${path}`),
+    navigateRoot: (path) => void calls.push(`root ${path}`),
+    goBack: () => void calls.push('back'),
+    back: () => void calls.push('back'),
+    canGoBack: () => true,
+    routeInfo: { pathname: '/' } as UseIonRouterResult['routeInfo'],
+  };
+}
+
+const keyOf = (call: string) => call.split('/').pop()!;
+const closed: string[] = [];
+class ScreenController {
+  constructor(readonly name: string) {}
+  onClose() {
+    closed.push(this.name);
+  }
+}
+class OtherController extends ScreenController {}
+
+afterEach(() => {
+  bindRouter(null);
+  registry.clear();
+  closed.length = 0;
+});
+
+describe('navigation moves', () => {
+  test('each move shows a new screen instance; removed screens close their controllers first', () => {
+    const calls: string[] = [];
+    bindRouter(fakeRouter(calls));
+    replaceTop(main);
+    const first = keyOf(calls[0]);
+    registry.put(ScreenController, () => new ScreenController('main 1'), first);
+    openScreen(chat, { peer: 'u2' });
+    const chatKey = keyOf(calls[1]);
+    registry.put(OtherController, () => new OtherController('chat'), chatKey);
+    expect(openScreenByKey(chatKey)?.props).toEqual({ peer: 'u2' });
+
+    replaceTop(main);
+    expect(closed).toEqual(['chat']);
+    expect(openScreenByKey(chatKey)).toBeUndefined();
+    const second = keyOf(calls[2]);
+    expect(second).not.toBe(first);
+
+    clearAndShow(offline);
+    expect(closed).toEqual(['chat', 'main 1']);
+    expect(calls.map((c) => c.replace(/\d+$/, 'N'))).toEqual([
+      'replace /main/N',
+      'push /chat/N',
+      'replace /main/N',
+      'root /no_internet/N',
+    ]);
+  });
+
+  test('reaching a screen a cleared stack removed shows the stack root again', () => {
+    const calls: string[] = [];
+    bindRouter(fakeRouter(calls));
+    replaceTop(main);
+    clearAndShow(offline);
+    screenRemoved(keyOf(calls[0]));
+    reachedRemovedScreen();
+    expect(calls.slice(2).map((c) => c.replace(/\d+$/, 'N'))).toEqual(['root /no_internet/N']);
+    expect(keyOf(calls[2])).not.toBe(keyOf(calls[1]));
+  });
+});
