@@ -7,9 +7,10 @@ import { parseDocumentPath } from '../../../protocol/paths';
 import type { WireQuery } from '../../../protocol/query';
 import { canonicalJson, type DocumentData } from '../../../protocol/values';
 import { buildQuerySql } from './query_sql';
+import type Database from 'better-sqlite3';
 import type { SqliteDatabase } from './sqlite';
 
-type Statement = ReturnType<SqliteDatabase['prepare']>;
+type Statement = Database.Statement<unknown[], Row>;
 
 export interface StoredDocument {
   readonly path: string;
@@ -113,7 +114,7 @@ export class DocumentStore {
   query(query: WireQuery): StoredDocument[] {
     const { sql, params, indexColumns } = buildQuerySql(query);
     this.ensureIndex(indexColumns);
-    return (this.prepared(sql).all(...params) as Row[]).map(toStored);
+    return this.prepared(sql).all(...params).map(toStored);
   }
 
   /** A small key/value table for the cloud's own markers (seeded, …). */
@@ -217,7 +218,7 @@ export class DocumentStore {
     let statement = this.queryStatements.get(sql);
     if (!statement) {
       if (this.queryStatements.size >= 500) this.queryStatements.clear();
-      statement = this.db.prepare(sql);
+      statement = this.db.prepare<unknown[], Row>(sql);
       this.queryStatements.set(sql, statement);
     }
     return statement;
