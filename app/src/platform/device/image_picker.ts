@@ -1,10 +1,10 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { ImagePicker, ImageSource, PickedImage } from '../image_picker';
 
 /** The phone's camera or gallery through the camera plugin. */
 const nativeImagePicker = {
   async pick(source) {
+    const { Camera } = await import('@capacitor/camera');
     try {
       const result =
         source === 'camera'
