@@ -6,6 +6,7 @@ import { readMailOutbox } from '../../../../cloud/src/auth/mail_outbox';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import type { CloudError } from '../../../../protocol/errors';
+import { describeAuthContract } from '../auth_contract';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalDatabase } from './database';
 
@@ -34,6 +35,44 @@ const codeOf = (promise: Promise<unknown>) =>
 let counter = 0;
 const freshEmail = () => `user${++counter}@example.com`;
 
+function resetLink(on: TestCloud, email: string): string {
+  return readMailOutbox(on.cloud.db)
+    .filter((m) => m.recipient === email)
+    .at(-1)!.link;
+}
+
+function setPasswordThrough(on: TestCloud, link: string, password: string): Promise<Response> {
+  const form = new URLSearchParams({
+    oobCode: new URL(link).searchParams.get('oobCode')!,
+    password,
+  });
+  return fetch(`${on.url}/auth/reset`, { method: 'POST', body: form });
+}
+
+describeAuthContract('local cloud', async () => {
+  const contractPlatforms: TestPlatform[] = [];
+  const contractCloud = await startTestCloud({ seed: null });
+  return {
+    device() {
+      const platform = createTestPlatform(contractCloud);
+      contractPlatforms.push(platform);
+      return platform.auth;
+    },
+    async followResetMail(email, newPassword) {
+      const answer = await setPasswordThrough(
+        contractCloud,
+        resetLink(contractCloud, email),
+        newPassword,
+      );
+      if (!answer.ok) throw new Error(`The reset page answered ${answer.status}`);
+    },
+    async close() {
+      contractPlatforms.forEach((p) => p.close());
+      await contractCloud.close();
+    },
+  };
+});
+
 beforeAll(async () => {
   process.env.AUTH_ID_TOKEN_SECONDS = '2';
   cloud = await startTestCloud({ extraRules: [OWN_DOCUMENTS] });
@@ -45,89 +84,29 @@ afterAll(async () => {
 });
 
 describe('accounts of the local cloud', () => {
-  it.each([
-    ['sign-up', 'short password', 'weak-password', 'new', '12345'],
-    ['sign-up', 'taken address', 'email-already-in-use', 'taken', 'secret1'],
-    ['sign-up', 'no address', 'invalid-email', 'not-an-address', 'secret1'],
-    ['sign-in', 'unknown address', 'user-not-found', 'new', 'secret1'],
-    ['sign-in', 'wrong password', 'wrong-password', 'taken', 'wrong-one'],
-    ['sign-in', 'no address', 'invalid-email', 'not-an-address', 'secret1'],
-  ])('%s with %s fails with %s', async (operation, _case, code, who, password) => {
-    const { auth } = device();
-    const taken = freshEmail();
-    await auth.createUserWithEmailAndPassword(taken, 'secret1');
-    const email = who === 'taken' ? taken : who === 'new' ? freshEmail() : who;
-    const attempt =
-      operation === 'sign-up'
-        ? auth.createUserWithEmailAndPassword(email, password)
-        : auth.signInWithEmailAndPassword(email, password);
-    expect(await codeOf(attempt)).toBe(code);
-  });
-
-  it('creates users whose ids have no "-" and keeps them signed in across a restart', async () => {
+  it('keeps the session across a restart of the app', async () => {
     const first = device();
-    const email = freshEmail();
-    const user = await first.auth.createUserWithEmailAndPassword(email, 'secret1');
-    expect(user).toMatchObject({ email, displayName: null, photoURL: null });
+    const user = await first.auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
     expect(user.uid).toMatch(/^[A-Za-z0-9]{28}$/);
-
     const again = createTestPlatform(cloud, { device: first.testDevice });
     platforms.push(again);
     await again.auth.authStateReady();
     expect(again.auth.currentUser()?.uid).toBe(user.uid);
-
-    await again.auth.signOut();
-    expect(again.auth.currentUser()).toBeNull();
-    expect(await again.auth.getIdToken()).toBeNull();
+    expect(await cloud.cloud.identify((await again.auth.getIdToken())!)).toBe(user.uid);
   });
 
-  it('writes the reset mail to the outbox, and its link sets a new password', async () => {
+  it('shows the reset page, accepts a reset link once, and sends no mail to an unknown address', async () => {
     const { auth } = device();
     const email = freshEmail();
     await auth.createUserWithEmailAndPassword(email, 'old-secret');
     await auth.sendPasswordResetEmail(email);
-    const mail = readMailOutbox(cloud.cloud.db).find((m) => m.recipient === email)!;
-    expect(mail.link).toMatch(new RegExp(`^${cloud.url}/auth/reset\\?oobCode=`));
-
-    const page = await fetch(mail.link);
-    expect(await page.text()).toContain('New password');
-    const form = new URLSearchParams({
-      oobCode: new URL(mail.link).searchParams.get('oobCode')!,
-      password: 'new-secret',
-    });
-    const saved = await fetch(`${cloud.url}/auth/reset`, { method: 'POST', body: form });
-    expect(await saved.text()).toContain('Password changed');
-    const reused = await fetch(`${cloud.url}/auth/reset`, { method: 'POST', body: form });
-    expect(reused.status).toBe(400);
-
-    expect(await codeOf(auth.signInWithEmailAndPassword(email, 'old-secret'))).toBe(
-      'wrong-password',
-    );
+    const link = resetLink(cloud, email);
+    expect(link).toMatch(new RegExp(`^${cloud.url}/auth/reset\\?oobCode=`));
+    expect(await (await fetch(link)).text()).toContain('New password');
+    expect((await setPasswordThrough(cloud, link, 'new-secret')).status).toBe(200);
+    expect((await setPasswordThrough(cloud, link, 'third-secret')).status).toBe(400);
     expect(await codeOf(auth.signInWithEmailAndPassword(email, 'new-secret'))).toBe('ok');
     expect(await codeOf(auth.sendPasswordResetEmail(freshEmail()))).toBe('user-not-found');
-  });
-
-  it('re-authenticates, then changes the e-mail address and the password', async () => {
-    const { auth } = device();
-    const email = freshEmail();
-    const user = await auth.createUserWithEmailAndPassword(email, 'secret1');
-    expect(await codeOf(auth.reauthenticateWithCredential(email, 'not-it'))).toBe('wrong-password');
-    await auth.reauthenticateWithCredential(email, 'secret1');
-
-    const newEmail = freshEmail();
-    await auth.updateEmail(newEmail);
-    expect(auth.currentUser()?.email).toBe(newEmail);
-    const tokenBefore = (await auth.getIdToken())!;
-    await auth.updatePassword('secret2');
-
-    const other = device().auth;
-    expect(await codeOf(other.signInWithEmailAndPassword(email, 'secret2'))).toBe('user-not-found');
-    expect(await codeOf(other.signInWithEmailAndPassword(newEmail, 'secret1'))).toBe(
-      'wrong-password',
-    );
-    expect((await other.signInWithEmailAndPassword(newEmail, 'secret2')).uid).toBe(user.uid);
-    expect(await cloud.cloud.identify(tokenBefore)).toBeNull();
-    expect(await cloud.cloud.identify((await auth.getIdToken())!)).toBe(user.uid);
   });
 
   it('signs in with the stand-in Google provider, but not into a password account', async () => {
