@@ -22,17 +22,22 @@ function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
+/** A system notification where the browser allows one from the page itself (phones may not). */
 export const browserNotification: ShowNotification = (message, onTap) => {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
-  const shown = new Notification(message.notification?.title ?? '', {
-    body: message.notification?.body,
-  });
-  shown.onclick = () => {
-    window.focus();
-    shown.close();
-    onTap();
-  };
-  return true;
+  try {
+    const shown = new Notification(message.notification?.title ?? '', {
+      body: message.notification?.body,
+    });
+    shown.onclick = () => {
+      window.focus();
+      shown.close();
+      onTap();
+    };
+    return true;
+  } catch {
+    return false;
+  }
 };
 
 /**
