@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { cameraOutline, closeCircleOutline, imagesOutline } from 'ionicons/icons';
 import { CustomListtile } from '../../components/custom_listtile/custom_listtile';
 import type { ImageMangerController } from './image_handler';
+import './picture_source_sheet.css';
 
 /** The bottom sheet that asks where a picture comes from: the camera or the gallery. */
 export const PictureSourceSheet = observer(function PictureSourceSheet({
@@ -31,11 +32,13 @@ export const PictureSourceSheet = observer(function PictureSourceSheet({
           icon={imagesOutline}
           onTap={() => pick('gallery')}
         />
-        <CustomListtile
-          title="Close"
-          icon={closeCircleOutline}
-          onTap={() => controller.closeSourceSheet()}
-        />
+        <div className="picture-source-close">
+          <CustomListtile
+            title="Close"
+            icon={closeCircleOutline}
+            onTap={() => controller.closeSourceSheet()}
+          />
+        </div>
       </div>
     </IonModal>
   );
