@@ -26,7 +26,6 @@ export interface AccountOptions {
   readonly idTokenSeconds: number;
   /** The address links in mails point to. */
   readonly publicUrl: () => string;
-  readonly now?: () => number;
 }
 
 interface AccountRow {
@@ -65,7 +64,6 @@ function toUser(row: AccountRow): AccountUser {
 export class Accounts {
   private readonly idTokens: TokenIssuer;
   private readonly googleTokens: TokenIssuer;
-  private readonly now: () => number;
 
   constructor(
     private readonly db: BetterSqlite3.Database,
@@ -75,11 +73,10 @@ export class Accounts {
     createAccountTables(db);
     this.idTokens = { issuer: 'local-cloud', audience: 'local-cloud', key: keys.idToken };
     this.googleTokens = { issuer: 'local-google', audience: 'local-google', key: keys.google };
-    this.now = options.now ?? Date.now;
   }
 
   private seconds(): number {
-    return Math.floor(this.now() / 1000);
+    return Math.floor(Date.now() / 1000);
   }
 
   private rowByEmail(email: string): AccountRow | undefined {
@@ -104,7 +101,7 @@ export class Accounts {
         `INSERT INTO auth_accounts (uid, email, password_hash, provider, display_name, photo_url, created_at)
          VALUES (@uid, @email, @password_hash, @provider, @display_name, @photo_url, @created_at)`,
       )
-      .run({ ...row, created_at: this.now() });
+      .run({ ...row, created_at: Date.now() });
     return { ...row, token_generation: 0 };
   }
 
@@ -112,7 +109,7 @@ export class Accounts {
     const refreshToken = newSecret();
     this.db
       .prepare('INSERT INTO auth_refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)')
-      .run(digest(refreshToken), row.uid, this.now());
+      .run(digest(refreshToken), row.uid, Date.now());
     return { ...(await this.renewIdToken(row)), refreshToken };
   }
 
@@ -193,12 +190,6 @@ export class Accounts {
     return row ? toUser(row) : null;
   }
 
-  /** The uid of an account given by uid or e-mail address, or null. */
-  findUid(uidOrEmail: string): string | null {
-    const row = this.rowByUid(uidOrEmail) ?? this.rowByEmail(uidOrEmail.trim().toLowerCase());
-    return row?.uid ?? null;
-  }
-
   async reauthenticate(uid: string, email: unknown, password: unknown): Promise<void> {
     const row = await this.checkPassword(email, password);
     if (row.uid !== uid)
@@ -243,7 +234,7 @@ export class Accounts {
     this.db.transaction(() => {
       this.db
         .prepare('INSERT INTO auth_reset_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)')
-        .run(digest(code), row.uid, this.now() + RESET_CODE_SECONDS * 1000);
+        .run(digest(code), row.uid, Date.now() + RESET_CODE_SECONDS * 1000);
       this.db
         .prepare(
           'INSERT INTO mail_outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -253,7 +244,7 @@ export class Accounts {
           'Reset your password',
           `Follow this link to reset the password of ${row.email}:\n${link}\n\nIf you did not ask to reset your password, ignore this mail.`,
           link,
-          this.now(),
+          Date.now(),
         );
     })();
   }
@@ -266,7 +257,7 @@ export class Accounts {
             .prepare('SELECT uid, expires_at, used FROM auth_reset_codes WHERE code_hash = ?')
             .get(digest(code)) as { uid: string; expires_at: number; used: number } | undefined)
         : undefined;
-    if (!entry || entry.used || entry.expires_at < this.now())
+    if (!entry || entry.used || entry.expires_at < Date.now())
       throw new CloudError('invalid-argument', 'The reset link has expired or was already used.');
     this.db
       .prepare('UPDATE auth_reset_codes SET used = 1 WHERE code_hash = ?')
