@@ -94,12 +94,6 @@ export class PushService {
       .run(this.requireToken(token), topic);
   }
 
-  unsubscribe(token: unknown, topic: string): void {
-    this.db
-      .prepare('DELETE FROM push_subscriptions WHERE token = ? AND topic = ?')
-      .run(token, topic);
-  }
-
   /** Messages to `token` reach `receiver` until the returned function is called. */
   attach(token: unknown, receiver: PushReceiver): () => void {
     const known = this.requireToken(token);

@@ -32,11 +32,6 @@ export async function pushRoutes(
     push.subscribe(bodyFields(request).token, topicOf(request.params));
     return {};
   });
-  scope.post('/topics/:topic/unsubscribe', async (request) => {
-    push.unsubscribe(bodyFields(request).token, topicOf(request.params));
-    return {};
-  });
-
   scope.post('/send', async (request) => {
     const sender = await requireUid(request, identify);
     const message = readPushSendRequest(request.body);
