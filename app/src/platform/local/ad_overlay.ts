@@ -25,7 +25,7 @@ export const presentAdOverlay: PresentRewardedAd = (creative, close) => {
     position: 'fixed',
     inset: '0',
     zIndex: '2147483647',
-    background: 'rgba(0, 0, 0, 0.92)',
+    background: '#101014',
     color: '#fff',
     display: 'flex',
     flexDirection: 'column',
@@ -43,7 +43,7 @@ export const presentAdOverlay: PresentRewardedAd = (creative, close) => {
 
   const countdown = element('div', {
     position: 'absolute',
-    top: '16px',
+    top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
     left: '16px',
     fontSize: '15px',
     padding: '6px 12px',
@@ -57,7 +57,7 @@ export const presentAdOverlay: PresentRewardedAd = (creative, close) => {
     'button',
     {
       position: 'absolute',
-      top: '12px',
+      top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
       right: '12px',
       width: '40px',
       height: '40px',
