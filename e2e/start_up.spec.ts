@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { loadEnv } from 'vite';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
 
@@ -51,6 +52,27 @@ test('a first start creates the guest account and shows the main screen on Home'
   expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('id'))).toBe(
     JSON.stringify(guest.data.userId),
   );
+  // The derived password is kept only encrypted in the protected store, not in plain storage.
+  const { VITE_GUEST_CREDENTIAL_PREFIX: prefix } = loadEnv('production', 'app', 'VITE_');
+  const password = `${prefix}${String(guest.data.deviceIdentifier)}`.toLowerCase();
+  const stored = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const opening = indexedDB.open('secure-storage');
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    const sealed = await new Promise<{ data: ArrayBuffer } | undefined>((resolve) => {
+      const reading = db.transaction('values').objectStore('values').get('password');
+      reading.onsuccess = () => resolve(reading.result);
+    });
+    return {
+      plainKeys: Object.keys(localStorage).filter((key) => key.endsWith('password')),
+      sealed: sealed ? new TextDecoder().decode(sealed.data) : null,
+    };
+  });
+  expect(stored.plainKeys).toEqual([]);
+  expect(stored.sealed).not.toBeNull();
+  expect(stored.sealed).not.toContain(password);
 });
 
 test('a second start signs into the same account, also after its settings were lost', async ({
