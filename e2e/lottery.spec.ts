@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { configureAds } from '../cloud/src/ads/ad_server';
+import { expect, test } from './support/fixtures';
+
+const weeklyCard = (page: Page) => page.getByRole('region', { name: 'Weekly draw' });
+const dailyCard = (page: Page) => page.getByRole('region', { name: 'Daily draw' });
+
+async function secondsShown(page: Page, card: ReturnType<typeof weeklyCard>): Promise<string> {
+  return (await card.getByTestId('SECONDS').textContent()) ?? '';
+}
+
+test.describe('a guest on Home', () => {
+  test('gets a free weekly ticket by watching an ad to the end', async ({
+    page,
+    appUrl,
+    cloud,
+  }) => {
+    configureAds(cloud.cloud.db, { rewardedSeconds: 2 });
+    await page.goto(appUrl);
+
+    for (const card of [weeklyCard(page), dailyCard(page)]) {
+      await expect(card.getByTestId('HOURS')).toHaveText(/^\d{2,3}$/);
+      const first = await secondsShown(page, card);
+      await expect.poll(() => secondsShown(page, card)).not.toBe(first);
+    }
+    await expect(weeklyCard(page).getByTestId('prize-week')).toHaveText('0.00');
+    await expect(page.getByText('The ad is being loaded').first()).toBeVisible();
+
+    await weeklyCard(page).getByRole('button', { name: 'Get a free ticket' }).click();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad.getByText('Reward earned')).toBeVisible();
+    await expect(page.getByText('you got the ticket')).toBeVisible();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+
+    await expect(weeklyCard(page).getByTestId('prize-week')).toHaveText('0.01');
+    const tickets = cloud.cloud.store.query({
+      collection: 'tickets',
+      filters: [],
+      orders: [],
+      limit: null,
+      after: null,
+    });
+    expect(tickets.map((t) => [t.data.lottery_type, t.data.ticket_number, t.data.type])).toEqual([
+      ['week', 1, 'Upcoming'],
+    ]);
+  });
+});
+
+test.describe('when a draw ends', () => {
+  test.use({ seed: 'daily_draw_ending' });
+
+  test('the award screen shows the winner and its back arrow leads to the main screen alone', async ({
+    page,
+    appUrl,
+    cloud,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto(appUrl);
+    await expect(dailyCard(page)).toBeVisible();
+
+    await expect(page.getByText('Return to the main page')).toBeVisible({ timeout: 60_000 });
+    await expect(page.getByTestId('award-winner-name')).toHaveText('Lucky Lena');
+    await expect(page.getByTestId('winning-ticket')).toContainText("Winner's name #: Lucky Lena");
+    await expect(page.getByTestId('winning-ticket')).toContainText(/Earned reward\s+\$0\.01/);
+    expect(cloud.cloud.store.get('users/luckylena')?.data.wallet).toBe(0.0045);
+
+    await page.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
+    await expect(page.getByText('Return to the main page')).toHaveCount(0);
+    // nothing lies below the main screen: the back action leaves the app
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+});
