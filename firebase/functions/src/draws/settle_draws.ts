@@ -49,7 +49,7 @@ export async function settleDraw(
   now: Date,
 ): Promise<Settlement | null> {
   const drawRef = db.collection(DRAW_COLLECTIONS[kind]).doc(lotteryId);
-  const settled = await db.runTransaction(async (tx) => {
+  const settled = await db.runTransaction(async (tx: Transaction): Promise<Settlement | null> => {
     const draw = (await tx.get(drawRef)).data();
     if (!isDue(draw, now)) return null;
     const settings = (await tx.get(db.doc('setting/setting'))).data();
