@@ -139,6 +139,28 @@ describe('guest device account', () => {
     expect(settings.getString('email')).toContain('@');
   });
 
+  test('an account left without its document is signed in and gets its document', async () => {
+    const device = createTestDevice();
+    await start(device);
+    const identifier = await getDeviceIdentifier();
+    const created = await app!.platform.auth.createUserWithEmailAndPassword(
+      getEmailDevice(identifier),
+      getPasswordDevice(identifier),
+    );
+    await app!.platform.auth.signOut();
+
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    expect([localSettings().getString('id'), localSettings().getString('name')]).toEqual([
+      created.uid,
+      'non-name',
+    ]);
+    const database = app!.platform.database;
+    expect((await database.get(database.doc(`users/${created.uid}`))).data()).toMatchObject({
+      deviceIdentifier: identifier,
+      wallet: '0',
+    });
+  });
+
   test('with public_key "m" and no push token the run fails', async () => {
     await start(createTestDevice(), '');
     await localSettings().setString('public_key', 'm');

@@ -54,15 +54,15 @@ export async function doesAccountExistF(deviceIdentifier: string): Promise<boole
 export async function createAccountWithDeviceIdentifier(): Promise<boolean> {
   try {
     const deviceIdentifier = await getDeviceIdentifier();
+    const email = getEmailDevice(deviceIdentifier);
+    const password = getPasswordDevice(deviceIdentifier);
     if (await doesAccountExistF(deviceIdentifier)) {
-      return await signInWithDeviceIdentifier(
-        getEmailDevice(deviceIdentifier),
-        getPasswordDevice(deviceIdentifier),
-      );
+      return await signInWithDeviceIdentifier(email, password);
     }
-    const ok = await registerWithDeviceIdentifier(deviceIdentifier);
-    if (ok) await storeDeviceIdentifier(deviceIdentifier);
-    return ok;
+    const outcome = await register(deviceIdentifier, { quietWhenExists: true });
+    if (outcome === 'exists') return await recoverDeviceAccount(deviceIdentifier);
+    if (outcome === 'created') await storeDeviceIdentifier(deviceIdentifier);
+    return outcome === 'created';
   } catch (error) {
     printRedColor(`Guest account failed: ${String(error)}`);
     return false;
@@ -70,30 +70,68 @@ export async function createAccountWithDeviceIdentifier(): Promise<boolean> {
 }
 
 export async function registerWithDeviceIdentifier(deviceIdentifier: string): Promise<boolean> {
+  return (await register(deviceIdentifier, { quietWhenExists: false })) === 'created';
+}
+
+async function register(
+  deviceIdentifier: string,
+  { quietWhenExists }: { quietWhenExists: boolean },
+): Promise<'created' | 'exists' | 'failed'> {
   const password = getPasswordDevice(deviceIdentifier);
   try {
     const user = await platform().auth.createUserWithEmailAndPassword(
       getEmailDevice(deviceIdentifier),
       password,
     );
-    const settings = localSettings();
-    settings.setString('id', user.uid);
-    settings.setString('email', user.email ?? '');
-    settings.setString('login_type', 'id');
-    settings.setString('password', password);
-    return true;
+    storeSession(user.uid, user.email, password);
+    return 'created';
   } catch (error) {
     if (error instanceof CloudError) {
       printRedColor(`Guest registration failed: ${error.code}`);
+      if (error.code === 'email-already-in-use') {
+        if (!quietWhenExists) await showToast('The account already exists for that email.');
+        return 'exists';
+      }
       if (error.code === 'weak-password') await showToast('The password provided is too weak.');
-      if (error.code === 'email-already-in-use')
-        await showToast('The account already exists for that email.');
     } else {
       printRedColor(`Guest registration failed: ${String(error)}`);
       await showToast(`${error instanceof Error ? error.message : String(error)}.`);
     }
+    return 'failed';
+  }
+}
+
+function storeSession(uid: string, email: string | null, password: string): void {
+  const settings = localSettings();
+  settings.setString('id', uid);
+  settings.setString('email', email ?? '');
+  settings.setString('login_type', 'id');
+  settings.setString('password', password);
+}
+
+/**
+ * The device's account exists but no document was found for it (its document write failed
+ * once, or the lookup failed): sign in and write the missing document, so the device keeps
+ * its account instead of failing at every start.
+ */
+async function recoverDeviceAccount(deviceIdentifier: string): Promise<boolean> {
+  const email = getEmailDevice(deviceIdentifier);
+  const password = getPasswordDevice(deviceIdentifier);
+  const database = platform().database;
+  let uid: string;
+  try {
+    uid = (await platform().auth.signInWithEmailAndPassword(email, password)).uid;
+  } catch (error) {
+    if (!(error instanceof CloudError)) throw error;
+    printRedColor(`Guest sign-in failed: ${error.code}`);
     return false;
   }
+  if ((await database.get(database.collection('users').doc(uid))).exists) {
+    return signInWithDeviceIdentifier(email, password);
+  }
+  storeSession(uid, email, password);
+  await storeDeviceIdentifier(deviceIdentifier);
+  return true;
 }
 
 /**
