@@ -72,3 +72,31 @@ test.describe('when a draw ends', () => {
     expect(page.url()).toBe('about:blank');
   });
 });
+
+test('a published version other than the installed one blocks the app until it is updated', async ({
+  page,
+  appUrl,
+  cloud,
+}) => {
+  cloud.cloud.store.transact((tx) =>
+    tx.put('setting/setting', { ...tx.get('setting/setting')!.data, latestVersion: '1.0.1' }),
+  );
+  await page.goto(appUrl);
+  const dialog = page.getByRole('alertdialog', { name: 'Update Available' });
+  await expect(dialog).toContainText(
+    'A new version of the app is available. Please update to continue using the app.',
+  );
+
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeVisible();
+
+  // the store listing is answered here, so nothing leaves the machine
+  await page
+    .context()
+    .route('https://play.google.com/**', (route) => route.fulfill({ body: 'store' }));
+  const storePage = page.waitForEvent('popup');
+  await dialog.getByRole('button', { name: 'Update Now' }).click();
+  expect((await storePage).url()).toContain('play.google.com/store/apps/details');
+  await expect(dialog).toBeVisible();
+});
