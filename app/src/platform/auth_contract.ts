@@ -1,13 +1,15 @@
 /** The behaviour every Authentication adapter must show, as one suite run against each backend. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CloudError } from '../../../protocol/errors';
-import type { Authentication } from './auth';
+import type { Authentication, GoogleCredential } from './auth';
 
 export interface AuthBackend {
   /** A new device: its own session. */
   device(): Authentication;
   /** Reads the reset mail sent to `email` and sets the new password through its link. */
   followResetMail(email: string, newPassword: string): Promise<void>;
+  /** What Google Sign-In yields for the account `email` named `name`. */
+  googleCredential(email: string, name: string): Promise<GoogleCredential>;
   close(): Promise<void>;
 }
 
@@ -69,6 +71,20 @@ export function describeAuthContract(
       expect(await auth.getIdToken()).toBeNull();
       expect(changes.at(-1)).toBeNull();
       expect(changes).toContain(user.uid);
+    });
+
+    it('signs in with a Google credential as the same user each time', async () => {
+      const auth = backend.device();
+      const email = freshEmail();
+      const user = await auth.signInWithCredential(
+        await backend.googleCredential(email, 'Ada Lovelace'),
+      );
+      expect(user).toMatchObject({ email, displayName: 'Ada Lovelace' });
+      expect(user.uid).not.toContain('-');
+      const again = await backend
+        .device()
+        .signInWithCredential(await backend.googleCredential(email, 'Ada Lovelace'));
+      expect(again.uid).toBe(user.uid);
     });
 
     it('resets the password through the link of the reset mail', async () => {

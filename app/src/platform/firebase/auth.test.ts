@@ -32,6 +32,15 @@ describeAuthContract(
           .at(-1)!;
         await confirmPasswordReset(firebaseAuthOf(device()), mail.oobCode, newPassword);
       },
+      googleCredential: async (email, name) => ({
+        idToken: JSON.stringify({
+          sub: `google${email.replace(/\W/g, '')}`,
+          email,
+          email_verified: true,
+          name,
+        }),
+        accessToken: null,
+      }),
       close: async () => {
         await Promise.all(apps.map((app) => deleteApp(app)));
       },

@@ -6,6 +6,7 @@ import { readMailOutbox } from '../../../../cloud/src/auth/mail_outbox';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import type { CloudError } from '../../../../protocol/errors';
+import type { GoogleCredential } from '../auth';
 import { describeAuthContract } from '../auth_contract';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalDatabase } from './database';
@@ -41,6 +42,19 @@ function resetLink(on: TestCloud, email: string): string {
     .at(-1)!.link;
 }
 
+async function googleCredential(
+  on: TestCloud,
+  email: string,
+  name: string,
+): Promise<GoogleCredential> {
+  const answer = await fetch(`${on.url}/auth/google/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, name }),
+  });
+  return (await answer.json()) as GoogleCredential;
+}
+
 function setPasswordThrough(on: TestCloud, link: string, password: string): Promise<Response> {
   const form = new URLSearchParams({
     oobCode: new URL(link).searchParams.get('oobCode')!,
@@ -66,6 +80,7 @@ describeAuthContract('local cloud', async () => {
       );
       if (!answer.ok) throw new Error(`The reset page answered ${answer.status}`);
     },
+    googleCredential: (email, name) => googleCredential(contractCloud, email, name),
     async close() {
       contractPlatforms.forEach((p) => p.close());
       await contractCloud.close();
@@ -109,27 +124,18 @@ describe('accounts of the local cloud', () => {
     expect(await codeOf(auth.sendPasswordResetEmail(freshEmail()))).toBe('user-not-found');
   });
 
-  it('signs in with the stand-in Google provider, but not into a password account', async () => {
+  it('gives a Google account a picture, but no way into a password account', async () => {
     const { auth } = device();
-    const googleToken = async (email: string, name: string) => {
-      const answer = await fetch(`${cloud.url}/auth/google/token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email, name }),
-      });
-      return (await answer.json()) as { idToken: string; accessToken: string };
-    };
-    const email = freshEmail();
-    const user = await auth.signInWithCredential(await googleToken(email, 'Ada Lovelace'));
-    expect(user).toMatchObject({ email, displayName: 'Ada Lovelace' });
+    const user = await auth.signInWithCredential(
+      await googleCredential(cloud, freshEmail(), 'Ada'),
+    );
     expect((await fetch(user.photoURL!)).headers.get('content-type')).toContain('image/svg+xml');
-    expect((await auth.signInWithCredential(await googleToken(email, 'Ada'))).uid).toBe(user.uid);
 
     const password = freshEmail();
     await device().auth.createUserWithEmailAndPassword(password, 'secret1');
-    expect(await codeOf(auth.signInWithCredential(await googleToken(password, 'X')))).toBe(
-      'account-exists-with-different-credential',
-    );
+    expect(
+      await codeOf(auth.signInWithCredential(await googleCredential(cloud, password, 'X'))),
+    ).toBe('account-exists-with-different-credential');
     expect(await codeOf(auth.signInWithCredential({ idToken: 'forged', accessToken: null }))).toBe(
       'invalid-credential',
     );
