@@ -1,8 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
 import { readPushOutbox } from '../../../../cloud/src/push/push_service';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import type { PushMessage } from '../push';
+import { browserStore } from './cloud_http';
+import { LocalCloudConnection, type WebSocketConstructor } from './connection';
+import { createLocalPush } from './push';
 
 let cloud: TestCloud;
 const platforms: TestPlatform[] = [];
@@ -126,6 +130,41 @@ describe('push through the relay of the local cloud', () => {
         .status,
     ).toBe(200);
     await until(() => received.length === 1);
+  });
+
+  it('shows a message as a notification while the page is hidden; a tap reaches the app', async () => {
+    const connection = new LocalCloudConnection({
+      url: cloud.wsUrl,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    const shown: PushMessage[] = [];
+    let tap = () => {};
+    const push = createLocalPush(connection, cloud.url, browserStore(), (message, onTap) => {
+      shown.push(message);
+      tap = onTap;
+      return true;
+    });
+    const foreground: PushMessage[] = [];
+    const opened: PushMessage[] = [];
+    push.onMessage((message) => foreground.push(message));
+    push.onMessageOpenedApp((message) => opened.push(message));
+    const token = (await push.getToken())!;
+    vi.stubGlobal('document', { visibilityState: 'hidden' });
+    try {
+      await sender.pushRelay.send({
+        token,
+        title: 'user Ada liked your post',
+        body: 'x',
+        type: 'liked',
+      });
+      await until(() => shown.length === 1);
+      expect(foreground).toEqual([]);
+      tap();
+      expect(opened.map((m) => m.data)).toEqual([{ type: 'liked' }]);
+    } finally {
+      vi.unstubAllGlobals();
+      connection.close();
+    }
   });
 
   it('refuses a sender who is not signed in, and sends nothing', async () => {
