@@ -20,9 +20,10 @@ import { printRedColor } from './presentation_layer/utils/shared_function/printi
 /** The entry point: prepares everything, then shows the application root. */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  // The root's code loads while the start-up steps wait on the network.
+  const root = import('./application_layer/app/show_app');
   await startUp(await selectPlatform());
-  const { showApp } = await import('./application_layer/app/show_app');
-  showApp();
+  (await root).showApp();
 }
 
 /** Every step before the first screen, on the given platform. */
