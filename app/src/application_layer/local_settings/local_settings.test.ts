@@ -60,6 +60,20 @@ describe('local settings', () => {
     expect(() => settings.setInt('reating', 1.5)).toThrow(TypeError);
   });
 
+  test('an unreadable protected storage leaves its keys absent and the rest readable', async () => {
+    const preferences = new MemoryKeyValues();
+    await preferences.set('name', '"Ann"');
+    const secure = new MemoryKeyValues();
+    secure.get = async () => {
+      throw new Error('no IndexedDB');
+    };
+    const settings = await LocalSettings.open(preferences, secure);
+    expect([settings.getString('name'), settings.getString('password')]).toEqual([
+      'Ann',
+      undefined,
+    ]);
+  });
+
   test('a failed persist rejects its write and does not stop later ones', async () => {
     const { preferences, settings } = await openStore();
     preferences.set = async (key, value) => {

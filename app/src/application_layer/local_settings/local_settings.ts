@@ -32,7 +32,14 @@ export class LocalSettings {
       if (value !== undefined) values.set(key, value);
     }
     for (const key of protectedKeys) {
-      const text = await secure.get(key);
+      let text: string | null;
+      try {
+        text = await secure.get(key);
+      } catch (error) {
+        // Without protected storage (a browser without IndexedDB) the app runs without these.
+        console.log(`Protected setting ${key} could not be read:`, String(error));
+        continue;
+      }
       if (text === null) continue;
       const value = decode(text);
       if (value !== undefined) values.set(key, value);
