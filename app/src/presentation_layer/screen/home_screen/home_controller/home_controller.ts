@@ -140,7 +140,8 @@ export class HomeController {
   async buyTicket(price: number, kind: LotteryKind): Promise<PurchaseOutcome> {
     const userId = this.deps.signedInUserId();
     const draw = this.currentDraw(kind);
-    if (!this.userModel || userId === null || !draw) return 'not-enough-balance';
+    if (!this.userModel || userId === null) return 'not-enough-balance';
+    if (!draw) return 'failed';
     try {
       const outcome = await issueTicket(this.deps.database, {
         kind,

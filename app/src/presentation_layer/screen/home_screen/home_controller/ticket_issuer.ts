@@ -20,8 +20,8 @@ export interface TicketRequest {
   price?: number;
 }
 
-export type IssueOutcome =
-  { issued: true; ticketId: string; ticketNumber: number; wallet?: number } | { issued: false };
+/** `wallet` is the balance left after a purchase. */
+export type IssueOutcome = { issued: true; wallet?: number } | { issued: false };
 
 /** Wallet arithmetic without binary noise (8 decimals). */
 export function roundMoney(value: number): number {
@@ -62,6 +62,6 @@ export function issueTicket(db: CloudDatabase, request: TicketRequest): Promise<
       ticket_id: ticketRef.id,
     });
     tx.update(drawRef, { totalticket: next, last_ticket_id: ticketRef.id });
-    return { issued: true, ticketId: ticketRef.id, ticketNumber: next, wallet } as const;
+    return { issued: true, wallet } as const;
   });
 }
