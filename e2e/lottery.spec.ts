@@ -44,6 +44,35 @@ test.describe('a guest on Home', () => {
       ['week', 1, 'Upcoming'],
     ]);
   });
+  test('buys a weekly ticket from the wallet once the balance exceeds the price', async ({
+    page,
+    appUrl,
+    cloud,
+  }) => {
+    await page.goto(appUrl);
+    const buy = weeklyCard(page).getByRole('button', {
+      name: 'take ticket from wallet 0.01 for ticket',
+    });
+    await buy.click();
+    await expect(page.getByText('Not enough balance')).toBeVisible();
+
+    const [guest] = cloud.cloud.store.query({
+      collection: 'users',
+      filters: [],
+      orders: [],
+      limit: null,
+      after: null,
+    });
+    cloud.cloud.store.transact((tx) => tx.put(guest.path, { ...guest.data, wallet: '0.02' }));
+    await page.reload();
+    await buy.click();
+
+    await expect(
+      page.getByText('You have successfully obtained a ticket, congratulations'),
+    ).toBeVisible();
+    await expect(weeklyCard(page).getByTestId('prize-week')).toHaveText('0.01');
+    expect(cloud.cloud.store.get(guest.path)?.data.wallet).toBe(0.01);
+  });
 });
 
 test.describe('when a draw ends', () => {
