@@ -44,6 +44,7 @@ test.describe('a guest on Home', () => {
       ['week', 1, 'Upcoming'],
     ]);
   });
+
   test('buys a weekly ticket from the wallet once the balance exceeds the price', async ({
     page,
     appUrl,
