@@ -31,6 +31,8 @@ export async function startUp(selected: Platform): Promise<void> {
   setPlatform(selected);
   const settings = await openLocalSettings(selected.preferences, selected.secureStorage);
   await seedDefaults(settings);
+  // The cloud services are ready once a session kept from an earlier run is restored.
+  await selected.auth.authStateReady();
 
   selected.push.subscribeToTopic('all_users').catch((error: unknown) => {
     printRedColor(`Subscribing to all_users failed: ${String(error)}`);
