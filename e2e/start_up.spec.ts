@@ -149,6 +149,14 @@ test('the rating sheet opens five minutes after start while reating is 0, and La
   await expect(page.getByText('Rate Now')).toHaveCount(0);
   await page.clock.fastForward('00:20');
   await expect(page.getByText('Rate Now')).toBeVisible();
+  const stars = page.getByRole('slider', { name: 'Rating' });
+  await expect(stars).toHaveAttribute('aria-valuenow', '3');
+  const fifth = (await stars.locator('.star-rating-star').nth(4).boundingBox())!;
+  await page.mouse.click(fifth.x + fifth.width * 0.25, fifth.y + fifth.height / 2);
+  await expect(stars).toHaveAttribute('aria-valuenow', '4.5');
+  const first = (await stars.locator('.star-rating-star').first().boundingBox())!;
+  await page.mouse.click(first.x + first.width * 0.25, first.y + first.height / 2);
+  await expect(stars).toHaveAttribute('aria-valuenow', '1');
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(page.getByText('Rate Now')).toBeHidden();
   expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('reating'))).toBe('2');
