@@ -78,8 +78,22 @@ describe('navigation moves', () => {
     replaceTop(main);
     clearAndShow(offline);
     screenRemoved(keyOf(calls[0]));
-    reachedRemovedScreen();
+    reachedRemovedScreen(keyOf(calls[0]));
     expect(calls.slice(2).map((c) => c.replace(/\d+$/, 'N'))).toEqual(['root /no_internet/N']);
     expect(keyOf(calls[2])).not.toBe(keyOf(calls[1]));
+  });
+
+  test('a screen replaced before it showed does not bring back the cleared stack', () => {
+    const calls: string[] = [];
+    bindRouter(fakeRouter(calls));
+    clearAndShow(offline);
+    replaceTop(main);
+    replaceTop(main);
+    reachedRemovedScreen(keyOf(calls[1]));
+    expect(calls.map((c) => c.replace(/\d+$/, 'N'))).toEqual([
+      'root /no_internet/N',
+      'replace /main/N',
+      'replace /main/N',
+    ]);
   });
 });

@@ -19,7 +19,8 @@ export interface OpenScreen {
 type PropsArgument<P extends object> = object extends P ? [props?: P] : [props: P];
 
 const screens = new Map<string, OpenScreen>();
-const closed = new Set<string>();
+/** Closed screens, and whether a cleared stack (rather than a replacement) removed them. */
+const closed = new Map<string, 'replaced' | 'cleared'>();
 let router: UseIonRouterResult | null = null;
 let nextKey = 1;
 let top: string | null = null;
@@ -37,7 +38,7 @@ export function replaceTop<P extends object>(
   route: ScreenRoute<P>,
   ...[props]: PropsArgument<P>
 ): void {
-  if (top !== null) close(top);
+  if (top !== null) close(top, 'replaced');
   const path = enter(route, props);
   currentRouter().push(path, 'none', 'replace');
 }
@@ -46,7 +47,7 @@ export function clearAndShow<P extends object>(
   route: ScreenRoute<P>,
   ...[props]: PropsArgument<P>
 ): void {
-  for (const key of screens.keys()) close(key);
+  for (const key of screens.keys()) close(key, 'cleared');
   const path = enter(route, props);
   stackRoot = screens.get(top!)!;
   currentRouter().navigateRoot(path);
@@ -65,9 +66,9 @@ function enter<P extends object>(route: ScreenRoute<P>, props: P | undefined): s
   return screenPath(route.name, key);
 }
 
-function close(key: string): void {
+function close(key: string, reason: 'replaced' | 'cleared'): void {
   if (closed.has(key)) return;
-  closed.add(key);
+  closed.set(key, reason);
   registry.closeScope(key);
 }
 
@@ -97,16 +98,18 @@ export function screenShown(key: string): void {
 }
 
 /**
- * The browser's history reached a screen that a cleared stack removed: the stack's root is
- * shown again, so the back action cannot leave it.
+ * The router shows an address whose screen is gone. When a cleared stack removed it (the
+ * browser's back reached it), the stack's root is shown again, so the back action cannot leave
+ * it; a screen that a later move replaced before it showed is left alone.
  */
-export function reachedRemovedScreen(): void {
+export function reachedRemovedScreen(key: string): void {
+  if (closed.get(key) === 'replaced') return;
   if (stackRoot) clearAndShow(stackRoot.route, stackRoot.props);
 }
 
 /** A screen left the router: its controllers close and it is forgotten. */
 export function screenRemoved(key: string): void {
-  close(key);
+  close(key, 'cleared');
   screens.delete(key);
   closed.delete(key);
 }

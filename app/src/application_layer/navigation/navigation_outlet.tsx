@@ -45,7 +45,7 @@ function RoutedScreen() {
   useIonViewWillEnter(() => screenShown(key), [key]);
   useEffect(() => {
     if (!screen) {
-      reachedRemovedScreen();
+      reachedRemovedScreen(key);
       return;
     }
     return () => screenRemoved(key);
