@@ -206,7 +206,7 @@ test('the guest button signs into the device account', async ({ context, appUrl,
   const uid: string = await setting(page, 'id');
   expect(userDocument(cloud, uid)).toMatchObject({
     userId: uid,
-    deviceIdentifier: expect.stringMatching(/-m-web$/),
+    deviceIdentifier: expect.stringMatching(/^[0-9a-f]{64}$/),
   });
   expect(await setting(page, 'login_type')).toBe('id');
 });

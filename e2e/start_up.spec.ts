@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { loadEnv } from 'vite';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
@@ -48,13 +49,15 @@ test('a first start creates the guest account and shows the main screen on Home'
   const [guest] = users(cloud);
   expect(users(cloud)).toHaveLength(1);
   expect(guest.data).toMatchObject({ wallet: '0', name: 'non-name', code: '+1', phone: '00000' });
-  expect(guest.data.deviceIdentifier).toMatch(/^.+-m-web$/);
+  // The browser's device id, as the device plugin keeps it; the document holds only its digest.
+  const identifier = `${await page.evaluate(() => localStorage.getItem('_capuid'))}-m-web`;
+  expect(guest.data.deviceIdentifier).toBe(createHash('sha256').update(identifier).digest('hex'));
   expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('id'))).toBe(
     JSON.stringify(guest.data.userId),
   );
   // The derived password is kept only encrypted in the protected store, not in plain storage.
   const { VITE_GUEST_CREDENTIAL_PREFIX: prefix } = loadEnv('production', 'app', 'VITE_');
-  const password = `${prefix}${String(guest.data.deviceIdentifier)}`.toLowerCase();
+  const password = `${prefix}${identifier}`.toLowerCase();
   const stored = await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const opening = indexedDB.open('secure-storage');

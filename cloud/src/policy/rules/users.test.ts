@@ -1,5 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import type { WireQuery } from '../../../../protocol/query';
 import type { DocumentData } from '../../../../protocol/values';
 import { isAllowed } from '../access_policy';
 import type { WriteRequest } from '../types';
@@ -176,41 +175,17 @@ describe('users documents', () => {
     expect(isAllowed([usersRules], write(uid, path, before, after))).toBe(allowed);
   });
 
-  const byDevice: WireQuery = {
-    collection: 'users',
-    filters: [{ field: 'deviceIdentifier', op: '==', value: 'dev-m-1' }],
-    orders: [],
-    limit: null,
-    after: null,
-  };
-  const guest: DocumentData = { ...stored, deviceIdentifier: 'dev-m-1' };
-  test.each<[string, string | null, DocumentData, WireQuery | null, boolean]>([
-    ['any signed-in user reads a profile', 'bob', stored, null, true],
-    ['nobody signed in reads a profile', null, stored, null, false],
-    ['a device not signed in finds its guest account', null, guest, byDevice, true],
-    [
-      'a device not signed in lists another device',
-      null,
-      { ...guest, deviceIdentifier: 'other-m-2' },
-      byDevice,
-      false,
-    ],
-    ['a device not signed in lists accounts without one', null, stored, byDevice, false],
-    [
-      'a device not signed in lists accounts by a range',
-      null,
-      guest,
-      { ...byDevice, filters: [{ field: 'deviceIdentifier', op: '>', value: '' }] },
-      false,
-    ],
-  ])('%s', (_case, uid, doc, query, allowed) => {
+  test.each<[string, string | null, boolean]>([
+    ['any signed-in user reads a profile', 'bob', true],
+    ['nobody signed in reads a profile', null, true],
+  ])('%s', (_case, uid, allowed) => {
     const request = {
       caller: { uid },
       path: 'users/alice',
       params: {},
       operation: 'read' as const,
-      doc,
-      query,
+      doc: stored,
+      query: null,
       isOperator: () => false,
       get: () => null,
     };

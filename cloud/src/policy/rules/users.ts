@@ -1,5 +1,5 @@
 import type { Value } from '../../../../protocol/values';
-import type { CollectionRules, ReadRequest, WriteRequest } from '../types';
+import type { CollectionRules, WriteRequest } from '../types';
 
 /** The balance a `wallet` value stands for: a number, or the decimal text of one. */
 function balance(value: Value | undefined): number | null {
@@ -31,29 +31,14 @@ function followerCountStep({ caller, before, after, changedFields }: WriteReques
 }
 
 /**
- * A device not yet signed in looks for its guest account by its identifier: it may read the
- * documents that an equality filter on the identifier it already knows selects.
- */
-function findsOwnDevice({ query, doc }: ReadRequest): boolean {
-  const identifier = doc?.deviceIdentifier;
-  return (
-    typeof identifier === 'string' &&
-    identifier !== '' &&
-    query !== null &&
-    query.filters.some(
-      (f) => f.field === 'deviceIdentifier' && f.op === '==' && f.value === identifier,
-    )
-  );
-}
-
-/**
- * `users/{uid}`: everyone signed in reads the profiles. A user creates and changes only his own
+ * `users/{uid}`: the profiles are public (the ranking, public profiles and chat read them, and
+ * a device looks up its guest account before it is signed in). A user creates and changes only his own
  * document; he never sets `type`, starts with the balance "0" and never raises it. The drawing
  * routine credits winners on the server, outside these rules.
  */
 export const usersRules: CollectionRules = {
   match: 'users/{uid}',
-  read: (request) => request.caller.uid !== null || findsOwnDevice(request),
+  read: () => true,
   create: (request) =>
     isOwnDocument(request) && request.after?.wallet === '0' && !('type' in (request.after ?? {})),
   update: (request) =>

@@ -10,6 +10,7 @@ import {
 } from '../../../../test/test_platform';
 import {
   createAccountWithDeviceIdentifier,
+  deviceIdentifierDigest,
   getDeviceIdentifier,
   getEmailDevice,
   getPassword,
@@ -95,7 +96,7 @@ describe('guest device account', () => {
       wallet: '0',
       code: '+1',
       phone: '00000',
-      deviceIdentifier: identifier,
+      deviceIdentifier: await deviceIdentifierDigest(identifier),
       name: 'non-name',
       fcm: expect.any(String),
     });
@@ -156,9 +157,36 @@ describe('guest device account', () => {
     ]);
     const database = app!.platform.database;
     expect((await database.get(database.doc(`users/${created.uid}`))).data()).toMatchObject({
-      deviceIdentifier: identifier,
+      deviceIdentifier: await deviceIdentifierDigest(identifier),
       wallet: '0',
     });
+  });
+
+  test('a document holding the identifier in the clear is kept and gets its digest', async () => {
+    const device = createTestDevice();
+    await start(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    const identifier = await getDeviceIdentifier();
+    const database = app!.platform.database;
+    const user = database.doc(`users/${localSettings().getString('id')}`);
+    await database.update(user, { deviceIdentifier: identifier, name: 'Lena' });
+
+    device.preferences.entries.clear();
+    device.secureStorage.entries.clear();
+    device.sessionStore.entries.clear();
+    await start(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    expect(localSettings().getString('name')).toBe('Lena');
+    expect((await app!.platform.database.get(user)).data()).toMatchObject({
+      deviceIdentifier: await deviceIdentifierDigest(identifier),
+      name: 'Lena',
+    });
+  });
+
+  test('the digest is the SHA-256 of the identifier in hex', async () => {
+    expect(await deviceIdentifierDigest('abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
   });
 
   test('with public_key "m" and no push token the run fails', async () => {

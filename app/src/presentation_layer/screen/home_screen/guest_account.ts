@@ -36,12 +36,23 @@ export function getPasswordDevice(deviceIdentifier: string): string {
   return `${buildSettings.guestCredentialPrefix}${deviceIdentifier}`.toLowerCase();
 }
 
+/**
+ * The stored form of a device identifier: its SHA-256 in hex. User documents are readable by
+ * others, and the guest password is derived from the identifier itself.
+ */
+export async function deviceIdentifierDigest(deviceIdentifier: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(deviceIdentifier));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /** Whether a user document carries this device identifier; a failed query answers false. */
 export async function doesAccountExistF(deviceIdentifier: string): Promise<boolean> {
   try {
     const database = platform().database;
     const result = await database.getQuery(
-      database.collection('users').where('deviceIdentifier', '==', deviceIdentifier),
+      database
+        .collection('users')
+        .where('deviceIdentifier', '==', await deviceIdentifierDigest(deviceIdentifier)),
     );
     return result.docs.length > 0;
   } catch (error) {
@@ -111,8 +122,8 @@ function storeSession(uid: string, email: string | null, password: string): void
 
 /**
  * The device's account exists but no document was found for it (its document write failed
- * once, or the lookup failed): sign in and write the missing document, so the device keeps
- * its account instead of failing at every start.
+ * once, the lookup failed, or the document still holds the identifier in the clear): sign in,
+ * then write the missing document or store the identifier's digest in the existing one.
  */
 async function recoverDeviceAccount(deviceIdentifier: string): Promise<boolean> {
   const email = getEmailDevice(deviceIdentifier);
@@ -126,7 +137,11 @@ async function recoverDeviceAccount(deviceIdentifier: string): Promise<boolean> 
     printRedColor(`Guest sign-in failed: ${error.code}`);
     return false;
   }
-  if ((await database.get(database.collection('users').doc(uid))).exists) {
+  const user = database.collection('users').doc(uid);
+  if ((await database.get(user)).exists) {
+    await database.update(user, {
+      deviceIdentifier: await deviceIdentifierDigest(deviceIdentifier),
+    });
     return signInWithDeviceIdentifier(email, password);
   }
   storeSession(uid, email, password);
@@ -188,7 +203,7 @@ export async function storeDeviceIdentifier(deviceIdentifier: string): Promise<v
       wallet: '0',
       code: '+1',
       phone: '00000',
-      deviceIdentifier,
+      deviceIdentifier: await deviceIdentifierDigest(deviceIdentifier),
       name: 'non-name',
       fcm,
     });

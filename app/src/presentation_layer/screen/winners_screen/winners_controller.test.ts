@@ -59,12 +59,8 @@ test('51 qualifying users give the 50 largest balances in rank order', async () 
   );
 });
 
-test.each<[string, () => Promise<unknown>]>([
-  ['a refused read', () => app.platform.auth.signOut()],
-  ['a user document that cannot be read', async () => putUsers({ odd: { name: 7, wallet: 2 } })],
-])('%s is logged and keeps the ranking loading', async (_, breakIt) => {
-  putUsers({ fine: { name: 'Fine', wallet: 1 } });
-  await breakIt();
+test('a user document that cannot be read is logged and keeps the ranking loading', async () => {
+  putUsers({ fine: { name: 'Fine', wallet: 1 }, odd: { name: 7, wallet: 2 } });
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const controller = await ranking();
   expect(controller.loaded).toBe(false);
