@@ -2,7 +2,7 @@
 import type { DeviceFacilities } from '../src/platform/device';
 import type { ConnectionType } from '../src/platform/connectivity';
 import type { KeyValueStore } from '../src/platform/local/cloud_http';
-import type { PickedImage } from '../src/platform/image_picker';
+import type { ImageSource, PickedImage, PickOptions } from '../src/platform/image_picker';
 
 export class MemoryKeyValues {
   readonly entries = new Map<string, string>();
@@ -53,6 +53,8 @@ export interface TestDevice extends DeviceFacilities {
   urlsOpen: boolean;
   /** The next pictures the image picker answers, in order (null for a cancel). */
   readonly pickedImages: (PickedImage | null)[];
+  /** What each pick asked the image picker for, in order. */
+  readonly pickRequests: { source: ImageSource; options: PickOptions }[];
   readonly notifications: { id: number; title: string; body: string; payload?: string }[];
 }
 
@@ -77,6 +79,7 @@ export function createTestDevice(
     openedUrls: [],
     urlsOpen: true,
     pickedImages: [],
+    pickRequests: [],
     notifications: [],
     device: {
       uniqueId: async () => uniqueId,
@@ -91,7 +94,12 @@ export function createTestDevice(
     },
     share: { share: async (content) => void device.shared.push(content) },
     clipboard: { writeText: async (text) => void device.clipboardTexts.push(text) },
-    imagePicker: { pick: async () => device.pickedImages.shift() ?? null },
+    imagePicker: {
+      async pick(source, options) {
+        device.pickRequests.push({ source, options });
+        return device.pickedImages.shift() ?? null;
+      },
+    },
     audio: {
       load() {
         throw new Error('No audio in Node tests');

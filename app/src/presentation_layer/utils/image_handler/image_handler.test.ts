@@ -3,7 +3,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vite
 import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
 import { startTestApp, type TestApp } from '../../../../test/test_platform';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { UnreadablePictureError, type ImageSource } from '../../../platform/image_picker';
+import { showToast } from '../../src/show_toast';
 import { ImageMangerController } from './image_handler';
+
+vi.mock('../../src/show_toast', () => ({ showToast: vi.fn() }));
 
 const png = readFileSync(
   new URL('../../../../public/assets/icons/Edit_Square.png', import.meta.url),
@@ -21,6 +25,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.mocked(showToast).mockClear();
   app.close();
 });
 
@@ -55,14 +60,15 @@ describe('ImageMangerController', () => {
     expect((await content(urls[1])).endsWith('second')).toBe(true);
   });
 
-  test.each([
-    [true, 'becomes the profile picture'],
-    [false, 'leaves the profile picture alone'],
-  ])('a picked picture (isProfile %s) %s', async (isProfile) => {
+  test.each<[boolean, ImageSource, string]>([
+    [true, 'camera', 'becomes the profile picture'],
+    [false, 'gallery', 'leaves the profile picture alone'],
+  ])('a picked picture (isProfile %s, %s) %s', async (isProfile, source) => {
     await signedInApp();
     app.device.pickedImages.push({ data: pictures[0], previewUrl: '' });
     const images = new ImageMangerController();
-    await images.getImage('gallery', { isProfile });
+    await images.getImage(source, { isProfile });
+    expect(app.device.pickRequests).toEqual([{ source, options: { quality: 70, maxWidth: 600 } }]);
     expect(images.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(images.uploading).toBe(false);
     expect([await userImage(), localSettings().getString('image')]).toEqual(
@@ -76,6 +82,15 @@ describe('ImageMangerController', () => {
     const images = new ImageMangerController();
     await images.getImage('camera');
     expect([images.imageUrl, await userImage()]).toEqual(['', null]);
+  });
+
+  test('a file that is not a picture says so and uploads nothing', async () => {
+    await signedInApp();
+    vi.spyOn(app.platform.imagePicker, 'pick').mockRejectedValue(new UnreadablePictureError());
+    const images = new ImageMangerController();
+    await images.getImage('gallery');
+    expect([images.imageUrl, images.uploading, await userImage()]).toEqual(['', false, null]);
+    expect(showToast).toHaveBeenCalledWith('The chosen file is not a picture that can be read');
   });
 
   test('a failed upload keeps the previous address and ends the busy state', async () => {

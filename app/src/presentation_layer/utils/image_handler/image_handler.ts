@@ -1,9 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { platform } from '../../../platform';
-import type { ImageSource } from '../../../platform/image_picker';
+import {
+  UnreadablePictureError,
+  type ImageSource,
+  type PickOptions,
+} from '../../../platform/image_picker';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { pictureName } from './picture_name';
 import { isCloudError } from '../../../../../protocol/errors';
+import { showToast } from '../../src/show_toast';
+
+/** How pictures picked through this controller are scaled and encoded. */
+const pickedPictureOptions: PickOptions = { quality: 70, maxWidth: 600 };
 
 /** Picks a picture from the camera or the gallery and uploads it to picture storage. */
 export class ImageMangerController {
@@ -35,10 +43,11 @@ export class ImageMangerController {
     { isProfile = true }: { isProfile?: boolean } = {},
   ): Promise<void> {
     try {
-      const picked = await platform().imagePicker.pick(source);
+      const picked = await platform().imagePicker.pick(source, pickedPictureOptions);
       if (picked) await this.uploadImageFiles(picked.data, isProfile);
     } catch (error) {
       console.log('Picking a picture failed:', error);
+      if (error instanceof UnreadablePictureError) void showToast(error.message);
     }
   }
 
