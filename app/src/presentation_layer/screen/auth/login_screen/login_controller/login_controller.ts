@@ -1,17 +1,19 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../../../platform';
 import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
 import { clearAndShow } from '../../../../../application_layer/navigation/navigation';
 import { mainRoute } from '../../../../resources/routes_pages';
 import { fetchUserData } from '../../../../../current_user';
-import { FormHandle } from '../../../../components/custom_text_field/form_handle';
 import { isValidEmail } from '../../../../utils/shared_function/email_valid';
 import { showToast } from '../../../../src/show_toast';
 import { NotificationHandler } from '../../../../utils/notification_handler';
 import { createAccountWithDeviceIdentifier } from '../../../home_screen/guest_account';
-import { authFailureMessage } from '../../auth_failure_message';
+import { AccountFormController } from './account_form_controller';
 
 const WELCOME = 'You are logged in successfully. Welcome.';
+
+/** The device account shows its own failure messages. */
+const noMessage = () => undefined;
 
 /** A field read by name as text: a stored null, or a missing field, gives "". */
 function textField(fields: Record<string, unknown>, name: string): string {
@@ -20,46 +22,27 @@ function textField(fields: Record<string, unknown>, name: string): string {
 }
 
 /** The sign-in screen's state: its form, the remember box, and the three ways in. */
-export class LoginController {
-  remember = false;
-  loading = false;
-  readonly formKey = new FormHandle();
+export class LoginController extends AccountFormController {
   /** The e-mail field's text: recorded on every change and when the form is saved. */
   email: string | undefined = undefined;
-  /** The password field's text, recorded when the form is saved. */
-  password: string | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { formKey: false });
-  }
-
-  onInit(): void {}
-  onClose(): void {}
-
-  updateCheckBox(value: boolean): void {
-    this.remember = value;
+    super();
+    makeObservable(this, { email: observable, setEmail: action });
   }
 
   setEmail(text: string): void {
     this.email = text;
   }
 
-  setPassword(text: string): void {
-    this.password = text;
-  }
-
-  /** "Sign in": validates the form; when valid, saves it and signs in with e-mail and password. */
-  async submit(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    this.formKey.save();
-    await this.signInWithEmailAndPassword();
+  protected override send(): Promise<void> {
+    return this.signInWithEmailAndPassword();
   }
 
   async signInWithEmailAndPassword(): Promise<void> {
-    this.loading = true;
-    const settings = localSettings();
-    const db = platform().database;
-    try {
+    await this.attempt('Sign-in failed:', async () => {
+      const settings = localSettings();
+      const db = platform().database;
       const user = await platform().auth.signInWithEmailAndPassword(
         this.email ?? '',
         this.password ?? '',
@@ -79,32 +62,25 @@ export class LoginController {
       await fetchUserData(settings.getString('id') ?? '');
       clearAndShow(mainRoute);
       showToast(WELCOME + textField(fields, 'name'));
-    } catch (error) {
-      console.log('Sign-in failed:', error);
-      const message = authFailureMessage(error);
-      if (message) showToast(message);
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    });
   }
 
   /** Signs in to (or creates) the device's own guest account. */
   async signInAnonymously(): Promise<void> {
-    this.loading = true;
-    try {
-      if (await createAccountWithDeviceIdentifier()) {
-        const settings = localSettings();
-        await fetchUserData(settings.getString('id') ?? '');
-        clearAndShow(mainRoute);
-        showToast(WELCOME + (settings.getString('name') ?? ''));
-      } else {
-        showToast('Error. Please try again.');
-      }
-    } catch (error) {
-      console.log('Guest sign-in failed:', error);
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    await this.attempt(
+      'Guest sign-in failed:',
+      async () => {
+        if (await createAccountWithDeviceIdentifier()) {
+          const settings = localSettings();
+          await fetchUserData(settings.getString('id') ?? '');
+          clearAndShow(mainRoute);
+          showToast(WELCOME + (settings.getString('name') ?? ''));
+        } else {
+          showToast('Error. Please try again.');
+        }
+      },
+      noMessage,
+    );
   }
 
   /** "Forgot the password?": sends a reset link to the address in the e-mail field. */

@@ -1,63 +1,38 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../../../platform';
 import type { AuthUser } from '../../../../../platform/auth';
 import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
 import { clearAndShow } from '../../../../../application_layer/navigation/navigation';
-import { FormHandle } from '../../../../components/custom_text_field/form_handle';
 import { showToast } from '../../../../src/show_toast';
 import { NotificationHandler } from '../../../../utils/notification_handler';
-import { authFailureMessage } from '../../auth_failure_message';
+import { AccountFormController } from '../../login_screen/login_controller/account_form_controller';
 import { infoAccountRoute } from '../../../../resources/routes_pages';
 
 /** The sign-up screen's state: its form, the remember box, and the account creation. */
-export class SiginUpController {
-  remember = false;
-  loading = false;
-  readonly formKey = new FormHandle();
+export class SiginUpController extends AccountFormController {
   emailAddress: string | undefined = undefined;
-  password: string | undefined = undefined;
 
   constructor() {
-    makeAutoObservable(this, { formKey: false });
-  }
-
-  onInit(): void {}
-  onClose(): void {}
-
-  updateCheckBox(value: boolean): void {
-    this.remember = value;
+    super();
+    makeObservable(this, { emailAddress: observable, setEmailAddress: action });
   }
 
   setEmailAddress(text: string): void {
     this.emailAddress = text;
   }
 
-  setPassword(text: string): void {
-    this.password = text;
-  }
-
-  /** "Sign up": validates the form; when valid, saves it and creates the account. */
-  async submit(): Promise<void> {
-    if (!this.formKey.validate()) return;
-    this.formKey.save();
-    await this.createAccount();
+  protected override send(): Promise<void> {
+    return this.createAccount();
   }
 
   async createAccount(): Promise<void> {
-    this.loading = true;
-    try {
+    await this.attempt('Sign-up failed:', async () => {
       const user = await platform().auth.createUserWithEmailAndPassword(
         this.emailAddress ?? '',
         this.password ?? '',
       );
       await this.storeNewAccount(user);
-    } catch (error) {
-      console.log('Sign-up failed:', error);
-      const message = authFailureMessage(error);
-      if (message) showToast(message);
-    } finally {
-      runInAction(() => (this.loading = false));
-    }
+    });
   }
 
   /** The new account's session keys and first user document; its failures are shown as text. */
