@@ -1,7 +1,14 @@
 /** Runs every benchmark in one process and prints its figures. */
 import { benchCounterTransactions } from './counter_transactions';
+import { benchFirstScreen } from './first_screen';
+import { benchInitialJavascript } from './initial_javascript';
 import { benchTicketQuery } from './ticket_query';
 
-const BENCHES: (() => Promise<void>)[] = [benchCounterTransactions, benchTicketQuery];
+const BENCHES: (() => Promise<void>)[] = [
+  benchCounterTransactions,
+  benchTicketQuery,
+  benchInitialJavascript,
+  benchFirstScreen,
+];
 
 for (const bench of BENCHES) await bench();

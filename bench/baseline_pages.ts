@@ -1,0 +1,34 @@
+/** Baseline pages for the front-end benchmarks; each shows a selected "Home" tab at once. */
+
+export const REACT_PAGE = `
+import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root')!).render(<div role="tab" aria-selected="true">Home</div>);
+`;
+
+/** The Ionic parts the app's first screen stands on: the app, the router outlet and a page. */
+export const IONIC_SHELL_PAGE = `
+import '@ionic/react/css/core.css';
+import { IonApp, IonContent, IonHeader, IonPage, IonRoute, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonReactHashRouter } from '@ionic/react-router';
+import { createRoot } from 'react-dom/client';
+setupIonicReact({ mode: 'md' });
+function Home() {
+  return (
+    <IonPage>
+      <IonHeader><IonToolbar><IonTitle>Lottery</IonTitle></IonToolbar></IonHeader>
+      <IonContent><div role="tab" aria-selected="true">Home</div></IonContent>
+    </IonPage>
+  );
+}
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonReactHashRouter>
+      <IonRouterOutlet><IonRoute path="/" element={<Home />} /></IonRouterOutlet>
+    </IonReactHashRouter>
+  </IonApp>,
+);
+`;
+
+/** No script at all. */
+export const EMPTY_PAGE_HTML =
+  '<!doctype html><html><body><div role="tab" aria-selected="true">Home</div></body></html>';
