@@ -21,7 +21,7 @@ import { registerPush } from './push';
 import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
 import { openDatabase, type SqliteDatabase } from './store/sqlite';
-import { registerIdentity, type Identify } from './transport/identity';
+import { ConnectionIdentities, type Identify } from './transport/identity';
 import { MessageRouter } from './transport/message_router';
 import { registerWebSocket } from './transport/websocket_route';
 
@@ -36,8 +36,10 @@ export interface Cloud {
   readonly live: LiveQueries;
   /** Services register their WebSocket request types here. */
   readonly router: MessageRouter;
-  /** Resolves ID tokens to user ids; until accounts set it, no token resolves. */
+  /** Resolves ID tokens to identities; until accounts set it, no token resolves. */
   identify: Identify;
+  /** Who each WebSocket connection is; `recheck(uid)` after the account's tokens were revoked. */
+  readonly identities: ConnectionIdentities;
   close(): Promise<void>;
 }
 
@@ -73,6 +75,11 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   const watcher = setInterval(() => store.pollOtherProcesses(), 200);
   watcher.unref();
 
+  const identities = new ConnectionIdentities(
+    router,
+    () => cloud.identify,
+    (connection) => live.refreshSubscriber(connection),
+  );
   const cloud: Cloud = {
     config,
     app,
@@ -83,6 +90,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
     live,
     router,
     identify: async () => null,
+    identities,
     async close() {
       clearInterval(watcher);
       await app.close();
@@ -90,11 +98,6 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
     },
   };
 
-  registerIdentity(
-    router,
-    () => cloud.identify,
-    (connection) => live.refreshSubscriber(connection),
-  );
   registerDocumentHandlers(router, documents, transactions, live);
   await registerWebSocket(app, router);
 

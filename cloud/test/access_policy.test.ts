@@ -34,7 +34,8 @@ describe('access policy', () => {
   beforeAll(async () => {
     cloud = await startTestCloud({
       onBuild: (c) => {
-        c.identify = async (token) => TOKENS[token] ?? null;
+        c.identify = async (token) =>
+          TOKENS[token] ? { uid: TOKENS[token], expiresAt: Date.now() + 3_600_000 } : null;
       },
     });
     cloud.cloud.store.transact((tx) => {

@@ -6,6 +6,7 @@ import { checkNewPassword, normaliseEmail } from './email';
 import { readToken, signToken, type TokenIssuer } from './id_tokens';
 import { hashPassword, verifyPassword } from './password_hash';
 import type { SigningKeys } from './signing_keys';
+import type { Identity } from '../transport/client_connection';
 
 export interface AccountUser {
   readonly uid: string;
@@ -64,6 +65,7 @@ function toUser(row: AccountRow): AccountUser {
 export class Accounts {
   private readonly idTokens: TokenIssuer;
   private readonly googleTokens: TokenIssuer;
+  private readonly revokedListeners = new Set<(uid: string) => void>();
 
   constructor(
     private readonly db: BetterSqlite3.Database,
@@ -176,13 +178,25 @@ export class Accounts {
       .run(digest(refreshToken));
   }
 
-  /** The uid of a valid, unrevoked ID token; null for anything else. */
-  async identify(idToken: unknown): Promise<string | null> {
+  /** Who a valid, unrevoked ID token names and when it expires; null for anything else. */
+  async verifyIdToken(idToken: unknown): Promise<Identity | null> {
     if (typeof idToken !== 'string' || idToken.length > 4096) return null;
     const claims = await readToken(this.idTokens, idToken, this.seconds());
-    if (!claims) return null;
+    if (!claims || claims.exp === undefined) return null;
     const row = this.rowByUid(claims.sub);
-    return row && row.token_generation === claims.gen ? row.uid : null;
+    if (!row || row.token_generation !== claims.gen) return null;
+    return { uid: row.uid, expiresAt: claims.exp * 1000 };
+  }
+
+  /** The uid of a valid, unrevoked ID token; null for anything else. */
+  async identify(idToken: unknown): Promise<string | null> {
+    return (await this.verifyIdToken(idToken))?.uid ?? null;
+  }
+
+  /** Hears the uid of each account whose earlier ID tokens stopped holding. */
+  onTokensRevoked(listener: (uid: string) => void): () => void {
+    this.revokedListeners.add(listener);
+    return () => this.revokedListeners.delete(listener);
   }
 
   getUser(uid: string): AccountUser | null {
@@ -223,6 +237,7 @@ export class Accounts {
         .run(hash, uid);
       this.db.prepare('DELETE FROM auth_refresh_tokens WHERE uid = ?').run(uid);
     })();
+    for (const listener of this.revokedListeners) listener(uid);
   }
 
   /** Writes the reset mail with its link into the mail outbox. */

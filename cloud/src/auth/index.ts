@@ -24,7 +24,8 @@ export async function registerAccounts(
     idTokenSeconds,
     publicUrl: () => publicUrl(cloud, env),
   });
-  cloud.identify = (token) => accounts.identify(token);
+  cloud.identify = (token) => accounts.verifyIdToken(token);
+  accounts.onTokensRevoked((uid) => void cloud.identities.recheck(uid));
   await cloud.app.register(accountRoutes, { prefix: '/auth', accounts });
   return accounts;
 }

@@ -3,28 +3,54 @@ import type { WebSocket } from 'ws';
 import type { Event, Reply } from '../../../protocol/messages';
 import type { Caller } from '../policy/types';
 
+/** Who presented a valid ID token, and until when (epoch milliseconds) the token holds. */
+export interface Identity {
+  readonly uid: string;
+  readonly expiresAt: number;
+}
+
+/** The connection's identity together with the token that proved it. */
+export interface SignedIn extends Identity {
+  readonly token: string;
+}
+
 let nextId = 1;
 
 export class ClientConnection implements Caller {
   readonly id = `c${nextId++}`;
-  /** The signed-in user, or null while anonymous. */
-  uid: string | null = null;
+  private current: SignedIn | null = null;
   /** Settles once the latest identity change is resolved; later requests wait for it. */
   identityReady: Promise<void> = Promise.resolve();
 
   constructor(private readonly socket: WebSocket) {}
 
+  /** The identity as presented, also after its token expired (see `uid`). */
+  get signedIn(): SignedIn | null {
+    return this.current;
+  }
+
+  /** The signed-in user, or null while anonymous or once the token has expired. */
+  get uid(): string | null {
+    const current = this.current;
+    return current && Date.now() < current.expiresAt ? current.uid : null;
+  }
+
   get caller(): Caller {
     return { uid: this.uid };
   }
 
-  /** Resolves a new identity; requests that arrive meanwhile wait for it. */
-  changeIdentity(resolve: () => Promise<string | null>): Promise<string | null> {
-    const settled = this.identityReady.then(resolve).catch(() => null);
-    this.identityReady = settled.then((uid) => {
-      this.uid = uid;
+  /**
+   * Resolves a new identity from the current one, after every earlier change; requests that
+   * arrive meanwhile wait for it. A throw leaves the connection anonymous.
+   */
+  changeIdentity(
+    resolve: (current: SignedIn | null) => Promise<SignedIn | null>,
+  ): Promise<SignedIn | null> {
+    const settled = this.identityReady.then(() => resolve(this.current)).catch(() => null);
+    this.identityReady = settled.then((next) => {
+      this.current = next;
     });
-    return this.identityReady.then(() => this.uid);
+    return this.identityReady.then(() => this.current);
   }
 
   get isOpen(): boolean {

@@ -1,23 +1,114 @@
-/** The `auth` request: a client presents an ID token (or null) and becomes that user or anonymous. */
+/**
+ * The identity of WebSocket connections. The `auth` request presents an ID token (or null); an
+ * identity ends when its token expires or when the account's tokens are revoked, and the client
+ * then hears `{ event: 'identityEnded', reason }` so that it can present a fresh token.
+ */
+import type { ClientConnection, Identity, SignedIn } from './client_connection';
 import type { MessageRouter } from './message_router';
-import type { ClientConnection } from './client_connection';
 
-/** Resolves an ID token to a user id; null (or a throw) for a forged or expired token. */
-export type Identify = (token: string) => Promise<string | null>;
+/** Resolves an ID token; null (or a throw) for a forged, expired or revoked token. */
+export type Identify = (token: string) => Promise<Identity | null>;
 
-export function registerIdentity(
-  router: MessageRouter,
-  identify: () => Identify,
-  identityChanged: (connection: ClientConnection) => void,
-): void {
-  router.handle(
-    'auth',
-    async (connection, request) => {
-      const token = typeof request.token === 'string' && request.token ? request.token : null;
-      const uid = await connection.changeIdentity(async () => (token ? identify()(token) : null));
-      identityChanged(connection);
-      return { uid };
-    },
-    { setsIdentity: true },
-  );
+export type IdentityEndReason = 'expired' | 'revoked';
+
+/** The longest delay a Node timer accepts. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+interface Tracked {
+  readonly uid: string;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+export class ConnectionIdentities {
+  private readonly tracked = new Map<ClientConnection, Tracked>();
+  private readonly byUid = new Map<string, Set<ClientConnection>>();
+
+  /** `identityChanged` hears every connection whose identity was resolved again. */
+  constructor(
+    router: MessageRouter,
+    private readonly identify: () => Identify,
+    private readonly identityChanged: (connection: ClientConnection) => void,
+  ) {
+    router.handle(
+      'auth',
+      async (connection, request) => {
+        const token = typeof request.token === 'string' && request.token ? request.token : null;
+        await this.change(connection, async () => (token ? this.resolve(token) : null));
+        return { uid: connection.uid };
+      },
+      { setsIdentity: true },
+    );
+    router.onConnectionClosed((connection) => this.untrack(connection));
+  }
+
+  /** Ends the identity of the user's connections whose token no longer holds (it was revoked). */
+  async recheck(uid: string): Promise<void> {
+    const connections = [...(this.byUid.get(uid) ?? [])];
+    await Promise.all(
+      connections.map((connection) =>
+        this.end(
+          connection,
+          'revoked',
+          async (current) => (await this.resolve(current.token)) !== null,
+        ),
+      ),
+    );
+  }
+
+  private async resolve(token: string): Promise<SignedIn | null> {
+    const identity = await this.identify()(token);
+    return identity && { uid: identity.uid, expiresAt: identity.expiresAt, token };
+  }
+
+  private async change(
+    connection: ClientConnection,
+    resolve: (current: SignedIn | null) => Promise<SignedIn | null>,
+  ): Promise<void> {
+    await connection.changeIdentity(resolve);
+    this.track(connection);
+    this.identityChanged(connection);
+  }
+
+  /** Drops the connection's identity unless it `stillHolds`; tells the client when it did. */
+  private async end(
+    connection: ClientConnection,
+    reason: IdentityEndReason,
+    stillHolds: (current: SignedIn) => Promise<boolean>,
+  ): Promise<void> {
+    let ended = false;
+    await this.change(connection, async (current) => {
+      if (!current || (await stillHolds(current))) return current;
+      ended = true;
+      return null;
+    });
+    if (ended) connection.send({ event: 'identityEnded', reason });
+  }
+
+  private async expire(connection: ClientConnection, expiring: SignedIn): Promise<void> {
+    if (Date.now() < expiring.expiresAt) return this.track(connection);
+    await this.end(connection, 'expired', async (current) => current !== expiring);
+  }
+
+  /** Indexes the connection by its current user and arms the end of its token. */
+  private track(connection: ClientConnection): void {
+    this.untrack(connection);
+    const current = connection.signedIn;
+    if (!current || !connection.isOpen) return;
+    const delay = Math.min(Math.max(current.expiresAt - Date.now(), 0), MAX_TIMER_MS);
+    const timer = setTimeout(() => void this.expire(connection, current), delay);
+    timer.unref();
+    this.tracked.set(connection, { uid: current.uid, timer });
+    const ofUser = this.byUid.get(current.uid) ?? new Set();
+    this.byUid.set(current.uid, ofUser.add(connection));
+  }
+
+  private untrack(connection: ClientConnection): void {
+    const tracked = this.tracked.get(connection);
+    if (!tracked) return;
+    clearTimeout(tracked.timer);
+    this.tracked.delete(connection);
+    const ofUser = this.byUid.get(tracked.uid);
+    ofUser?.delete(connection);
+    if (ofUser?.size === 0) this.byUid.delete(tracked.uid);
+  }
 }

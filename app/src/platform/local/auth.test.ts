@@ -107,7 +107,7 @@ describe('accounts of the local cloud', () => {
     platforms.push(again);
     await again.auth.authStateReady();
     expect(again.auth.currentUser()?.uid).toBe(user.uid);
-    expect(await cloud.cloud.identify((await again.auth.getIdToken())!)).toBe(user.uid);
+    expect((await cloud.cloud.identify((await again.auth.getIdToken())!))?.uid).toBe(user.uid);
   });
 
   it('shows the reset page, accepts a reset link once, and sends no mail to an unknown address', async () => {
@@ -181,6 +181,6 @@ describe('accounts of the local cloud', () => {
     const ref = database.doc(`own/${user.uid}`);
     await database.set(ref, { note: 'mine' });
     expect((await database.get(ref)).get('note')).toBe('mine');
-    expect(await cloud.cloud.identify((await auth.getIdToken())!)).toBe(user.uid);
+    expect((await cloud.cloud.identify((await auth.getIdToken())!))?.uid).toBe(user.uid);
   });
 });
