@@ -1,47 +1,18 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { clearAndShow } from '../../../application_layer/navigation/navigation';
 import type { WinnerModel } from '../../../data_layer/models/winner_model';
+import { TitleBar } from '../../components/appbar/title_bar';
 import { mainRoute } from '../../resources/routes_pages';
 import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
 import { imageNetworkCheck } from '../../utils/shared_function/image_network_check';
 import { NetworkPicture } from './widget/network_picture';
 import { WinningTicketWidget } from './widget/winning_ticket_widget';
 
-const titleStyle = {
-  color: '#212121',
-  fontSize: 24,
-  fontWeight: 700,
-  lineHeight: 1.2,
-  fontFamily: 'Cairo, sans-serif',
-};
-
 /** The latest winner, celebrated; the back arrow empties the stack and shows the main screen. */
 export function AwardScreen({ winner }: { readonly winner: WinnerModel }) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="back"
-              onClick={() => clearAndShow(mainRoute)}
-              style={{ color: '#000' }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={titleStyle}>Return to the main page</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <TitleBar title="Return to the main page" onBack={() => clearAndShow(mainRoute)} />
       <IonContent>
         <div style={{ position: 'relative', height: 550, overflow: 'hidden' }}>
           <AssetAnimation
