@@ -1,26 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import type { DocumentData } from '../../protocol/values';
-import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
-import {
-  createTestDevice,
-  startTestApp,
-  type TestApp,
-  type TestDevice,
-} from '../test/test_platform';
+import { createTestDevice, type TestDevice } from '../test/test_platform';
+import { cloudTestSession } from '../test/test_session';
 import { localSettings } from './application_layer/local_settings/local_settings';
 import { currentUserModel } from './current_user';
 import { fetchDataAndSaveToLocalSettings, startUp } from './start_up';
 
-let cloud: TestCloud;
-let app: TestApp | null = null;
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-afterEach(() => {
-  app?.close();
-  app = null;
-});
+const session = cloudTestSession();
 
 const baseSettings: DocumentData = {
   android_id: 'unit-weekly',
@@ -42,20 +28,18 @@ const baseSettings: DocumentData = {
 };
 
 function putDocument(path: string, data: DocumentData | null) {
-  cloud.cloud.store.transact((tx) => tx.put(path, data));
+  session.cloud.cloud.store.transact((tx) => tx.put(path, data));
 }
 
 /** A start-up on a device; the same device again models a later start of the app. */
 async function runStartUp(device: TestDevice) {
-  app?.close();
-  app = await startTestApp(cloud, { device });
+  const app = await session.start({ device });
   await startUp(app.platform);
   return localSettings();
 }
 
 async function openSettings() {
-  app?.close();
-  app = await startTestApp(cloud, { device: createTestDevice() });
+  await session.start({ device: createTestDevice() });
   return localSettings();
 }
 
@@ -151,11 +135,11 @@ describe('start-up', () => {
   test('a first start seeds defaults, creates the guest account with only the listed round trips', async () => {
     const device = createTestDevice();
     await device.preferences.set('lang', JSON.stringify('en'));
-    cloud.resetRequestCounts();
+    session.cloud.resetRequestCounts();
     const settings = await runStartUp(device);
     // The guest query, its document write, the settings and user reads; besides them only
     // presenting the new account's token and registering the push token on the socket.
-    expect(cloud.requestCounts()).toEqual({
+    expect(session.cloud.requestCounts()).toEqual({
       query: 1,
       commit: 1,
       get: 2,
@@ -176,10 +160,10 @@ describe('start-up', () => {
     const device = createTestDevice();
     await device.preferences.set('logout', 'true');
     await device.preferences.set('reating', '2');
-    cloud.resetRequestCounts();
+    session.cloud.resetRequestCounts();
     const settings = await runStartUp(device);
-    expect(cloud.requestCounts()).toMatchObject({ get: 1 });
-    expect(cloud.requestCounts().query).toBeUndefined();
+    expect(session.cloud.requestCounts()).toMatchObject({ get: 1 });
+    expect(session.cloud.requestCounts().query).toBeUndefined();
     expect([settings.getString('id'), settings.getInt('reating'), currentUserModel]).toEqual([
       undefined,
       2,
@@ -192,7 +176,7 @@ describe('start-up', () => {
     const first = await runStartUp(device);
     expect(first.getString('dash_password')).toBeUndefined();
     const id = first.getString('id')!;
-    const user = cloud.cloud.store.get(`users/${id}`)!.data;
+    const user = session.cloud.cloud.store.get(`users/${id}`)!.data;
     putDocument(`users/${id}`, { ...user, type: 'admin' });
     putDocument('setting/private', { password: 'op-pass', secret_key: 'op-secret' });
 

@@ -1,13 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
+import { describe, expect, test } from 'vitest';
 import { buildSettings } from '../../../application_layer/build_settings';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
-import {
-  createTestDevice,
-  startTestApp,
-  type TestApp,
-  type TestDevice,
-} from '../../../../test/test_platform';
+import { createTestDevice, type TestDevice } from '../../../../test/test_platform';
+import { cloudTestSession } from '../../../../test/test_session';
 import {
   createAccountWithDeviceIdentifier,
   deviceIdentifierDigest,
@@ -17,25 +12,23 @@ import {
   getPasswordDevice,
 } from './guest_account';
 
-let cloud: TestCloud;
-let app: TestApp | null = null;
-beforeAll(async () => {
-  cloud = await startTestCloud();
-});
-afterAll(() => cloud.close());
-afterEach(() => {
-  app?.close();
-  app = null;
-});
+const session = cloudTestSession();
 
 async function start(device: TestDevice, pushToken?: string | null) {
-  app?.close();
-  app = await startTestApp(cloud, { device });
+  const app = await session.start({ device });
   if (pushToken !== undefined) {
     const push = app.platform.push;
     Object.assign(app.platform, { push: { ...push, getToken: async () => pushToken } });
   }
   return app;
+}
+
+/** A later start of the same device after its settings and session were cleared. */
+function startWithClearedStorage(device: TestDevice) {
+  device.preferences.entries.clear();
+  device.secureStorage.entries.clear();
+  device.sessionStore.entries.clear();
+  return start(device);
 }
 
 describe('guest credentials', () => {
@@ -88,7 +81,7 @@ describe('guest device account', () => {
     ]);
     expect(device.preferences.entries.has('password')).toBe(false);
 
-    const database = app!.platform.database;
+    const database = session.app.platform.database;
     const document = (await database.get(database.doc(`users/${first.id}`))).data();
     expect(document).toEqual({
       userId: first.id,
@@ -101,10 +94,7 @@ describe('guest device account', () => {
       fcm: expect.any(String),
     });
 
-    device.preferences.entries.clear();
-    device.secureStorage.entries.clear();
-    device.sessionStore.entries.clear();
-    await start(device);
+    await startWithClearedStorage(device);
     expect(await createAccountWithDeviceIdentifier()).toBe(true);
     const again = localSettings();
     expect({
@@ -124,16 +114,13 @@ describe('guest device account', () => {
     await start(device);
     expect(await createAccountWithDeviceIdentifier()).toBe(true);
     const id = localSettings().getString('id')!;
-    const database = app!.platform.database;
+    const database = session.app.platform.database;
     const { phone: _phone, ...withoutPhone } = (
       await database.get(database.doc(`users/${id}`))
     ).data()!;
     await database.set(database.doc(`users/${id}`), withoutPhone);
 
-    device.preferences.entries.clear();
-    device.secureStorage.entries.clear();
-    device.sessionStore.entries.clear();
-    await start(device);
+    await startWithClearedStorage(device);
     expect(await createAccountWithDeviceIdentifier()).toBe(false);
     const settings = localSettings();
     expect([settings.getString('id'), settings.getString('login_type')]).toEqual([id, undefined]);
@@ -144,18 +131,18 @@ describe('guest device account', () => {
     const device = createTestDevice();
     await start(device);
     const identifier = await getDeviceIdentifier();
-    const created = await app!.platform.auth.createUserWithEmailAndPassword(
+    const created = await session.app.platform.auth.createUserWithEmailAndPassword(
       getEmailDevice(identifier),
       getPasswordDevice(identifier),
     );
-    await app!.platform.auth.signOut();
+    await session.app.platform.auth.signOut();
 
     expect(await createAccountWithDeviceIdentifier()).toBe(true);
     expect([localSettings().getString('id'), localSettings().getString('name')]).toEqual([
       created.uid,
       'non-name',
     ]);
-    const database = app!.platform.database;
+    const database = session.app.platform.database;
     expect((await database.get(database.doc(`users/${created.uid}`))).data()).toMatchObject({
       deviceIdentifier: await deviceIdentifierDigest(identifier),
       wallet: '0',
@@ -167,17 +154,14 @@ describe('guest device account', () => {
     await start(device);
     expect(await createAccountWithDeviceIdentifier()).toBe(true);
     const identifier = await getDeviceIdentifier();
-    const database = app!.platform.database;
+    const database = session.app.platform.database;
     const user = database.doc(`users/${localSettings().getString('id')}`);
     await database.update(user, { deviceIdentifier: identifier, name: 'Lena' });
 
-    device.preferences.entries.clear();
-    device.secureStorage.entries.clear();
-    device.sessionStore.entries.clear();
-    await start(device);
+    await startWithClearedStorage(device);
     expect(await createAccountWithDeviceIdentifier()).toBe(true);
     expect(localSettings().getString('name')).toBe('Lena');
-    expect((await app!.platform.database.get(user)).data()).toMatchObject({
+    expect((await session.app.platform.database.get(user)).data()).toMatchObject({
       deviceIdentifier: await deviceIdentifierDigest(identifier),
       name: 'Lena',
     });

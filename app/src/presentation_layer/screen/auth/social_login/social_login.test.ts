@@ -1,31 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { UseIonRouterResult } from '@ionic/react';
-import { startTestCloud, type TestCloud } from '../../../../../../cloud/src/testing/test_cloud';
-import { startTestApp, type TestApp } from '../../../../../test/test_platform';
+import { describe, expect, test } from 'vitest';
+import { cloudTestSession } from '../../../../../test/test_session';
+import { recordShownRoots } from '../../../../../test/recorded_roots';
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
-import { bindRouter } from '../../../../application_layer/navigation/navigation';
 import type { GoogleCredential } from '../../../../platform/auth';
 import { signInWithGoogle } from './social_login';
 
-let cloud: TestCloud;
-let app: TestApp;
-const shownRoots: string[] = [];
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  bindRouter({
-    navigateRoot: (path: string) => shownRoots.push(path),
-  } as unknown as UseIonRouterResult);
-});
-afterAll(async () => {
-  bindRouter(null);
-  await cloud.close();
-});
-afterEach(() => app.close());
+const session = cloudTestSession();
+const shownRoots = recordShownRoots();
 
 /** The stand-in chooser's answer for an account, as its popup hands it to the app. */
 async function chosenAccount(email: string, name: string): Promise<GoogleCredential> {
-  const answer = await fetch(`${cloud.url}/auth/google/token`, {
+  const answer = await fetch(`${session.cloud.url}/auth/google/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, name }),
@@ -34,7 +19,7 @@ async function chosenAccount(email: string, name: string): Promise<GoogleCredent
 }
 
 async function signInAs(email: string, name: string) {
-  app = await startTestApp(cloud);
+  const app = await session.start();
   const credential = await chosenAccount(email, name);
   Object.assign(app.platform, { googleSignIn: { signIn: async () => credential } });
   const roots = shownRoots.length;
@@ -48,12 +33,11 @@ describe('signInWithGoogle', () => {
     const email = `g${Math.random().toString(16).slice(2)}@example.com`;
     const first = await signInAs(email, 'Fox Mulder');
     expect(first.shown).toMatch(/^\/info_account\//);
-    const db = app.platform.database;
+    const db = session.app.platform.database;
     const ref = db.doc(`users/${first.user.uid}`);
     await expect.poll(async () => (await db.get(ref)).exists).toBe(true);
     await db.update(ref, { phone: null, code: null });
     const stored = (await db.get(ref)).data();
-    app.close();
 
     const again = await signInAs(email, 'Fox Mulder');
     expect(again.shown).toMatch(/^\/main\//);
@@ -61,11 +45,11 @@ describe('signInWithGoogle', () => {
     expect(
       ['id', 'name', 'phone', 'code', 'lev', 'login_type'].map((k) => settings.getString(k)),
     ).toEqual([first.user.uid, 'Fox Mulder', '0', 'US', '2', 'google']);
-    expect((await app.platform.database.get(ref)).data()).toEqual(stored);
+    expect((await session.app.platform.database.get(ref)).data()).toEqual(stored);
   });
 
   test('a cancelled chooser changes nothing', async () => {
-    app = await startTestApp(cloud);
+    const app = await session.start();
     Object.assign(app.platform, { googleSignIn: { signIn: async () => null } });
     expect(await signInWithGoogle()).toBeNull();
     expect(localSettings().getString('id')).toBeUndefined();

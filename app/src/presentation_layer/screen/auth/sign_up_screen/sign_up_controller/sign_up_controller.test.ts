@@ -1,37 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import type { UseIonRouterResult } from '@ionic/react';
-import { startTestCloud, type TestCloud } from '../../../../../../../cloud/src/testing/test_cloud';
-import { startTestApp, type TestApp } from '../../../../../../test/test_platform';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { cloudTestSession } from '../../../../../../test/test_session';
+import { recordShownRoots } from '../../../../../../test/recorded_roots';
 import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
-import { bindRouter } from '../../../../../application_layer/navigation/navigation';
 import { showToast } from '../../../../src/show_toast';
 import { SiginUpController } from './sign_up_controller';
 
 vi.mock('../../../../src/show_toast', () => ({ showToast: vi.fn() }));
 
-let cloud: TestCloud;
-let app: TestApp;
-const shownRoots: string[] = [];
-
-beforeAll(async () => {
-  cloud = await startTestCloud();
-  bindRouter({
-    navigateRoot: (path: string) => shownRoots.push(path),
-  } as unknown as UseIonRouterResult);
-});
-afterAll(async () => {
-  bindRouter(null);
-  await cloud.close();
-});
-afterEach(() => {
-  app.close();
-  vi.mocked(showToast).mockClear();
-});
+const session = cloudTestSession();
+const shownRoots = recordShownRoots();
+afterEach(() => vi.mocked(showToast).mockClear());
 
 const newEmail = () => `new${Math.random().toString(16).slice(2)}@example.com`;
 
 async function signUp(email: string, password: string) {
-  app = await startTestApp(cloud);
+  await session.start();
   const controller = new SiginUpController();
   controller.setEmailAddress(email);
   controller.setPassword(password);
@@ -46,7 +29,7 @@ describe('SiginUpController.createAccount', () => {
     await signUp(email, 'secret1');
     const settings = localSettings();
     const id = settings.getString('id')!;
-    const db = app.platform.database;
+    const db = session.app.platform.database;
     const fields = (await db.get(db.doc(`users/${id}`))).data();
     expect(fields).toEqual({ userId: id, image: null, wallet: '0', fcm: expect.any(String) });
     expect(['email', 'password', 'login_type', 'name'].map((k) => settings.getString(k))).toEqual([
@@ -63,7 +46,7 @@ describe('SiginUpController.createAccount', () => {
     ['his type to "admin"', { type: 'admin' }],
   ])('the new user may not set %s', async (_case, change) => {
     await signUp(newEmail(), 'secret1');
-    const db = app.platform.database;
+    const db = session.app.platform.database;
     const ref = db.doc(`users/${localSettings().getString('id')}`);
     await expect(db.update(ref, change)).rejects.toMatchObject({ code: 'permission-denied' });
     const stored = (await db.get(ref)).data();
@@ -81,7 +64,7 @@ describe('SiginUpController.createAccount', () => {
     ['a password of five characters', 'new', '12345', 'The password provided is too weak.'],
   ])('%s is refused with its message', async (_case, which, password, message) => {
     const email = newEmail();
-    if (which === 'taken') await signUp(email, 'secret1').then(() => app.close());
+    if (which === 'taken') await signUp(email, 'secret1');
     await signUp(email, password);
     expect(showToast).toHaveBeenCalledWith(message);
   });
