@@ -1,12 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
 import { readMailOutbox } from '../cloud/src/auth/mail_outbox';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
 
-const picture = fileURLToPath(
-  new URL('../app/public/assets/icons/Edit_Square.png', import.meta.url),
-);
 const welcome = 'You are logged in successfully. Welcome.';
 
 /** A browser whose user logged out earlier, so start-up signs nobody in. */
@@ -27,6 +23,25 @@ function setting(page: Page, key: string) {
   return page
     .evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
     .then((v) => v && JSON.parse(v));
+}
+
+/** A 1200x800 PNG drawn in the page: wider than profile pictures are kept. */
+async function widePicture(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = Object.assign(document.createElement('canvas'), { width: 1200, height: 800 });
+    canvas.getContext('2d')?.fillRect(0, 0, 1200, 800);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** The first bytes and the decoded size of a stored picture. */
+function storedPicture(page: Page, url: string) {
+  return page.evaluate(async (address) => {
+    const blob = await (await fetch(address)).blob();
+    const { width, height } = await createImageBitmap(blob);
+    return { head: [...new Uint8Array(await blob.slice(0, 2).arrayBuffer())], width, height };
+  }, url);
 }
 
 function userDocument(cloud: TestCloud, uid: string) {
@@ -66,14 +81,16 @@ test('sign up, complete the profile with a picture, and sign in from another bro
 
   const uid: string = await setting(page, 'id');
   await page.getByRole('button', { name: 'Change the profile picture' }).click();
+  const wide = { name: 'wide.png', mimeType: 'image/png', buffer: await widePicture(page) };
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('select a picture').click();
-  await (await chooser).setFiles(picture);
+  await (await chooser).setFiles(wide);
   await expect
     .poll(() => userDocument(cloud, uid)?.image)
     .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/v0\//);
   const image = userDocument(cloud, uid)?.image as string;
   await expect(page.locator(`img[src="${image}"]`)).toBeVisible();
+  expect(await storedPicture(page, image)).toEqual({ head: [0xff, 0xd8], width: 600, height: 400 });
 
   await page.getByRole('button', { name: 'Start' }).click();
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
