@@ -78,7 +78,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   const identities = new ConnectionIdentities(
     router,
     () => cloud.identify,
-    (connection) => live.refreshSubscriber(connection),
+    (connection, ended) => live.refreshSubscriber(connection, ended),
   );
   const cloud: Cloud = {
     config,

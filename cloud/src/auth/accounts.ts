@@ -123,7 +123,7 @@ export class Accounts {
       gen: row.token_generation,
     };
     const lifetime = this.options.idTokenSeconds;
-    const idToken = await signToken(this.idTokens, row.uid, claims, lifetime, this.seconds());
+    const idToken = await signToken(this.idTokens, row.uid, claims, lifetime, Date.now());
     return { user: toUser(row), idToken, expiresIn: lifetime };
   }
 
@@ -294,7 +294,7 @@ export class Accounts {
       digest(`google:${address}`).slice(0, 21),
       { email: address, name: displayName, picture: photoURL },
       GOOGLE_TOKEN_SECONDS,
-      this.seconds(),
+      Date.now(),
     );
     return { idToken, accessToken: newSecret(), email: address, name: displayName };
   }

@@ -6,20 +6,21 @@ export interface TokenIssuer {
   readonly key: Uint8Array;
 }
 
+/** Signs a token that holds for at least `lifetimeSeconds` from `nowMs`. */
 export async function signToken(
   issuer: TokenIssuer,
   subject: string,
   claims: JWTPayload,
   lifetimeSeconds: number,
-  nowSeconds: number,
+  nowMs: number,
 ): Promise<string> {
   return new SignJWT(claims)
     .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
     .setIssuer(issuer.issuer)
     .setAudience(issuer.audience)
     .setSubject(subject)
-    .setIssuedAt(nowSeconds)
-    .setExpirationTime(nowSeconds + lifetimeSeconds)
+    .setIssuedAt(Math.floor(nowMs / 1000))
+    .setExpirationTime(Math.ceil(nowMs / 1000) + lifetimeSeconds)
     .sign(issuer.key);
 }
 

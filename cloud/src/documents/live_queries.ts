@@ -26,6 +26,8 @@ interface Follow {
   readonly target: Target;
   /** "path@version" of the last result, in order. */
   last: string[];
+  /** Refused since the subscriber's identity ended; waits for the next identity it presents. */
+  held: boolean;
 }
 
 const fingerprint = (docs: readonly WireDocument[]) => docs.map((d) => `${d.path}@${d.version}`);
@@ -41,7 +43,7 @@ export class LiveQueries {
   follow(subscriber: Subscriber, listen: string, target: Target): void {
     const key = `${subscriber.id}/${listen}`;
     if (this.follows.has(key)) throw new CloudError('invalid-argument', 'Listen id in use');
-    const follow: Follow = { subscriber, listen, target, last: [] };
+    const follow: Follow = { subscriber, listen, target, last: [], held: false };
     this.deliver(follow, this.evaluate(follow));
     this.follows.set(key, follow);
   }
@@ -54,9 +56,17 @@ export class LiveQueries {
     for (const [key, f] of this.follows) if (f.subscriber === subscriber) this.follows.delete(key);
   }
 
-  /** Evaluates a subscriber's follows again (its identity changed). */
-  refreshSubscriber(subscriber: Subscriber): void {
-    for (const f of this.follows.values()) if (f.subscriber === subscriber) this.refresh(f);
+  /**
+   * Evaluates a subscriber's follows again (its identity changed). When its identity `ended`
+   * (the token expired or was revoked), a follow it may no longer read is held, silent, instead
+   * of failing: the identity it presents next decides, so a renewed token resumes it.
+   */
+  refreshSubscriber(subscriber: Subscriber, ended = false): void {
+    for (const f of this.follows.values()) {
+      if (f.subscriber !== subscriber) continue;
+      f.held = false;
+      this.refresh(f, ended);
+    }
   }
 
   private evaluate(follow: Follow): WireDocument[] {
@@ -73,11 +83,15 @@ export class LiveQueries {
     follow.subscriber.send({ event: 'snapshot', listen: follow.listen, docs });
   }
 
-  private refresh(follow: Follow): void {
+  private refresh(follow: Follow, holdRefused = false): void {
     try {
       this.deliver(follow, this.evaluate(follow));
     } catch (e) {
       const error = isCloudError(e) ? e : new CloudError('internal', String(e));
+      if (holdRefused && error.code === 'permission-denied') {
+        follow.held = true;
+        return;
+      }
       this.follows.delete(`${follow.subscriber.id}/${follow.listen}`);
       follow.subscriber.send({
         event: 'listenError',
@@ -99,7 +113,7 @@ export class LiveQueries {
 
   private fanOut(commit: CommitRecord): void {
     for (const follow of [...this.follows.values()]) {
-      if (this.touches(follow, commit)) this.refresh(follow);
+      if (!follow.held && this.touches(follow, commit)) this.refresh(follow);
     }
   }
 }

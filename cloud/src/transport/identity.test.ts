@@ -50,19 +50,14 @@ async function post(path: string, json: unknown, idToken?: string): Promise<Sess
   return (await answer.json()) as Session;
 }
 
-async function signedInSocket(idToken: string, uid: string): Promise<LocalCloudConnection> {
+/** A socket signed in with `idToken`, following its user's own document. */
+async function follower(idToken: string, uid: string) {
   const connection = new LocalCloudConnection({
     url: cloud.wsUrl,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
   connections.push(connection);
   expect(await connection.authenticate(idToken)).toBe(uid);
-  return connection;
-}
-
-/** A socket signed in with `idToken`, following its user's own document. */
-async function follower(idToken: string, uid: string) {
-  const connection = await signedInSocket(idToken, uid);
   const ended: unknown[] = [];
   connection.onEvent('identityEnded', (e) => ended.push(e.reason));
   const db = createLocalDatabase(connection);
@@ -81,40 +76,51 @@ async function follower(idToken: string, uid: string) {
   return { connection, ended, seen, read };
 }
 
-test.each<[string, 'expired' | 'revoked', (s: Session) => Promise<string>]>([
+/** Waits until the cloud ended the identity, then renews the token. */
+const waitForExpiry = async (s: Session, ended: unknown[]) => {
+  await expect.poll(() => ended, { timeout: 4000 }).toEqual(['expired']);
+  return (await post('/auth/refresh', { refreshToken: s.refreshToken })).idToken;
+};
+const changePassword = async (s: Session) =>
+  (await post('/auth/password', { password: 'changed1' }, s.idToken)).idToken;
+
+const note = (uid: string, text: string) =>
+  cloud.cloud.store.transact((tx) => tx.put(`own/${uid}`, { note: text }));
+
+test.each<
   [
-    'expires',
-    'expired',
-    async (s) => {
-      await new Promise((resolve) => setTimeout(resolve, 2100));
-      return (await post('/auth/refresh', { refreshToken: s.refreshToken })).idToken;
-    },
-  ],
-  [
-    'is revoked by a password change',
-    'revoked',
-    async (s) => (await post('/auth/password', { password: 'changed1' }, s.idToken)).idToken,
-  ],
+    string,
+    'new' | 'ended',
+    'expired' | 'revoked',
+    (s: Session, ended: unknown[]) => Promise<string>,
+    unknown[],
+  ]
+>([
+  ['expires', 'new', 'expired', waitForExpiry, ['mine', 'changed']],
+  ['expires', 'ended', 'expired', waitForExpiry, ['mine', 'permission-denied']],
+  ['is revoked', 'new', 'revoked', changePassword, ['mine', 'changed']],
+  ['is revoked', 'ended', 'revoked', changePassword, ['mine', 'permission-denied']],
 ])(
-  'a socket whose token %s is anonymous until it presents a fresh one',
-  async (_, reason, endIdentity) => {
+  'a socket whose token %s is anonymous, its follow silent, until it presents the %s token',
+  async (_, presents, reason, endIdentity, delivered) => {
     const session = await post('/auth/signup', {
       email: `identity${++accountCount}@example.com`,
       password: 'secret1',
     });
     const { uid } = session.user;
-    const owner = createLocalDatabase(await signedInSocket(session.idToken, uid));
-    await owner.set(owner.doc(`own/${uid}`), { note: 'mine' });
-    const other = await follower(session.idToken, uid);
+    note(uid, 'mine');
+    const client = await follower(session.idToken, uid);
 
-    const freshToken = await endIdentity(session);
-    await expect.poll(() => other.seen).toEqual(['mine', 'permission-denied']);
-    expect(await other.read()).toBe('permission-denied');
-    expect(other.ended).toEqual([reason]);
+    const freshToken = await endIdentity(session, client.ended);
+    await expect.poll(() => client.ended).toEqual([reason]);
+    note(uid, 'changed');
+    expect(await client.read()).toBe('permission-denied');
+    expect(client.seen).toEqual(['mine']);
 
-    expect(await other.connection.authenticate(session.idToken)).toBeNull();
-    expect(await other.connection.authenticate(freshToken)).toBe(uid);
-    expect(await other.read()).toBe('mine');
+    const token = presents === 'new' ? freshToken : session.idToken;
+    expect(await client.connection.authenticate(token)).toBe(presents === 'new' ? uid : null);
+    await expect.poll(() => client.seen).toEqual(delivered);
+    expect(await client.read()).toBe(presents === 'new' ? 'changed' : 'permission-denied');
   },
   10_000,
 );

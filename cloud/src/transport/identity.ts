@@ -1,7 +1,8 @@
 /**
  * The identity of WebSocket connections. The `auth` request presents an ID token (or null); an
  * identity ends when its token expires or when the account's tokens are revoked, and the client
- * then hears `{ event: 'identityEnded', reason }` so that it can present a fresh token.
+ * then hears `{ event: 'identityEnded', reason }` so that it can present a fresh token; until
+ * it presents one (or none), its live follows that needed the identity stay silent.
  */
 import type { ClientConnection, Identity, SignedIn } from './client_connection';
 import type { MessageRouter } from './message_router';
@@ -23,17 +24,21 @@ export class ConnectionIdentities {
   private readonly tracked = new Map<ClientConnection, Tracked>();
   private readonly byUid = new Map<string, Set<ClientConnection>>();
 
-  /** `identityChanged` hears every connection whose identity was resolved again. */
+  /**
+   * `identityChanged` hears every connection whose identity was resolved again, with `ended`
+   * when the cloud ended it (rather than the client presenting another).
+   */
   constructor(
     router: MessageRouter,
     private readonly identify: () => Identify,
-    private readonly identityChanged: (connection: ClientConnection) => void,
+    private readonly identityChanged: (connection: ClientConnection, ended: boolean) => void,
   ) {
     router.handle(
       'auth',
       async (connection, request) => {
         const token = typeof request.token === 'string' && request.token ? request.token : null;
         await this.change(connection, async () => (token ? this.resolve(token) : null));
+        this.identityChanged(connection, false);
         return { uid: connection.uid };
       },
       { setsIdentity: true },
@@ -66,7 +71,6 @@ export class ConnectionIdentities {
   ): Promise<void> {
     await connection.changeIdentity(resolve);
     this.track(connection);
-    this.identityChanged(connection);
   }
 
   /** Drops the connection's identity unless it `stillHolds`; tells the client when it did. */
@@ -81,7 +85,9 @@ export class ConnectionIdentities {
       ended = true;
       return null;
     });
-    if (ended) connection.send({ event: 'identityEnded', reason });
+    if (!ended) return;
+    this.identityChanged(connection, true);
+    connection.send({ event: 'identityEnded', reason });
   }
 
   private async expire(connection: ClientConnection, expiring: SignedIn): Promise<void> {

@@ -21,8 +21,8 @@ const OWN_DOCUMENTS: CollectionRules = {
 let cloud: TestCloud;
 const platforms: TestPlatform[] = [];
 
-function device(): TestPlatform {
-  const platform = createTestPlatform(cloud);
+function device(on: TestCloud = cloud): TestPlatform {
+  const platform = createTestPlatform(on);
   platforms.push(platform);
   return platform;
 }
@@ -176,11 +176,61 @@ describe('accounts of the local cloud', () => {
     const { auth, database } = device();
     const user = await auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
     const first = await auth.getIdToken();
-    await new Promise((resolve) => setTimeout(resolve, 3500));
-    expect(await cloud.cloud.identify(first!)).toBeNull();
     const ref = database.doc(`own/${user.uid}`);
+    await database.set(ref, { note: 'first' });
+    const seen = follow(database, ref);
+    await expect.poll(() => seen).toEqual(['first']);
+    await new Promise((resolve) => setTimeout(resolve, 4500));
+    expect(await cloud.cloud.identify(first!)).toBeNull();
     await database.set(ref, { note: 'mine' });
     expect((await database.get(ref)).get('note')).toBe('mine');
+    await expect.poll(() => seen).toEqual(['first', 'mine']);
     expect((await cloud.cloud.identify((await auth.getIdToken())!))?.uid).toBe(user.uid);
   });
+
+  describe('with hour-long tokens', () => {
+    let longTokens: TestCloud;
+    beforeAll(async () => {
+      longTokens = await startTestCloud({ seed: null, extraRules: [OWN_DOCUMENTS] });
+    });
+    afterAll(() => longTokens.close());
+
+    it('a password change signs the account out elsewhere and keeps this device signed in', async () => {
+      const email = freshEmail();
+      const here = device(longTokens);
+      const user = await here.auth.createUserWithEmailAndPassword(email, 'secret1');
+      const elsewhere = device(longTokens);
+      await elsewhere.auth.signInWithEmailAndPassword(email, 'secret1');
+      const ref = here.database.doc(`own/${user.uid}`);
+      await here.database.set(ref, { note: 'before' });
+      const states = { here: [] as (string | null)[], elsewhere: [] as (string | null)[] };
+      here.auth.onAuthStateChanged((u) => states.here.push(u?.uid ?? null));
+      elsewhere.auth.onAuthStateChanged((u) => states.elsewhere.push(u?.uid ?? null));
+      const seenHere = follow(here.database, ref);
+      const seenElsewhere = follow(elsewhere.database, ref);
+      await expect.poll(() => [seenHere, seenElsewhere]).toEqual([['before'], ['before']]);
+
+      await here.auth.updatePassword('secret2');
+      await expect.poll(() => states.elsewhere).toEqual([user.uid, null]);
+      expect(seenElsewhere).toEqual(['before', 'permission-denied']);
+      await here.database.set(ref, { note: 'after' });
+      await expect.poll(() => seenHere).toEqual(['before', 'after']);
+      expect(states.here).toEqual([user.uid]);
+      expect(here.auth.currentUser()?.uid).toBe(user.uid);
+    });
+  });
 });
+
+/** The notes a live follow of `ref` delivers, and the code of the error that ends it. */
+function follow(
+  database: TestPlatform['database'],
+  ref: ReturnType<TestPlatform['database']['doc']>,
+) {
+  const seen: unknown[] = [];
+  database.onDocument(
+    ref,
+    (s) => seen.push(s.get('note')),
+    (e) => seen.push(e.code),
+  );
+  return seen;
+}

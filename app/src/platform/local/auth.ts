@@ -3,9 +3,14 @@ import type { AuthUser, Authentication, GoogleCredential } from '../auth';
 import type { Unsubscribe } from '../database';
 import { browserStore, callCloud, later, type KeyValueStore } from './cloud_http';
 
-/** What the account adapter needs of the socket: presenting the current ID token. */
+/**
+ * What the account adapter needs of the socket: presenting the current ID token, and hearing
+ * when the cloud ended the socket's identity or the socket reconnected.
+ */
 export interface AuthenticatedSocket {
-  authenticate(idToken: string | null): Promise<unknown>;
+  authenticate(idToken: string | null): Promise<string | null>;
+  onEvent(name: 'identityEnded', handler: () => void): Unsubscribe;
+  onReconnect(handler: () => void): Unsubscribe;
 }
 
 interface SessionAnswer {
@@ -34,6 +39,8 @@ export function createLocalAuth(
   let keptUser: AuthUser | null = null;
   let cancelRenewal: () => void = () => {};
   let renewing: Promise<Session | null> | null = null;
+  /** A password or e-mail change in flight; it adopts a session of its own. */
+  let changing: Promise<void> = Promise.resolve();
   const listeners = new Set<(user: AuthUser | null) => void>();
 
   const current = (): AuthUser | null => session?.user ?? keptUser;
@@ -61,6 +68,22 @@ export function createLocalAuth(
       cancelRenewal = later(10_000, renewOnTime);
     });
   }
+
+  /**
+   * Makes the socket hold the session's identity again: after a reconnect, after a sleep that
+   * outlasted the token, or after the account's tokens were revoked (the refresh then fails and
+   * the session ends).
+   */
+  async function presentValidToken(): Promise<void> {
+    await changing;
+    if (!session) return;
+    if (Date.now() >= session.renewAt) return renewOnTime();
+    const presented = session.idToken;
+    const uid = await socket.authenticate(presented).catch(() => undefined);
+    if (uid === null && session?.idToken === presented) renewOnTime();
+  }
+  socket.onEvent('identityEnded', () => void presentValidToken());
+  socket.onReconnect(() => void presentValidToken());
 
   function renewWith(refreshToken: string): Promise<Session | null> {
     renewing ??= callCloud<SessionAnswer>(baseUrl, '/auth/refresh', { json: { refreshToken } })
@@ -126,6 +149,12 @@ export function createLocalAuth(
     return callCloud(baseUrl, path, { json, idToken: await idToken() });
   }
 
+  function changeSession(path: string, json: unknown): Promise<void> {
+    const change = asUser(path, json).then((answer) => adopt(answer as SessionAnswer));
+    changing = change.catch(() => {});
+    return change;
+  }
+
   return {
     authStateReady: () => ready,
     currentUser: current,
@@ -145,11 +174,9 @@ export function createLocalAuth(
     async reauthenticateWithCredential(email, password) {
       await asUser('/auth/reauthenticate', { email, password });
     },
-    async updatePassword(password) {
-      adopt((await asUser('/auth/password', { password })) as SessionAnswer);
-    },
+    updatePassword: (password) => changeSession('/auth/password', { password }),
     async updateEmail(email) {
-      adopt((await asUser('/auth/email', { email })) as SessionAnswer);
+      await changeSession('/auth/email', { email });
       notify();
     },
     async signOut() {
