@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { loadEnv } from 'vite';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
+import { setting, settingKey } from './support/local_settings';
 
 const tabTitles = ['Home', 'Winners', 'Community', 'Tickets', 'Profile'];
 const offlineText = 'There is no Internet available. Please activate the Internet and try again';
@@ -22,12 +23,18 @@ async function expectMainScreenOnHome(page: Page) {
   await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
 }
 
-/** The app's local settings key as the browser keeps it. */
-const settingKey = (key: string) => `CapacitorStorage.${key}`;
+async function openApp(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await expectMainScreenOnHome(page);
+}
+
+async function restartApp(page: Page) {
+  await page.reload();
+  await expectMainScreenOnHome(page);
+}
 
 /** Restarts the app as after a logout: no local `id`, `logout` true, so no guest account. */
 async function signOut(page: Page) {
-  await expectMainScreenOnHome(page);
   await page.evaluate(
     ([id, logout]) => {
       localStorage.removeItem(id);
@@ -35,8 +42,7 @@ async function signOut(page: Page) {
     },
     [settingKey('id'), settingKey('logout')],
   );
-  await page.reload();
-  await expectMainScreenOnHome(page);
+  await restartApp(page);
 }
 
 test('a first start creates the guest account and shows the main screen on Home', async ({
@@ -44,17 +50,14 @@ test('a first start creates the guest account and shows the main screen on Home'
   appUrl,
   cloud,
 }) => {
-  await page.goto(appUrl);
-  await expectMainScreenOnHome(page);
+  await openApp(page, appUrl);
   const [guest] = users(cloud);
   expect(users(cloud)).toHaveLength(1);
   expect(guest.data).toMatchObject({ wallet: '0', name: 'non-name', code: '+1', phone: '00000' });
   // The browser's device id, as the device plugin keeps it; the document holds only its digest.
   const identifier = `${await page.evaluate(() => localStorage.getItem('_capuid'))}-m-web`;
   expect(guest.data.deviceIdentifier).toBe(createHash('sha256').update(identifier).digest('hex'));
-  expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('id'))).toBe(
-    JSON.stringify(guest.data.userId),
-  );
+  expect(await setting(page, 'id')).toBe(guest.data.userId);
   // The derived password is kept only encrypted in the protected store, not in plain storage.
   const { VITE_GUEST_CREDENTIAL_PREFIX: prefix } = loadEnv('production', 'app', 'VITE_');
   const password = `${prefix}${identifier}`.toLowerCase();
@@ -83,25 +86,18 @@ test('a second start signs into the same account, also after its settings were l
   appUrl,
   cloud,
 }) => {
-  await page.goto(appUrl);
-  await expectMainScreenOnHome(page);
+  await openApp(page, appUrl);
   const [first] = users(cloud);
 
-  await page.reload();
-  await expectMainScreenOnHome(page);
+  await restartApp(page);
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage))
       if (key !== '_capuid') localStorage.removeItem(key);
   });
-  await page.reload();
-  await expectMainScreenOnHome(page);
-  await expect
-    .poll(() => page.evaluate((key) => localStorage.getItem(key), settingKey('lev')))
-    .toBe('"2"');
+  await restartApp(page);
+  await expect.poll(() => setting(page, 'lev')).toBe('2');
   expect(users(cloud).map((u) => u.path)).toEqual([first.path]);
-  expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('id'))).toBe(
-    JSON.stringify(first.data.userId),
-  );
+  expect(await setting(page, 'id')).toBe(first.data.userId);
 });
 
 test('offline shows only the offline screen, back cannot return, online shows a new main screen on Home', async ({
@@ -109,7 +105,7 @@ test('offline shows only the offline screen, back cannot return, online shows a 
   appUrl,
   context,
 }) => {
-  await page.goto(appUrl);
+  await openApp(page, appUrl);
   await signOut(page);
   await page.getByRole('tab', { name: 'Winners' }).click();
   await expect(page.getByRole('tab', { selected: true })).toHaveText('Winners');
@@ -131,8 +127,7 @@ test('the login action of the app bar shows only while nobody is signed in', asy
   page,
   appUrl,
 }) => {
-  await page.goto(appUrl);
-  await expectMainScreenOnHome(page);
+  await openApp(page, appUrl);
   await expect(page.getByText('Home Screen')).toBeVisible();
   await expect(page.getByRole('button', { name: 'open sign-in' })).toHaveCount(0);
 
@@ -146,8 +141,7 @@ test('the rating sheet opens five minutes after start while reating is 0, and La
   appUrl,
 }) => {
   await page.clock.install();
-  await page.goto(appUrl);
-  await expectMainScreenOnHome(page);
+  await openApp(page, appUrl);
   await page.clock.fastForward('04:50');
   await expect(page.getByText('Rate Now')).toHaveCount(0);
   await page.clock.fastForward('00:20');
@@ -162,10 +156,9 @@ test('the rating sheet opens five minutes after start while reating is 0, and La
   await expect(stars).toHaveAttribute('aria-valuenow', '1');
   await page.getByRole('button', { name: 'Later' }).click();
   await expect(page.getByText('Rate Now')).toBeHidden();
-  expect(await page.evaluate((key) => localStorage.getItem(key), settingKey('reating'))).toBe('2');
+  expect(await setting(page, 'reating')).toBe(2);
 
-  await page.reload();
-  await expectMainScreenOnHome(page);
+  await restartApp(page);
   await page.clock.fastForward('05:10');
   await expect(page.getByText('Rate Now')).toHaveCount(0);
 });
