@@ -7,21 +7,25 @@ function pickedImage(data: Blob): PickedImage {
 }
 
 /**
- * The phone's camera (rear preferred) or gallery through the camera plugin, which scales and
- * encodes the picture; one the plugin left wider than asked is narrowed here.
+ * The phone's camera (rear preferred) or gallery through the camera plugin, which narrows the
+ * picture to the maximum width (never widening it) and encodes it at the quality.
  */
 const nativeImagePicker = {
-  async pick(source, options) {
-    const { Camera, CameraDirection } = await import('@capacitor/camera');
-    const encoding = { quality: options.quality, targetWidth: options.maxWidth };
+  async pick(source, { quality, maxWidth }) {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } =
+      await import('@capacitor/camera');
     try {
-      const result =
-        source === 'camera'
-          ? await Camera.takePhoto({ ...encoding, cameraDirection: CameraDirection.Rear })
-          : (await Camera.chooseFromGallery({ ...encoding, limit: 1 })).results[0];
-      if (!result?.webPath) return null;
-      const data = await (await fetch(result.webPath)).blob();
-      return pickedImage(await limitPicture(data, options, true));
+      // getPhoto rather than takePhoto/chooseFromGallery: its `width` is a maximum that keeps
+      // the aspect ratio, where theirs is a target size to be given with a height.
+      const photo = await Camera.getPhoto({
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        direction: CameraDirection.Rear,
+        resultType: CameraResultType.Uri,
+        quality,
+        width: maxWidth,
+      });
+      if (!photo.webPath) return null;
+      return pickedImage(await (await fetch(photo.webPath)).blob());
     } catch (error) {
       if (/cancel/i.test(String(error))) return null;
       throw error;

@@ -40,18 +40,13 @@ function drawJpeg(bitmap: ImageBitmap, size: PictureSize, quality: number): Prom
   );
 }
 
-/**
- * The picture at most `maxWidth` wide, redrawn as JPEG at `quality`. With `keepIfNarrow`, a
- * picture that already fits comes back untouched (one a camera plugin has encoded already).
- */
+/** The picture at most `maxWidth` wide (aspect ratio kept), redrawn as JPEG at `quality`. */
 export async function limitPicture(
   picture: Blob,
   { quality, maxWidth }: PickOptions,
-  keepIfNarrow = false,
 ): Promise<Blob> {
   const bitmap = await decodePicture(picture);
   try {
-    if (keepIfNarrow && bitmap.width <= maxWidth) return picture;
     return await drawJpeg(bitmap, scaledPictureSize(bitmap, maxWidth), quality);
   } finally {
     bitmap.close();
