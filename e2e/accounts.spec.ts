@@ -2,27 +2,19 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { readMailOutbox } from '../cloud/src/auth/mail_outbox';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
+import { setting, settingKey } from './support/local_settings';
 
 const welcome = 'You are logged in successfully. Welcome.';
 
-/** A browser whose user logged out earlier, so start-up signs nobody in. */
-async function signedOutPage(context: BrowserContext, appUrl: string): Promise<Page> {
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.logout', 'true'));
+/** The sign-in screen in a browser whose user logged out earlier, so start-up signs nobody in. */
+async function signInScreen(context: BrowserContext, appUrl: string): Promise<Page> {
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), settingKey('logout'));
   const page = await context.newPage();
   await page.goto(appUrl);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  return page;
-}
-
-async function openSignIn(page: Page) {
   await page.getByRole('button', { name: 'open sign-in' }).click();
   await expect(page.getByText('Login to your')).toBeVisible();
-}
-
-function setting(page: Page, key: string) {
-  return page
-    .evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key)
-    .then((v) => v && JSON.parse(v));
+  return page;
 }
 
 /** A 1200x800 PNG drawn in the page: wider than profile pictures are kept. */
@@ -48,10 +40,16 @@ function userDocument(cloud: TestCloud, uid: string) {
   return cloud.cloud.store.get(`users/${uid}`)?.data;
 }
 
-async function signInWith(page: Page, email: string, password: string) {
+/** Fills the e-mail and password form and presses its button. */
+async function submitForm(
+  page: Page,
+  button: 'Sign in' | 'Sign up',
+  email: string,
+  password: string,
+) {
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
 }
 
 test('sign up, complete the profile with a picture, and sign in from another browser', async ({
@@ -60,13 +58,10 @@ test('sign up, complete the profile with a picture, and sign in from another bro
   appUrl,
   cloud,
 }) => {
-  const page = await signedOutPage(context, appUrl);
-  await openSignIn(page);
+  const page = await signInScreen(context, appUrl);
   await page.getByRole('button', { name: 'Sign up' }).click();
   await expect(page.getByText('Create your')).toBeVisible();
-  await page.getByPlaceholder('Email').fill('bob@example.com');
-  await page.getByPlaceholder('Password').fill('secret1');
-  await page.getByRole('button', { name: 'Sign up' }).click();
+  await submitForm(page, 'Sign up', 'bob@example.com', 'secret1');
 
   await expect(page.getByText('Fill Your Profile')).toBeVisible();
   await page.getByRole('button', { name: 'Skip' }).click();
@@ -107,13 +102,12 @@ test('sign up, complete the profile with a picture, and sign in from another bro
   await expect(page.getByText('You must log in')).toHaveCount(0);
 
   const otherContext = await browser.newContext();
-  const other = await signedOutPage(otherContext, appUrl);
-  await openSignIn(other);
-  await signInWith(other, 'bob@example.com', 'wrong-secret');
+  const other = await signInScreen(otherContext, appUrl);
+  await submitForm(other, 'Sign in', 'bob@example.com', 'wrong-secret');
   await expect(other.getByText('Wrong password provided for that user.')).toBeVisible();
-  await signInWith(other, 'nobody@example.com', 'secret1');
+  await submitForm(other, 'Sign in', 'nobody@example.com', 'secret1');
   await expect(other.getByText('No user found for that email.')).toBeVisible();
-  await signInWith(other, 'bob@example.com', 'secret1');
+  await submitForm(other, 'Sign in', 'bob@example.com', 'secret1');
   await expect(other.getByText(`${welcome}Bob Builder`)).toBeVisible();
   await expect(other.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   expect([await setting(other, 'id'), await setting(other, 'login_type')]).toEqual([uid, 'normal']);
@@ -121,12 +115,11 @@ test('sign up, complete the profile with a picture, and sign in from another bro
 });
 
 test('the sign-in form checks its fields before any attempt', async ({ context, appUrl }) => {
-  const page = await signedOutPage(context, appUrl);
-  await openSignIn(page);
+  const page = await signInScreen(context, appUrl);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText('not valid email')).toBeVisible();
   await expect(page.getByText("can't be Empty")).toBeVisible();
-  await signInWith(page, 'bob@example.com', 'ab');
+  await submitForm(page, 'Sign in', 'bob@example.com', 'ab');
   await expect(page.getByText("can't be less than 3")).toBeVisible();
   await expect(page.getByText('not valid email')).toHaveCount(0);
 });
@@ -141,8 +134,7 @@ test('"Forgot the password?" asks for an address, then puts a reset link in the 
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: 'carol@example.com', password: 'secret1' }),
   });
-  const page = await signedOutPage(context, appUrl);
-  await openSignIn(page);
+  const page = await signInScreen(context, appUrl);
   const forgot = page.getByRole('button', { name: 'Forgot the password?' });
   await forgot.click();
   await expect(page.getByText('Email cannot be empty')).toBeVisible();
@@ -179,8 +171,7 @@ test('Google sign-in: a first visit creates the account and may skip the profile
   appUrl,
   cloud,
 }) => {
-  const page = await signedOutPage(context, appUrl);
-  await openSignIn(page);
+  const page = await signInScreen(context, appUrl);
   await chooseGoogleAccount(page, 'dana@example.com', 'Dana Scully');
   await expect(page.getByText('Fill Your Profile')).toBeVisible();
   const uid: string = await setting(page, 'id');
@@ -200,8 +191,7 @@ test('Google sign-in: a first visit creates the account and may skip the profile
 
   const stored = userDocument(cloud, uid);
   const againContext = await browser.newContext();
-  const again = await signedOutPage(againContext, appUrl);
-  await openSignIn(again);
+  const again = await signInScreen(againContext, appUrl);
   await chooseGoogleAccount(again, 'dana@example.com', 'Dana Scully');
   await expect(again.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await expect(again.getByText('Fill Your Profile')).toHaveCount(0);
@@ -215,8 +205,7 @@ test('Google sign-in: a first visit creates the account and may skip the profile
 });
 
 test('the guest button signs into the device account', async ({ context, appUrl, cloud }) => {
-  const page = await signedOutPage(context, appUrl);
-  await openSignIn(page);
+  const page = await signInScreen(context, appUrl);
   await page.getByRole('button', { name: 'Sign in as a guest' }).click();
   await expect(page.getByText(`${welcome}non-name`)).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
