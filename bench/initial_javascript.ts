@@ -7,10 +7,7 @@ import { IONIC_SHELL_PAGE, REACT_PAGE } from './baseline_pages';
 import { buildApp, buildPage, kB, type ProductionBuild } from './production_build';
 
 /** Dynamically imported modules the app's first screen waits for, beside the entry's chunks. */
-const APP_FIRST_SCREEN = [
-  'src/application_layer/app/show_app.tsx',
-  'src/presentation_layer/components/nav_bar/main_screen.tsx',
-];
+const APP_FIRST_SCREEN = ['src/application_layer/app/show_app.tsx'];
 
 function describe(name: string, built: ProductionBuild, firstScreen: readonly string[]): string {
   const sum = (files: readonly string[]) => files.reduce((n, f) => n + built.gzipSize(f), 0);

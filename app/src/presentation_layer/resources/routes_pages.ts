@@ -1,11 +1,10 @@
 /** The screens the navigation can show, one line each. */
 import { lazyScreen, screenRoute } from '../../application_layer/navigation/screen_route';
+import { MainScreen } from '../components/nav_bar/main_screen';
 import { NoInternetScreen } from '../screen/internet_screen/internet_screen';
 
-export const mainRoute = screenRoute(
-  'main',
-  lazyScreen(() => import('../components/nav_bar/main_screen').then((m) => m.MainScreen)),
-);
+// The first screen loads with the root, so showing it never waits on a lazy chunk.
+export const mainRoute = screenRoute('main', MainScreen);
 export const noInternetRoute = screenRoute('no_internet', NoInternetScreen);
 export const loginRoute = screenRoute(
   'login',

@@ -24,7 +24,9 @@ export function AssetAnimation({ asset, style }: { asset: string; style?: CSSPro
   );
 }
 
-const Lottie = lazy(() => import('lottie-react').then((m) => ({ default: m.LottieLight })));
+// Only the light player: importing the whole module would also bundle the two larger ones.
+const loadPlayer = () => import('lottie-react').then(({ LottieLight }) => LottieLight);
+const Lottie = lazy(() => loadPlayer().then((player) => ({ default: player })));
 const loaded = new Map<string, object>();
 const loading = new Map<string, Promise<object>>();
 
@@ -32,7 +34,7 @@ const loading = new Map<string, Promise<object>>();
 export function loadAnimation(asset: string): Promise<object> {
   let pending = loading.get(asset);
   if (!pending) {
-    pending = Promise.all([fetch(asset), import('lottie-react')]).then(async ([response]) => {
+    pending = Promise.all([fetch(asset), loadPlayer()]).then(async ([response]) => {
       if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
       const data = (await response.json()) as object;
       loaded.set(asset, data);
