@@ -188,6 +188,34 @@ describe('accounts of the local cloud', () => {
     expect((await cloud.cloud.identify((await auth.getIdToken())!))?.uid).toBe(user.uid);
   });
 
+  it('a socket back after its token expired presents a renewed one before its follows', async () => {
+    let downtime = 0;
+    process.env.AUTH_ID_TOKEN_SECONDS = '2';
+    const pausing = await startTestCloud({
+      seed: null,
+      extraRules: [OWN_DOCUMENTS],
+      onBuild: () => new Promise((resolve) => setTimeout(resolve, downtime)),
+    });
+    delete process.env.AUTH_ID_TOKEN_SECONDS;
+    try {
+      const { auth, database } = device(pausing);
+      const user = await auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
+      const ref = database.doc(`own/${user.uid}`);
+      await database.set(ref, { note: 'before' });
+      const seen = follow(database, ref);
+      await expect.poll(() => seen).toEqual(['before']);
+
+      // Down for longer than the token lives: its renewal fails and waits to be tried again.
+      downtime = 3500;
+      await pausing.restart();
+      const write = () => codeOf(database.set(ref, { note: 'after' }));
+      await expect.poll(write, { timeout: 10_000 }).toBe('ok');
+      await expect.poll(() => seen).toEqual(['before', 'after']);
+    } finally {
+      await pausing.close();
+    }
+  }, 20_000);
+
   describe('with hour-long tokens', () => {
     let longTokens: TestCloud;
     beforeAll(async () => {

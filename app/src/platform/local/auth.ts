@@ -11,6 +11,7 @@ export interface AuthenticatedSocket {
   authenticate(idToken: string | null): Promise<string | null>;
   onEvent(name: 'identityEnded', handler: () => void): Unsubscribe;
   onReconnect(handler: () => void): Unsubscribe;
+  presentOnReconnect(source: () => Promise<string | null>): void;
 }
 
 interface SessionAnswer {
@@ -84,6 +85,7 @@ export function createLocalAuth(
   }
   socket.onEvent('identityEnded', () => void presentValidToken());
   socket.onReconnect(() => void presentValidToken());
+  socket.presentOnReconnect(() => idToken().catch(() => session?.idToken ?? null));
 
   function renewWith(refreshToken: string): Promise<Session | null> {
     renewing ??= callCloud<SessionAnswer>(baseUrl, '/auth/refresh', { json: { refreshToken } })

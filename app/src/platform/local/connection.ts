@@ -30,6 +30,8 @@ export interface LocalCloudConnectionOptions {
 
 const OPEN = 1;
 const RECONNECT_DELAYS_MS = [100, 250, 500, 1000, 2000, 5000];
+/** How long a reconnect waits for a renewed token before presenting the last one. */
+const RECONNECT_TOKEN_WAIT_MS = 5000;
 
 interface Pending {
   readonly resolve: (result: unknown) => void;
@@ -54,6 +56,7 @@ export class LocalCloudConnection {
   private readonly eventHandlers = new Map<string, Set<(event: Event) => void>>();
   private readonly reconnectHandlers = new Set<() => void>();
   private token: string | null = null;
+  private tokenSource: (() => Promise<string | null>) | null = null;
   private attempts = 0;
   /** Whether the current socket is open, and whether any socket ever was. */
   private opened = false;
@@ -104,6 +107,14 @@ export class LocalCloudConnection {
     return () => this.reconnectHandlers.delete(handler);
   }
 
+  /**
+   * Supplies the token a reconnect presents, renewed when the last one has expired meanwhile
+   * (a device asleep longer than the token lived); without it the last token is presented.
+   */
+  presentOnReconnect(source: () => Promise<string | null>): void {
+    this.tokenSource = source;
+  }
+
   /** Presents an ID token (null: anonymous); resolves with the user id the cloud accepted. */
   async authenticate(idToken: string | null): Promise<string | null> {
     this.token = idToken;
@@ -140,8 +151,27 @@ export class LocalCloudConnection {
   private handleOpen(socket: WebSocketLike): void {
     const reconnect = this.everOpened;
     this.everOpened = true;
+    if (!reconnect || this.token === null || !this.tokenSource) {
+      this.resume(socket, reconnect);
+      return;
+    }
+    const last = this.token;
+    const waited = new Promise<string | null>((resolve) => {
+      const timer = setTimeout(() => resolve(last), RECONNECT_TOKEN_WAIT_MS);
+      this.tokenSource!()
+        .then(resolve, () => resolve(last))
+        .finally(() => clearTimeout(timer));
+    });
+    void waited.then((token) => {
+      if (this.socket !== socket || socket.readyState !== OPEN) return;
+      if (this.token === last) this.token = token;
+      this.resume(socket, reconnect);
+    });
+  }
+
+  /** Sends the token first, so every request after it is served as this user, then the queue. */
+  private resume(socket: WebSocketLike, reconnect: boolean): void {
     this.opened = true;
-    // The token goes first, so every request after it is served as this user.
     if (this.token !== null && reconnect) {
       const id = this.nextId++;
       socket.send(JSON.stringify({ id, type: 'auth', token: this.token }));
