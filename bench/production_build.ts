@@ -6,7 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Rolldown } from 'vite';
 
 const repoRoot = join(import.meta.dirname, '..');
 const configFile = join(repoRoot, 'app', 'vite.config.ts');
@@ -18,46 +18,45 @@ export interface ProductionBuild {
   readonly initialScripts: readonly string[];
   /** The chunk of a dynamically imported source file (relative to the root) and its static imports. */
   scriptsOf(source: string): readonly string[];
+  /** The source modules bundled into these files. */
+  modulesIn(files: readonly string[]): readonly string[];
   /** Gzip size in bytes of a file of the build, by its path relative to `dir`. */
   gzipSize(file: string): number;
   remove(): void;
 }
 
-interface ManifestChunk {
-  readonly file: string;
-  readonly isEntry?: boolean;
-  readonly imports?: readonly string[];
-}
-
 async function buildInto(root: string, remove: () => void): Promise<ProductionBuild> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-build-'));
-  await build({
+  const outputs = (await build({
     configFile,
     root,
     logLevel: 'silent',
-    build: { outDir: dir, emptyOutDir: true, manifest: true },
-  });
-  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const withStaticImports = (keys: readonly string[]) => {
+    build: { outDir: dir, emptyOutDir: true },
+  })) as Rolldown.RolldownOutput;
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const item of outputs.output) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  const withStaticImports = (files: readonly string[]) => {
     const seen = new Set<string>();
-    const walk = (key: string) => {
-      if (seen.has(key)) return;
-      if (!manifest[key]) throw new Error(`No chunk for ${key} in the build of ${root}`);
-      seen.add(key);
-      for (const imported of manifest[key].imports ?? []) walk(imported);
+    const walk = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const imported of chunks.get(file)!.imports) walk(imported);
     };
-    for (const key of keys) walk(key);
-    return [...seen].map((key) => manifest[key].file);
+    for (const file of files) walk(file);
+    return [...seen];
   };
-  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+  const all = [...chunks.values()];
+  const entries = all.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
   if (entries.length === 0) throw new Error(`No entry chunk in the build of ${root}`);
   return {
     dir,
     initialScripts: withStaticImports(entries),
-    scriptsOf: (source) => withStaticImports([source]),
+    scriptsOf(source) {
+      const chunk = all.find((c) => c.isDynamicEntry && c.facadeModuleId === join(root, source));
+      if (!chunk) throw new Error(`No chunk of its own for ${source} in the build of ${root}`);
+      return withStaticImports([chunk.fileName]);
+    },
+    modulesIn: (files) => files.flatMap((file) => chunks.get(file)!.moduleIds),
     gzipSize: (file) => gzipSync(readFileSync(join(dir, file))).length,
     remove() {
       rmSync(dir, { recursive: true, force: true });
