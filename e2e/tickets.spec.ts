@@ -97,6 +97,9 @@ test('signed out, the tickets tab asks to log in and reads no tickets', async ({
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.logout', 'true'));
   await page.goto(appUrl);
   await expect(mainTab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  // Home has read its draws once both prizes show.
+  await expect(page.getByTestId('prize-week')).toBeVisible();
+  await expect(page.getByTestId('prize-day')).toBeVisible();
   expect(allOf(cloud, 'users')).toEqual([]);
 
   cloud.resetRequestCounts();
