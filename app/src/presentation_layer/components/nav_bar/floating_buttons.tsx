@@ -18,31 +18,45 @@ const socialLinks = [
   { tooltip: 'Open tiktok', image: 'assets/images/tiktok.png', url: buildSettings.tiktokUrl },
 ];
 
+/** A light round button showing an animation; disabled while it has no target. */
+function AnimatedRoundButton({
+  label,
+  animation,
+  onClick,
+}: {
+  label: string;
+  animation: string;
+  onClick: (() => void) | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      className="floating-round floating-light"
+      title={label}
+      aria-label={label}
+      disabled={!onClick}
+      onClick={onClick}
+    >
+      <AssetAnimation asset={animation} style={{ width: 44, height: 44 }} />
+    </button>
+  );
+}
+
 /** The wallet, information and social buttons at the bottom right of the main screen. */
 export function FloatingButtons() {
   const [expanded, setExpanded] = useState(false);
   return (
     <div className={expanded ? 'floating-buttons expanded' : 'floating-buttons'}>
-      <button
-        type="button"
-        className="floating-round floating-light"
-        title="Open wallet"
-        aria-label="Open wallet"
-        disabled={!floatingTargets.wallet}
+      <AnimatedRoundButton
+        label="Open wallet"
+        animation="assets/json/wallet.json"
         onClick={floatingTargets.wallet}
-      >
-        <AssetAnimation asset="assets/json/wallet.json" style={{ width: 44, height: 44 }} />
-      </button>
-      <button
-        type="button"
-        className="floating-round floating-light"
-        title="important information"
-        aria-label="important information"
-        disabled={!floatingTargets.info}
+      />
+      <AnimatedRoundButton
+        label="important information"
+        animation="assets/json/warn.json"
         onClick={floatingTargets.info}
-      >
-        <AssetAnimation asset="assets/json/warn.json" style={{ width: 44, height: 44 }} />
-      </button>
+      />
       {expanded &&
         socialLinks.map((link) => (
           <FloatingActionButtonCustom
