@@ -69,7 +69,12 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   const live = new LiveQueries(documents);
   const transactions = new Transactions(documents, new DocumentLocks());
   const router = new MessageRouter();
-  const app = Fastify({ logger: loggerOptions(options.log), bodyLimit: 12 * 1024 * 1024 });
+  // Closing drops open connections at once instead of waiting for clients to let go.
+  const app = Fastify({
+    logger: loggerOptions(options.log),
+    bodyLimit: 12 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
 
   // Commits of other processes on the same file (the CLI) reach live follows too.
   const watcher = setInterval(() => store.pollOtherProcesses(), 200);

@@ -10,7 +10,14 @@ export async function registerWebSocket(
   router: MessageRouter,
 ): Promise<void> {
   // Somewhat larger than the message limit, so an oversized request still gets a reply.
-  await app.register(websocket, { options: { maxPayload: 4 * MAX_MESSAGE_BYTES } });
+  await app.register(websocket, {
+    options: { maxPayload: 4 * MAX_MESSAGE_BYTES },
+    // On close, sockets end at once: a graceful close would wait for every client's answer.
+    preClose(done) {
+      for (const client of app.websocketServer.clients) client.terminate();
+      app.websocketServer.close(() => done());
+    },
+  });
   app.get('/ws', { websocket: true }, (socket) => {
     const connection = new ClientConnection(socket);
     socket.on('message', (data) => void router.dispatch(connection, data.toString()));
