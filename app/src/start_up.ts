@@ -8,6 +8,7 @@ import {
   type LocalSettings,
 } from './application_layer/local_settings/local_settings';
 import { currentUserModel, fetchUserData } from './current_user';
+import { textForm } from './data_layer/models/field_reading';
 import { platform, setPlatform, type Platform } from './platform';
 import type { DocumentData } from './platform/database';
 import { selectPlatform } from './platform/select_platform';
@@ -139,12 +140,8 @@ function copyField(
       settings.setBool(field, value);
       return;
     case 'text form':
-      settings.setString(field, value === undefined ? 'null' : textForm(value));
+      settings.setString(field, textForm(value));
   }
-}
-
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /** On an operator's device: the dashboard password and the payment secret key, protected. */

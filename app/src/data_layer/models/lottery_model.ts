@@ -1,18 +1,6 @@
-import type { DocumentData, Value } from '../../platform/database';
+import type { DocumentData } from '../../platform/database';
 import { parseDateTimeText } from './date_time_text';
-
-/** The text form of a stored value, as readers of number-or-text fields use it. */
-export function textForm(value: Value | undefined): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-export function requireText(map: DocumentData, field: string): string {
-  const value = map[field];
-  if (typeof value !== 'string') throw new Error(`"${field}" must be text`);
-  return value;
-}
+import { requireText, textForm } from './field_reading';
 
 /** One draw document of `lottery` (weekly) or `lottery_day` (daily). */
 export class LotteryModel {

@@ -1,11 +1,7 @@
 import type { DocumentData, Value } from '../../platform/database';
+import { textOrEmpty } from './field_reading';
 
-function text(map: DocumentData, field: string): string {
-  const value = map[field];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`Ticket field "${field}" is not a text`);
-  return value;
-}
+const text = (map: DocumentData, field: string) => textOrEmpty(map, field, 'Ticket');
 
 function integer(value: Value | undefined, field: string): number {
   if (value === undefined || value === null)

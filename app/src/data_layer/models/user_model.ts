@@ -1,4 +1,5 @@
 import type { DocumentData, Value } from '../../platform/database';
+import { textOrEmpty } from './field_reading';
 
 /** The client's view of one `users` document. */
 export class UserModel {
@@ -26,12 +27,7 @@ export class UserModel {
   }
 }
 
-function textField(map: DocumentData, field: string): string {
-  const value = map[field];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`User field "${field}" is not a text`);
-  return value;
-}
+const textField = (map: DocumentData, field: string) => textOrEmpty(map, field, 'User');
 
 const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -39,5 +35,7 @@ const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 export function decimalValue(value: Value | undefined, field: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && decimalText.test(value)) return Number(value);
-  throw new TypeError(`User field "${field}" is not a decimal number: ${JSON.stringify(value ?? null)}`);
+  throw new TypeError(
+    `User field "${field}" is not a decimal number: ${JSON.stringify(value ?? null)}`,
+  );
 }

@@ -1,5 +1,5 @@
 import type { DocumentData, Value } from '../../platform/database';
-import { requireText, textForm } from './lottery_model';
+import { requireText, textForm } from './field_reading';
 
 const optionalText = (value: Value | undefined) => (value == null ? '' : textForm(value));
 
