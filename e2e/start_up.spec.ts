@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { loadEnv } from 'vite';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
@@ -136,6 +136,20 @@ test('the login action of the app bar shows only while nobody is signed in', asy
   await expect(page.getByText('login', { exact: true }).first()).toBeVisible();
 });
 
+/** The element's box once two reads in a row agree (no animation moves it any more). */
+async function settledBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await locator.boundingBox();
+      const same = JSON.stringify(now) === JSON.stringify(last);
+      last = now;
+      return same && now !== null;
+    })
+    .toBe(true);
+  return last!;
+}
+
 test('the rating sheet opens five minutes after start while reating is 0, and Later ends it', async ({
   page,
   appUrl,
@@ -148,10 +162,12 @@ test('the rating sheet opens five minutes after start while reating is 0, and La
   await expect(page.getByText('Rate Now')).toBeVisible();
   const stars = page.getByRole('slider', { name: 'Rating' });
   await expect(stars).toHaveAttribute('aria-valuenow', '3');
-  const fifth = (await stars.locator('.star-rating-star').nth(4).boundingBox())!;
+  // The sheet slides up on the installed clock: let it finish before aiming at a star.
+  await page.clock.runFor(1000);
+  const fifth = await settledBox(stars.locator('.star-rating-star').nth(4));
   await page.mouse.click(fifth.x + fifth.width * 0.25, fifth.y + fifth.height / 2);
   await expect(stars).toHaveAttribute('aria-valuenow', '4.5');
-  const first = (await stars.locator('.star-rating-star').first().boundingBox())!;
+  const first = await settledBox(stars.locator('.star-rating-star').first());
   await page.mouse.click(first.x + first.width * 0.25, first.y + first.height / 2);
   await expect(stars).toHaveAttribute('aria-valuenow', '1');
   await page.getByRole('button', { name: 'Later' }).click();
