@@ -6,9 +6,12 @@ import { findChromium } from '../e2e/support/find_chromium.mjs';
 if (!findChromium()) {
   if (process.getuid?.() === 0) {
     console.log('Installing Chromium from Debian packages…');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+      {
+        stdio: 'inherit',
+      },
+    );
   }
   if (!findChromium()) {
     console.error(

@@ -13,7 +13,10 @@ export interface LocalNotificationHandlers {
 
 export interface LocalNotifications {
   /** Readies the platform's service; `androidIcon` names the app resource of the small icon. */
-  initialize(settings: { readonly androidIcon: string }, handlers: LocalNotificationHandlers): Promise<void>;
+  initialize(
+    settings: { readonly androidIcon: string },
+    handlers: LocalNotificationHandlers,
+  ): Promise<void>;
   requestPermission(): Promise<boolean>;
   show(notification: { id: number; title: string; body: string; payload?: string }): Promise<void>;
 }

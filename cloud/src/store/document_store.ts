@@ -114,7 +114,9 @@ export class DocumentStore {
   query(query: WireQuery): StoredDocument[] {
     const { sql, params, indexColumns } = buildQuerySql(query);
     this.ensureIndex(indexColumns);
-    return this.prepared(sql).all(...params).map(toStored);
+    return this.prepared(sql)
+      .all(...params)
+      .map(toStored);
   }
 
   /** A small key/value table for the cloud's own markers (seeded, …). */

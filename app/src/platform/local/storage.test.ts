@@ -99,7 +99,7 @@ describe('pictures in the local cloud', () => {
     expect(await download(url)).toMatchObject({ type: 'image/jpeg', bytes: JPEG });
   });
 
-  it('lets an operator delete another user\'s picture', async () => {
+  it("lets an operator delete another user's picture", async () => {
     const owner = await signedIn();
     const url = await owner.storage.upload('1734771288888', blob(PNG));
     const operator = await signedIn();
@@ -109,7 +109,11 @@ describe('pictures in the local cloud', () => {
       /signed in to the app once/,
     );
     makeOperator(cloud.cloud.db, cloud.cloud.store, operator.auth.currentUser()!.email!);
-    expect(cloud.cloud.store.get(`users/${uid}`)?.data).toEqual({ userId: uid, wallet: '0', type: 'admin' });
+    expect(cloud.cloud.store.get(`users/${uid}`)?.data).toEqual({
+      userId: uid,
+      wallet: '0',
+      type: 'admin',
+    });
 
     await operator.storage.deleteByUrl(url);
     expect((await download(url)).status).toBe(404);

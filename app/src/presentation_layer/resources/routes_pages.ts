@@ -22,7 +22,10 @@ export const infoAccountRoute = screenRoute(
     import('../screen/auth/info_account_screen/info_account_screen').then((m) => m.InfoAccount),
   ),
 );
-export const awardRoute = screenRoute('award', lazyScreen(() => import('../screen/award_screen/award_screen').then((m) => m.AwardScreen)));
+export const awardRoute = screenRoute(
+  'award',
+  lazyScreen(() => import('../screen/award_screen/award_screen').then((m) => m.AwardScreen)),
+);
 export const notificationRoute = screenRoute(
   'notification',
   lazyScreen(() =>
