@@ -9,7 +9,6 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import { platform } from '../../platform';
 import type { ConnectionType } from '../../platform/connectivity';
-import { mainRoute, noInternetRoute } from '../../presentation_layer/resources/routes_pages';
 import { offlineAnimation } from '../../presentation_layer/screen/internet_screen/internet_screen';
 import {
   customRatingShowBottomSheet,
@@ -24,8 +23,8 @@ const ratingDelayMs = 300_000;
 
 /** Without a connection only the offline screen is shown; every report of one shows a new main screen. */
 function connectivityChanged(type: ConnectionType): void {
-  if (type === 'none') clearAndShow(noInternetRoute);
-  else replaceTop(mainRoute);
+  if (type === 'none') clearAndShow('no_internet');
+  else replaceTop('main');
 }
 
 /** The application root: the navigation stack, the connectivity watch and the rating request. */

@@ -10,11 +10,6 @@ import {
   replaceTop,
   screenRemoved,
 } from './navigation';
-import { screenRoute } from './screen_route';
-
-const main = screenRoute('main', () => null);
-const chat = screenRoute<{ peer: string }>('chat', () => null);
-const offline = screenRoute('no_internet', () => null);
 
 /** The router's calls, as "action path". */
 function fakeRouter(calls: string[]): UseIonRouterResult {
@@ -48,25 +43,25 @@ describe('navigation moves', () => {
   test('each move shows a new screen instance; removed screens close their controllers first', () => {
     const calls: string[] = [];
     bindRouter(fakeRouter(calls));
-    replaceTop(main);
+    replaceTop('main');
     const first = keyOf(calls[0]);
     registry.put(ScreenController, () => new ScreenController('main 1'), first);
-    openScreen(chat, { peer: 'u2' });
-    const chatKey = keyOf(calls[1]);
-    registry.put(OtherController, () => new OtherController('chat'), chatKey);
-    expect(openScreenByKey(chatKey)?.props).toEqual({ peer: 'u2' });
+    openScreen('info_account', { google: true });
+    const accountKey = keyOf(calls[1]);
+    registry.put(OtherController, () => new OtherController('account'), accountKey);
+    expect(openScreenByKey(accountKey)?.props).toEqual({ google: true });
 
-    replaceTop(main);
-    expect(closed).toEqual(['chat']);
-    expect(openScreenByKey(chatKey)).toBeUndefined();
+    replaceTop('main');
+    expect(closed).toEqual(['account']);
+    expect(openScreenByKey(accountKey)).toBeUndefined();
     const second = keyOf(calls[2]);
     expect(second).not.toBe(first);
 
-    clearAndShow(offline);
-    expect(closed).toEqual(['chat', 'main 1']);
+    clearAndShow('no_internet');
+    expect(closed).toEqual(['account', 'main 1']);
     expect(calls.map((c) => c.replace(/\d+$/, 'N'))).toEqual([
       'replace /main/N',
-      'push /chat/N',
+      'push /info_account/N',
       'replace /main/N',
       'root /no_internet/N',
     ]);
@@ -75,8 +70,8 @@ describe('navigation moves', () => {
   test('reaching a screen a cleared stack removed shows the stack root again', () => {
     const calls: string[] = [];
     bindRouter(fakeRouter(calls));
-    replaceTop(main);
-    clearAndShow(offline);
+    replaceTop('main');
+    clearAndShow('no_internet');
     screenRemoved(keyOf(calls[0]));
     reachedRemovedScreen(keyOf(calls[0]));
     expect(calls.slice(2).map((c) => c.replace(/\d+$/, 'N'))).toEqual(['root /no_internet/N']);
@@ -86,9 +81,9 @@ describe('navigation moves', () => {
   test('a screen replaced before it showed does not bring back the cleared stack', () => {
     const calls: string[] = [];
     bindRouter(fakeRouter(calls));
-    clearAndShow(offline);
-    replaceTop(main);
-    replaceTop(main);
+    clearAndShow('no_internet');
+    replaceTop('main');
+    replaceTop('main');
     reachedRemovedScreen(keyOf(calls[1]));
     expect(calls.map((c) => c.replace(/\d+$/, 'N'))).toEqual([
       'root /no_internet/N',

@@ -6,12 +6,11 @@
  */
 import type { UseIonRouterResult } from '@ionic/react';
 import { registry } from '../registry/controller_registry';
-import type { ScreenRoute } from './screen_route';
+import type { RouteName, RouteParams } from './routes';
 
 export interface OpenScreen {
   readonly key: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly route: ScreenRoute<any>;
+  readonly name: RouteName;
   readonly props: object;
 }
 
@@ -26,31 +25,28 @@ let nextKey = 1;
 let top: string | null = null;
 let stackRoot: OpenScreen | null = null;
 
-export function openScreen<P extends object>(
-  route: ScreenRoute<P>,
-  ...[props]: PropsArgument<P>
+export function openScreen<N extends RouteName>(
+  name: N,
+  ...[props]: PropsArgument<RouteParams[N]>
 ): void {
-  const path = enter(route, props);
+  const path = enter(name, props);
   currentRouter().push(path, 'forward', 'push');
 }
 
-export function replaceTop<P extends object>(
-  route: ScreenRoute<P>,
-  ...[props]: PropsArgument<P>
+export function replaceTop<N extends RouteName>(
+  name: N,
+  ...[props]: PropsArgument<RouteParams[N]>
 ): void {
   if (top !== null) close(top, 'replaced');
-  const path = enter(route, props);
+  const path = enter(name, props);
   currentRouter().push(path, 'none', 'replace');
 }
 
-export function clearAndShow<P extends object>(
-  route: ScreenRoute<P>,
-  ...[props]: PropsArgument<P>
+export function clearAndShow<N extends RouteName>(
+  name: N,
+  ...[props]: PropsArgument<RouteParams[N]>
 ): void {
-  for (const key of screens.keys()) close(key, 'cleared');
-  const path = enter(route, props);
-  stackRoot = screens.get(top!)!;
-  currentRouter().navigateRoot(path);
+  showAlone(name, props);
 }
 
 /** The platform's back action: leaves the top screen when there is one below it. */
@@ -59,11 +55,18 @@ export function goBack(): void {
   if (r.canGoBack()) r.goBack();
 }
 
-function enter<P extends object>(route: ScreenRoute<P>, props: P | undefined): string {
+function showAlone(name: RouteName, props: object | undefined): void {
+  for (const key of screens.keys()) close(key, 'cleared');
+  const path = enter(name, props);
+  stackRoot = screens.get(top!)!;
+  currentRouter().navigateRoot(path);
+}
+
+function enter(name: RouteName, props: object | undefined): string {
   const key = String(nextKey++);
-  screens.set(key, { key, route, props: props ?? {} });
+  screens.set(key, { key, name, props: props ?? {} });
   top = key;
-  return screenPath(route.name, key);
+  return screenPath(name, key);
 }
 
 function close(key: string, reason: 'replaced' | 'cleared'): void {
@@ -104,7 +107,7 @@ export function screenShown(key: string): void {
  */
 export function reachedRemovedScreen(key: string): void {
   if (closed.get(key) === 'replaced') return;
-  if (stackRoot) clearAndShow(stackRoot.route, stackRoot.props);
+  if (stackRoot) showAlone(stackRoot.name, stackRoot.props);
 }
 
 /** A screen left the router: its controllers close and it is forgotten. */

@@ -6,7 +6,7 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { useParams } from 'react-router';
 import { ScreenScopeContext } from '../registry/use_controller';
 import {
@@ -16,6 +16,7 @@ import {
   screenRemoved,
   screenShown,
 } from './navigation';
+import { screenTable } from './screen_table';
 
 /** The navigation stack: every open screen in its own page and controller scope. */
 export function NavigationOutlet() {
@@ -51,7 +52,7 @@ function RoutedScreen() {
     return () => screenRemoved(key);
   }, [key, screen]);
   if (!screen) return <IonPage />;
-  const Screen = screen.route.component;
+  const Screen = screenTable[screen.name] as ComponentType<object>;
   return (
     <IonPage>
       <ScreenScopeContext.Provider value={key}>

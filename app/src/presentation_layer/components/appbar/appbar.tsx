@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { IonButtons, useIonViewWillEnter } from '@ionic/react';
 import { logInOutline } from 'ionicons/icons';
 import { goBack, openScreen } from '../../../application_layer/navigation/navigation';
-import { loginRoute } from '../../resources/routes_pages';
 import { isLogin } from '../../utils/is_login/is_login';
 import { MangeStyles } from '../../resources/styles_manager';
 import { BarIconButton } from './bar_icon_button';
@@ -24,7 +23,7 @@ function AppBar({ title, isBack }: Required<AppbarProps>) {
           <BarIconButton
             label="open sign-in"
             icon={logInOutline}
-            onClick={() => openScreen(loginRoute)}
+            onClick={() => openScreen('login')}
           />
         </IonButtons>
       )}

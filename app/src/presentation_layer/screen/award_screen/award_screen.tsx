@@ -2,7 +2,6 @@ import { IonContent } from '@ionic/react';
 import { clearAndShow } from '../../../application_layer/navigation/navigation';
 import type { WinnerModel } from '../../../data_layer/models/winner_model';
 import { TitleBar } from '../../components/appbar/title_bar';
-import { mainRoute } from '../../resources/routes_pages';
 import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
 import { imageNetworkCheck } from '../../utils/shared_function/image_network_check';
 import { NetworkPicture } from './widget/network_picture';
@@ -12,7 +11,7 @@ import { WinningTicketWidget } from './widget/winning_ticket_widget';
 export function AwardScreen({ winner }: { readonly winner: WinnerModel }) {
   return (
     <>
-      <TitleBar title="Return to the main page" onBack={() => clearAndShow(mainRoute)} />
+      <TitleBar title="Return to the main page" onBack={() => clearAndShow('main')} />
       <IonContent>
         <div style={{ position: 'relative', height: 550, overflow: 'hidden' }}>
           <AssetAnimation

@@ -3,7 +3,6 @@ import { openScreen } from '../../../application_layer/navigation/navigation';
 import { appbar } from '../../components/appbar/appbar';
 import { CustomButton } from '../../components/custom_button/custom_button';
 import { appColors } from '../../resources/theme_manager';
-import { loginRoute } from '../../resources/routes_pages';
 import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
 
 /** Stands in for the screens that need a signed-in user. */
@@ -27,7 +26,7 @@ export function BeforeLoginScreen() {
             text="You must log in"
             width="80%"
             height={58}
-            onPressed={() => openScreen(loginRoute)}
+            onPressed={() => openScreen('login')}
           />
         </div>
       </IonContent>

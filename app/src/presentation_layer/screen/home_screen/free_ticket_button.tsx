@@ -5,7 +5,6 @@ import { showToast } from '../../src/show_toast';
 import { isLogin } from '../../utils/is_login/is_login';
 import type { AdmobeController } from '../../utils/admob_controller';
 import { openScreen } from '../../../application_layer/navigation/navigation';
-import { siginUpRoute } from '../../resources/routes_pages';
 import type { PressList } from './press_limit';
 
 export interface FreeTicketButtonProps {
@@ -16,7 +15,7 @@ export interface FreeTicketButtonProps {
 /** A press: sign-in first, then the press limit, then the rewarded ad of the list's draw. */
 export function pressFreeTicket(list: PressList, controller: AdmobeController): void {
   if (!isLogin()) {
-    showDilog(() => openScreen(siginUpRoute));
+    showDilog(() => openScreen('sign_up'));
     return;
   }
   const outcome = list.press(new Date());

@@ -2,7 +2,6 @@ import { makeAutoObservable } from 'mobx';
 import { platform } from '../../../../platform';
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
 import { clearAndShow } from '../../../../application_layer/navigation/navigation';
-import { mainRoute } from '../../../resources/routes_pages';
 import { FormHandle } from '../../../components/custom_text_field/form_handle';
 import { showToast } from '../../../src/show_toast';
 
@@ -55,7 +54,7 @@ export class _InfoAccountState {
       settings.setString('code', this.code);
       settings.setString('phone', this.phone);
       settings.setString('lev', '2');
-      clearAndShow(mainRoute);
+      clearAndShow('main');
     } catch (error) {
       console.log('Saving the profile failed:', error);
     }
@@ -71,6 +70,6 @@ export class _InfoAccountState {
     settings.setString('code', this.code);
     settings.setString('phone', this.phone);
     settings.setString('lev', '2');
-    clearAndShow(mainRoute);
+    clearAndShow('main');
   }
 }

@@ -4,7 +4,6 @@ import { useController } from '../../../../application_layer/registry/use_contro
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
 import { appColors } from '../../../resources/theme_manager';
 import { MangeStyles } from '../../../resources/styles_manager';
-import { siginUpRoute } from '../../../resources/routes_pages';
 import { AuthScreenFrame } from '../social_login/views/auth_screen_frame';
 import { BusyButton } from '../social_login/views/busy_button';
 import { EmailPasswordForm } from '../social_login/views/email_password_form';
@@ -20,7 +19,7 @@ export const LoginScreen = observer(function LoginScreen() {
       end={{
         text: 'Don’t have an account?',
         textButton: 'Sign up',
-        onTap: () => replaceTop(siginUpRoute),
+        onTap: () => replaceTop('sign_up'),
       }}
     >
       <EmailPasswordForm

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
 import { appColors } from '../../../resources/theme_manager';
-import { loginRoute } from '../../../resources/routes_pages';
 import { RemperCHeckBox } from '../login_screen/views/remember_check_box';
 import { AuthScreenFrame } from '../social_login/views/auth_screen_frame';
 import { BusyButton } from '../social_login/views/busy_button';
@@ -18,7 +17,7 @@ export const SiginUpScreen = observer(function SiginUpScreen() {
       end={{
         text: 'Already have an account?',
         textButton: 'Sign in',
-        onTap: () => replaceTop(loginRoute),
+        onTap: () => replaceTop('login'),
       }}
     >
       <EmailPasswordForm

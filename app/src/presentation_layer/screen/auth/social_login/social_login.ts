@@ -5,7 +5,6 @@ import { localSettings } from '../../../../application_layer/local_settings/loca
 import { clearAndShow } from '../../../../application_layer/navigation/navigation';
 import { fetchUserData } from '../../../../current_user';
 import { NotificationHandler } from '../../../utils/notification_handler';
-import { infoAccountRoute, mainRoute } from '../../../resources/routes_pages';
 
 /** Stores the signed-in account's profile as the session: `name`, `email`, `image`, `id`. */
 export function saveInformition(name: string, email: string, id: string, image: string): void {
@@ -61,12 +60,12 @@ function continueWithUserDocument(fields: DocumentData | undefined, token: strin
       })
       .catch((error: unknown) => console.log('Writing the user document failed:', error));
     settings.setString('login_type', 'google');
-    clearAndShow(infoAccountRoute, { google: true });
+    clearAndShow('info_account', { google: true });
     return;
   }
   settings.setString('code', typeof fields.code === 'string' ? fields.code : 'US');
   settings.setString('phone', typeof fields.phone === 'string' ? fields.phone : '0');
-  clearAndShow(mainRoute);
+  clearAndShow('main');
   settings.setString('lev', '2');
   settings.setString('login_type', 'google');
 }

@@ -1,7 +1,6 @@
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
 import { platform } from '../../../../platform';
-import { awardRoute } from '../../../resources/routes_pages';
 import { isLogin } from '../../../utils/is_login/is_login';
 import type { HomeControllerDeps } from './home_controller';
 
@@ -10,6 +9,6 @@ export function appHomeControllerDeps(): HomeControllerDeps {
   return {
     database: platform().database,
     signedInUserId: () => (isLogin() ? (localSettings().getString('id') ?? null) : null),
-    showAward: (winner) => replaceTop(awardRoute, { winner }),
+    showAward: (winner) => replaceTop('award', { winner }),
   };
 }

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../../../platform';
 import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
 import { clearAndShow } from '../../../../../application_layer/navigation/navigation';
-import { mainRoute } from '../../../../resources/routes_pages';
 import { fetchUserData } from '../../../../../current_user';
 import { isValidEmail } from '../../../../utils/shared_function/email_valid';
 import { showToast } from '../../../../src/show_toast';
@@ -60,7 +59,7 @@ export class LoginController extends AccountFormController {
       settings.setString('lev', '2');
       settings.setString('login_type', 'normal');
       await fetchUserData(settings.getString('id') ?? '');
-      clearAndShow(mainRoute);
+      clearAndShow('main');
       showToast(WELCOME + textField(fields, 'name'));
     });
   }
@@ -73,7 +72,7 @@ export class LoginController extends AccountFormController {
         if (await createAccountWithDeviceIdentifier()) {
           const settings = localSettings();
           await fetchUserData(settings.getString('id') ?? '');
-          clearAndShow(mainRoute);
+          clearAndShow('main');
           showToast(WELCOME + (settings.getString('name') ?? ''));
         } else {
           showToast('Error. Please try again.');

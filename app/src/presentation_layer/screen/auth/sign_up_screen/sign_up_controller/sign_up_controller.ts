@@ -6,7 +6,6 @@ import { clearAndShow } from '../../../../../application_layer/navigation/naviga
 import { showToast } from '../../../../src/show_toast';
 import { NotificationHandler } from '../../../../utils/notification_handler';
 import { AccountFormController } from '../../login_screen/login_controller/account_form_controller';
-import { infoAccountRoute } from '../../../../resources/routes_pages';
 
 /** The sign-up screen's state: its form, the remember box, and the account creation. */
 export class SiginUpController extends AccountFormController {
@@ -50,7 +49,7 @@ export class SiginUpController extends AccountFormController {
       });
       settings.setString('password', this.password ?? '');
       settings.setString('login_type', 'normal');
-      clearAndShow(infoAccountRoute, { google: false });
+      clearAndShow('info_account', { google: false });
     } catch (error) {
       console.log('Sign-up failed:', error);
       showToast(`${error instanceof Error ? error.message : String(error)}.`);

@@ -1,0 +1,21 @@
+/**
+ * Every screen the navigation can show: its address name and the props it opens with. This
+ * module imports no screen, so anything may import it; the navigation outlet's screen table
+ * (`screen_table.ts`) maps each name to its component.
+ */
+import type { WinnerModel } from '../../data_layer/models/winner_model';
+
+type NoProps = Record<never, never>;
+
+export interface RouteParams {
+  main: NoProps;
+  no_internet: NoProps;
+  login: NoProps;
+  sign_up: NoProps;
+  info_account: { readonly google: boolean };
+  award: { readonly winner: WinnerModel };
+  notification: NoProps;
+  tickets: NoProps;
+}
+
+export type RouteName = keyof RouteParams;

@@ -1,0 +1,45 @@
+/**
+ * The component of every route name, the one place that imports screens. The first screen loads
+ * with the root, so showing it never waits on a lazy chunk; the others load on first use.
+ */
+import { lazy, type ComponentType } from 'react';
+import { MainScreen } from '../../presentation_layer/components/nav_bar/main_screen';
+import { NoInternetScreen } from '../../presentation_layer/screen/internet_screen/internet_screen';
+import type { RouteName, RouteParams } from './routes';
+
+export const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams[N]> } = {
+  main: MainScreen,
+  no_internet: NoInternetScreen,
+  login: lazyScreen(() =>
+    import('../../presentation_layer/screen/auth/login_screen/login_screen').then(
+      (m) => m.LoginScreen,
+    ),
+  ),
+  sign_up: lazyScreen(() =>
+    import('../../presentation_layer/screen/auth/sign_up_screen/sign_up_screen').then(
+      (m) => m.SiginUpScreen,
+    ),
+  ),
+  info_account: lazyScreen(() =>
+    import('../../presentation_layer/screen/auth/info_account_screen/info_account_screen').then(
+      (m) => m.InfoAccount,
+    ),
+  ),
+  award: lazyScreen(() =>
+    import('../../presentation_layer/screen/award_screen/award_screen').then((m) => m.AwardScreen),
+  ),
+  notification: lazyScreen(() =>
+    import('../../presentation_layer/screen/notification_screen/notification_screen').then(
+      (m) => m.NotificationScreen,
+    ),
+  ),
+  tickets: lazyScreen(() =>
+    import('../../presentation_layer/screen/ticket_screen/ticket_screen').then(
+      (m) => m.TicketsScreen,
+    ),
+  ),
+};
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+}
