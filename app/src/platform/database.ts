@@ -2,6 +2,7 @@
  * Port of the cloud document database. References and queries are plain values built here,
  * so both adapters interpret the same description; the adapter performs the operations.
  */
+import { generateId } from '../../../protocol/domain';
 import type { CloudError } from '../../../protocol/errors';
 import { checkCollectionPath, parseDocumentPath } from '../../../protocol/paths';
 import type { DocumentData, Value } from '../../../protocol/values';
@@ -91,15 +92,6 @@ export class CollectionReference extends Query {
   doc(id: string = generateId()): DocumentReference {
     return new DocumentReference(`${this.path}/${id}`);
   }
-}
-
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-/** 20 random characters, as the service generates them; never contains "-". */
-export function generateId(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(20));
-  let id = '';
-  for (const b of bytes) id += ID_ALPHABET[b % ID_ALPHABET.length];
-  return id;
 }
 
 export class DocumentSnapshot {

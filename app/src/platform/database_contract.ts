@@ -3,8 +3,8 @@
  * Each test works in its own collection under "scratch/{run}".
  */
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { generateId } from '../../../protocol/domain';
 import {
-  generateId,
   increment,
   type CloudDatabase,
   type CollectionReference,

@@ -1,5 +1,6 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type BetterSqlite3 from 'better-sqlite3';
+import { generateId } from '../../../protocol/domain';
 import { CloudError } from '../../../protocol/errors';
 import { createAccountTables } from './account_tables';
 import { checkNewPassword, normaliseEmail } from './email';
@@ -41,13 +42,8 @@ interface AccountRow {
 
 const RESET_CODE_SECONDS = 3600;
 const GOOGLE_TOKEN_SECONDS = 300;
-const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function newUid(): string {
-  let uid = '';
-  for (let i = 0; i < 28; i++) uid += UID_ALPHABET[randomInt(UID_ALPHABET.length)];
-  return uid;
-}
+/** 28 letters and digits, as the account service makes them; never a "-". */
+const newUid = () => generateId(28);
 
 const digest = (secret: string) => createHash('sha256').update(secret).digest('base64url');
 const newSecret = () => randomBytes(32).toString('base64url');

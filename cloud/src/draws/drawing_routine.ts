@@ -6,7 +6,7 @@
 import { randomInt } from 'node:crypto';
 import type { DocumentData } from '../../../protocol/values';
 import type { DocumentStore, StoreTransaction } from '../store/document_store';
-import { DRAW_COLLECTIONS, DRAW_KINDS, type DrawKind } from './draw_kinds';
+import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../../protocol/domain';
 import {
   isDue,
   openingDraw,
@@ -42,15 +42,6 @@ export function drawSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DrawS
   };
 }
 
-const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A document id as the database generates them: 20 characters, never a "-". */
-export function newDocumentId(): string {
-  let id = '';
-  for (let i = 0; i < 20; i++) id += ID_ALPHABET[randomInt(ID_ALPHABET.length)];
-  return id;
-}
-
 function apply(tx: StoreTransaction, write: PlannedWrite): void {
   const current = tx.get(write.path)?.data;
   const data = (write.op === 'update' ? { ...current, ...write.data } : write.data) as DocumentData;
@@ -66,15 +57,15 @@ export class DrawingRoutine {
     private readonly pickIndex: (count: number) => number = randomInt,
   ) {}
 
-  lengthOf(kind: DrawKind): number {
+  lengthOf(kind: LotteryKind): number {
     return kind === 'week' ? this.settings.weeklyMs : this.settings.dailyMs;
   }
 
   /** Ids of the running draws of a kind. */
-  runningDraws(kind: DrawKind): string[] {
+  runningDraws(kind: LotteryKind): string[] {
     return this.store
       .query({
-        collection: DRAW_COLLECTIONS[kind],
+        collection: DRAW_KINDS[kind].collection,
         filters: [{ field: 'status', op: '==', value: true }],
         orders: [],
         limit: null,
@@ -84,9 +75,9 @@ export class DrawingRoutine {
   }
 
   /** Settles one draw in one transaction when it is due (or `force`); null when it is not. */
-  settle(kind: DrawKind, lotteryId: string, now = new Date(), force = false): Settlement | null {
+  settle(kind: LotteryKind, lotteryId: string, now = new Date(), force = false): Settlement | null {
     return this.store.transact((tx) => {
-      const draw = tx.get(`${DRAW_COLLECTIONS[kind]}/${lotteryId}`)?.data;
+      const draw = tx.get(`${DRAW_KINDS[kind].collection}/${lotteryId}`)?.data;
       if (!isDue(draw, now, force)) return null;
       const tickets = this.store
         .query({
@@ -108,7 +99,7 @@ export class DrawingRoutine {
         winning,
         user: userId === '' ? undefined : tx.get(`users/${userId}`)?.data,
         now,
-        nextLotteryId: newDocumentId(),
+        nextLotteryId: generateId(),
         nextDrawLengthMs: this.lengthOf(kind),
       });
       for (const write of writes) apply(tx, write);
@@ -118,25 +109,25 @@ export class DrawingRoutine {
 
   /** Settles every running draw whose end has passed. */
   settleDue(now = new Date()): Settlement[] {
-    return DRAW_KINDS.flatMap((kind) =>
+    return LOTTERY_KINDS.flatMap((kind) =>
       this.runningDraws(kind).flatMap((id) => this.settle(kind, id, now) ?? []),
     );
   }
 
   /** The operator's "end a draw now": settles the running draws of a kind at once. */
-  endNow(kind: DrawKind, now = new Date()): Settlement[] {
+  endNow(kind: LotteryKind, now = new Date()): Settlement[] {
     return this.runningDraws(kind).flatMap((id) => this.settle(kind, id, now, true) ?? []);
   }
 
   /** Opens a running draw of each kind that has none. */
   openMissing(now = new Date()): void {
     this.store.transact((tx) => {
-      for (const kind of DRAW_KINDS) {
+      for (const kind of LOTTERY_KINDS) {
         if (this.runningDraws(kind).length > 0) continue;
-        const id = newDocumentId();
+        const id = generateId();
         apply(tx, {
           op: 'set',
-          path: `${DRAW_COLLECTIONS[kind]}/${id}`,
+          path: `${DRAW_KINDS[kind].collection}/${id}`,
           data: openingDraw(id, now, now.getTime() + this.lengthOf(kind)),
         });
       }

@@ -1,7 +1,7 @@
 /** Draws of a fresh data folder, and the draw scenarios of the journeys. */
 import type { SeedStep } from '../seed/seed_types';
-import { DRAW_COLLECTIONS } from './draw_kinds';
-import { DrawingRoutine, drawSettingsFromEnv, newDocumentId } from './drawing_routine';
+import { DRAW_KINDS, generateId } from '../../../protocol/domain';
+import { DrawingRoutine, drawSettingsFromEnv } from './drawing_routine';
 
 /** One running weekly and one running daily draw. */
 export const drawsSeed: SeedStep = ({ store }) => {
@@ -17,8 +17,8 @@ const SOON_MS = 8000;
 export const dailyDrawEndingSeed: SeedStep = ({ store }) => {
   const routine = new DrawingRoutine(store, drawSettingsFromEnv());
   const [lotteryId] = routine.runningDraws('day');
-  const drawPath = `${DRAW_COLLECTIONS.day}/${lotteryId}`;
-  const ticketId = newDocumentId();
+  const drawPath = `${DRAW_KINDS.day.collection}/${lotteryId}`;
+  const ticketId = generateId();
   const endsAt = new Date(Date.now() + SOON_MS).toISOString();
   store.transact((tx) => {
     tx.put('users/luckylena', {

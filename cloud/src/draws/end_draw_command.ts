@@ -1,5 +1,5 @@
 import type { CliCommand } from '../cli_command';
-import { DRAW_KINDS, type DrawKind } from './draw_kinds';
+import { lotteryKindOf } from '../../../protocol/domain';
 import { DrawingRoutine, describeSettlement, drawSettingsFromEnv } from './drawing_routine';
 
 /** `end-draw <week|day>`: settles the running draw of a kind now and opens the next one. */
@@ -7,9 +7,8 @@ export const endDrawCommand: CliCommand = {
   usage: 'end-draw <week|day>',
   describe: 'settle the running weekly or daily draw now',
   run(cloud, args) {
-    const kind = args[0] as DrawKind;
-    if (args.length !== 1 || !DRAW_KINDS.includes(kind))
-      throw new Error('Usage: end-draw <week|day>');
+    const kind = lotteryKindOf(args[0]);
+    if (args.length !== 1 || kind === null) throw new Error('Usage: end-draw <week|day>');
     const settled = new DrawingRoutine(cloud.store, drawSettingsFromEnv()).endNow(kind);
     console.log(
       settled.length === 0

@@ -4,13 +4,7 @@
  * settings, the draw's tickets and the winner's user, then apply every write of the plan.
  */
 import { randomInt } from 'node:crypto';
-import {
-  DRAW_COLLECTIONS,
-  TICKET_VALUES,
-  decimalOf,
-  roundMoney,
-  type DrawKind,
-} from './draw_kinds';
+import { DRAW_KINDS, decimalValueOf, roundMoney, type LotteryKind } from '../../../protocol/domain';
 
 export type Fields = Record<string, unknown>;
 
@@ -28,7 +22,7 @@ export interface PlannedWrite {
 
 export interface Settlement {
   readonly lotteryId: string;
-  readonly kind: DrawKind;
+  readonly kind: LotteryKind;
   readonly prize: number;
   readonly winner: {
     userId: string;
@@ -60,7 +54,7 @@ export function pickWinningTicket(
 }
 
 export interface SettlementInputs {
-  readonly kind: DrawKind;
+  readonly kind: LotteryKind;
   readonly lotteryId: string;
   readonly draw: Fields;
   readonly settings: Fields | undefined;
@@ -83,10 +77,10 @@ export function planSettlement(inputs: SettlementInputs): {
   settlement: Settlement;
 } {
   const { kind, lotteryId, draw, tickets, winning, user, now } = inputs;
-  const collection = DRAW_COLLECTIONS[kind];
-  const percentage = Math.min(100, Math.max(0, decimalOf(inputs.settings?.percentage)));
+  const collection = DRAW_KINDS[kind].collection;
+  const percentage = Math.min(100, Math.max(0, decimalValueOf(inputs.settings?.percentage) ?? 0));
   const totalticket = typeof draw.totalticket === 'number' ? draw.totalticket : tickets.length;
-  const prize = roundMoney(totalticket * TICKET_VALUES[kind]);
+  const prize = roundMoney(totalticket * DRAW_KINDS[kind].prizePerTicket);
   const writes: PlannedWrite[] = [];
 
   let winner: Settlement['winner'] = null;
@@ -97,7 +91,7 @@ export function planSettlement(inputs: SettlementInputs): {
       writes.push({
         op: 'update',
         path: `users/${userId}`,
-        data: { wallet: roundMoney(decimalOf(user.wallet) + credit) },
+        data: { wallet: roundMoney((decimalValueOf(user.wallet) ?? 0) + credit) },
       });
     }
     const record: Fields = {

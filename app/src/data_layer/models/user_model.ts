@@ -1,4 +1,5 @@
 import type { DocumentData, Value } from '../../platform/database';
+import { decimalValueOf } from '../../../../protocol/domain';
 import { textOrEmpty } from './field_reading';
 
 /** The client's view of one `users` document. */
@@ -29,12 +30,10 @@ export class UserModel {
 
 const textField = (map: DocumentData, field: string) => textOrEmpty(map, field, 'User');
 
-const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** The decimal value of a number or of its text form; anything else fails. */
 export function decimalValue(value: Value | undefined, field: string): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && decimalText.test(value)) return Number(value);
+  const decimal = decimalValueOf(value);
+  if (decimal !== null) return decimal;
   throw new TypeError(
     `User field "${field}" is not a decimal number: ${JSON.stringify(value ?? null)}`,
   );

@@ -1,4 +1,5 @@
 /** The cloud database port over the local cloud's WebSocket. */
+import { generateId } from '../../../../protocol/domain';
 import { CloudError, isCloudError } from '../../../../protocol/errors';
 import type {
   SnapshotEvent,
@@ -13,7 +14,6 @@ import {
   CollectionReference,
   DocumentReference,
   DocumentSnapshot,
-  generateId,
   type CloudDatabase,
   type DocumentChange,
   type Query,

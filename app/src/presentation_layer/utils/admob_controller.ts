@@ -5,7 +5,7 @@
  */
 import type { Advertisements, RewardedAd } from '../../platform/ads';
 import type { HomeController } from '../screen/home_screen/home_controller/home_controller';
-import type { LotteryKind } from '../screen/home_screen/home_controller/lottery_kind';
+import type { LotteryKind } from '../../../../protocol/domain';
 
 export interface AdmobeDeps {
   readonly ads: Advertisements;

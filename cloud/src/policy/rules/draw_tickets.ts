@@ -1,12 +1,7 @@
 /** What the draw and ticket rules share: how a ticket issue changes its draw. */
+import { drawCollectionOf } from '../../../../protocol/domain';
 import type { DocumentData } from '../../../../protocol/values';
 import type { WriteRequest } from '../types';
-
-/** Collections of the draws, by `lottery_type` of a ticket. */
-export const DRAW_COLLECTION_OF: Readonly<Record<string, string>> = {
-  week: 'lottery',
-  day: 'lottery_day',
-};
 
 /** The number of tickets of a running draw, or null when it is not running. */
 export function runningTotal(draw: DocumentData | null): number | null {
@@ -39,7 +34,7 @@ export function ticketStep(collection: string) {
       ticket !== null &&
       ticket.user_id === caller.uid &&
       ticket.lottery_id === params.lotteryId &&
-      DRAW_COLLECTION_OF[String(ticket.lottery_type)] === collection &&
+      drawCollectionOf(ticket.lottery_type) === collection &&
       ticket.ticket_number === after.totalticket
     );
   };

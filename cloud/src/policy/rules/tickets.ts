@@ -1,8 +1,7 @@
-import type { Value } from '../../../../protocol/values';
+import { DRAW_KINDS, decimalValueOf, lotteryKindOf } from '../../../../protocol/domain';
 import type { CollectionRules, WriteRequest } from '../types';
-import { DRAW_COLLECTION_OF, runningTotal } from './draw_tickets';
+import { runningTotal } from './draw_tickets';
 
-const TICKET_PRICES: Readonly<Record<string, number>> = { week: 0.01, day: 0.005 };
 const TICKET_FIELDS = new Set([
   'user_id',
   'lottery_id',
@@ -15,20 +14,13 @@ const TICKET_FIELDS = new Set([
   'ticket_id',
 ]);
 
-function balance(value: Value | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value))
-    return Number(value);
-  return null;
-}
-
 /** A wallet changed in the same commit went down by exactly the ticket's price. */
 function walletDebitIsPrice(uid: string, price: number, { get, getAfter }: WriteRequest): boolean {
   const was = get(`users/${uid}`)?.wallet;
   const now = getAfter(`users/${uid}`)?.wallet;
   if (was === now) return true;
-  const before = balance(was);
-  const after = balance(now);
+  const before = decimalValueOf(was);
+  const after = decimalValueOf(now);
   return before !== null && after !== null && Math.abs(before - price - after) < 1e-9;
 }
 
@@ -41,11 +33,10 @@ function isIssuedTicket(request: WriteRequest): boolean {
   const { caller, params, after, get, getAfter } = request;
   if (caller.uid === null || after === null) return false;
   if (!Object.keys(after).every((f) => TICKET_FIELDS.has(f))) return false;
-  const collection = DRAW_COLLECTION_OF[String(after.lottery_type)];
-  const price = TICKET_PRICES[String(after.lottery_type)];
-  if (collection === undefined || typeof after.lottery_id !== 'string' || after.lottery_id === '')
+  const kind = lotteryKindOf(after.lottery_type);
+  if (kind === null || typeof after.lottery_id !== 'string' || after.lottery_id === '')
     return false;
-  const drawPath = `${collection}/${after.lottery_id}`;
+  const drawPath = `${DRAW_KINDS[kind].collection}/${after.lottery_id}`;
   const total = runningTotal(get(drawPath));
   return (
     after.user_id === caller.uid &&
@@ -58,7 +49,7 @@ function isIssuedTicket(request: WriteRequest): boolean {
     after.ticket_number === total + 1 &&
     getAfter(drawPath)?.totalticket === total + 1 &&
     getAfter(drawPath)?.last_ticket_id === params.ticketId &&
-    walletDebitIsPrice(caller.uid, price, request)
+    walletDebitIsPrice(caller.uid, DRAW_KINDS[kind].ticketPrice, request)
   );
 }
 

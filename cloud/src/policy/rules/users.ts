@@ -1,13 +1,5 @@
-import type { Value } from '../../../../protocol/values';
+import { decimalValueOf } from '../../../../protocol/domain';
 import type { CollectionRules, WriteRequest } from '../types';
-
-/** The balance a `wallet` value stands for: a number, or the decimal text of one. */
-function balance(value: Value | undefined): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/.test(value))
-    return Number(value);
-  return null;
-}
 
 function isOwnDocument({ caller, params, after }: WriteRequest): boolean {
   return caller.uid !== null && caller.uid === params.uid && after?.userId === params.uid;
@@ -16,8 +8,8 @@ function isOwnDocument({ caller, params, after }: WriteRequest): boolean {
 /** The owner may lower his balance (a purchase, a withdrawal) but never raise it. */
 function walletNotRaised({ before, after, changedFields }: WriteRequest): boolean {
   if (!changedFields().includes('wallet')) return true;
-  const was = balance(before?.wallet);
-  const now = balance(after?.wallet);
+  const was = decimalValueOf(before?.wallet);
+  const now = decimalValueOf(after?.wallet);
   return was !== null && now !== null && now <= was;
 }
 

@@ -9,11 +9,7 @@
 import { randomInt } from 'node:crypto';
 import { getFirestore, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
-import {
-  DRAW_COLLECTIONS,
-  DRAW_KINDS,
-  type DrawKind,
-} from '../../../../cloud/src/draws/draw_kinds';
+import { DRAW_KINDS, LOTTERY_KINDS, type LotteryKind } from '../../../../protocol/domain';
 import {
   isDue,
   planSettlement,
@@ -22,7 +18,7 @@ import {
 } from '../../../../cloud/src/draws/settlement';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-const LENGTHS: Record<DrawKind, number> = { week: 7 * DAY_MS, day: DAY_MS };
+const LENGTHS: Record<LotteryKind, number> = { week: 7 * DAY_MS, day: DAY_MS };
 const BATCH = 400;
 
 async function ticketNumbered(
@@ -44,11 +40,11 @@ async function ticketNumbered(
 
 export async function settleDraw(
   db: Firestore,
-  kind: DrawKind,
+  kind: LotteryKind,
   lotteryId: string,
   now: Date,
 ): Promise<Settlement | null> {
-  const drawRef = db.collection(DRAW_COLLECTIONS[kind]).doc(lotteryId);
+  const drawRef = db.collection(DRAW_KINDS[kind].collection).doc(lotteryId);
   const settled = await db.runTransaction(async (tx: Transaction): Promise<Settlement | null> => {
     const draw = (await tx.get(drawRef)).data();
     if (!isDue(draw, now)) return null;
@@ -68,7 +64,7 @@ export async function settleDraw(
       winning,
       user,
       now,
-      nextLotteryId: db.collection(DRAW_COLLECTIONS[kind]).doc().id,
+      nextLotteryId: db.collection(DRAW_KINDS[kind].collection).doc().id,
       nextDrawLengthMs: LENGTHS[kind],
     });
     for (const write of writes) {
@@ -99,8 +95,11 @@ async function markLosingTickets(db: Firestore, lotteryId: string): Promise<void
 export const settleDraws = onSchedule('every 1 minutes', async () => {
   const db = getFirestore();
   const now = new Date();
-  for (const kind of DRAW_KINDS) {
-    const running = await db.collection(DRAW_COLLECTIONS[kind]).where('status', '==', true).get();
+  for (const kind of LOTTERY_KINDS) {
+    const running = await db
+      .collection(DRAW_KINDS[kind].collection)
+      .where('status', '==', true)
+      .get();
     for (const doc of running.docs) {
       const settled = await settleDraw(db, kind, doc.id, now);
       if (settled)

@@ -7,7 +7,7 @@ import {
   localSettings,
   type LocalSettings,
 } from '../../../application_layer/local_settings/local_settings';
-import type { LotteryKind } from './home_controller/lottery_kind';
+import type { LotteryKind } from '../../../../../protocol/domain';
 
 export const PRESS_WINDOW_MS = 4 * 60 * 60 * 1000;
 

@@ -11,7 +11,7 @@ import { LotteryModel } from '../../../../data_layer/models/lottery_model';
 import { WinnerModel } from '../../../../data_layer/models/winner_model';
 import { UserModel } from '../../../../data_layer/models/user_model';
 import { CountDownTimer } from './count_down_timer';
-import { DRAW_KINDS, type LotteryKind } from './lottery_kind';
+import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
 import { issueTicket } from './ticket_issuer';
 
 export interface HomeControllerDeps {

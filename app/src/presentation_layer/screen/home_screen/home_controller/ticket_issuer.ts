@@ -8,7 +8,7 @@
 import type { CloudDatabase } from '../../../../platform/database';
 import { localDateTimeText } from '../../../../data_layer/models/date_time_text';
 import { decimalValue } from '../../../../data_layer/models/user_model';
-import { DRAW_KINDS, type LotteryKind } from './lottery_kind';
+import { DRAW_KINDS, roundMoney, type LotteryKind } from '../../../../../../protocol/domain';
 
 export interface TicketRequest {
   kind: LotteryKind;
@@ -22,11 +22,6 @@ export interface TicketRequest {
 
 /** `wallet` is the balance left after a purchase. */
 export type IssueOutcome = { issued: true; wallet?: number } | { issued: false };
-
-/** Wallet arithmetic without binary noise (8 decimals). */
-export function roundMoney(value: number): number {
-  return Math.round(value * 1e8) / 1e8;
-}
 
 /** Answers `{ issued: false }` only when the wallet does not exceed the price; errors reach the caller. */
 export function issueTicket(db: CloudDatabase, request: TicketRequest): Promise<IssueOutcome> {

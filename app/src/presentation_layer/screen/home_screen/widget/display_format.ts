@@ -1,13 +1,16 @@
 import { format } from 'date-fns';
 import { parseDateTimeText } from '../../../../data_layer/models/date_time_text';
-import { DRAW_KINDS, type LotteryKind } from '../home_controller/lottery_kind';
+import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
+
+/** Decimals of the prize on the draw card. */
+const PRIZE_DECIMALS: Record<LotteryKind, number> = { week: 2, day: 3 };
 
 export function prizeOf(totalticket: number, kind: LotteryKind): number {
-  return totalticket * DRAW_KINDS[kind].ticketValue;
+  return totalticket * DRAW_KINDS[kind].prizePerTicket;
 }
 
 export function prizeAmountText(amount: number, kind: LotteryKind): string {
-  return amount.toFixed(DRAW_KINDS[kind].prizeDecimals);
+  return amount.toFixed(PRIZE_DECIMALS[kind]);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

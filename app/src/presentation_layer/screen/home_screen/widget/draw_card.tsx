@@ -8,7 +8,7 @@ import { registry } from '../../../../application_layer/registry/controller_regi
 import type { DeviceInfo } from '../../../utils/responsive_design/device_info';
 import type { AdmobeController } from '../../../utils/admob_controller';
 import { HomeController } from '../home_controller/home_controller';
-import { DRAW_KINDS, type LotteryKind } from '../home_controller/lottery_kind';
+import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
 import { ButtonPressLimit } from '../button_press_limit';
 import { ButtonPressLimitDay } from '../press_limit_day';
 import { useAnimatedNumber } from './animated_prize';
@@ -69,7 +69,7 @@ const CountDown = observer(function CountDown({ kind }: { readonly kind: Lottery
 });
 
 async function purchase(kind: LotteryKind): Promise<void> {
-  const outcome = await home().buyTicket(DRAW_KINDS[kind].ticketValue, kind);
+  const outcome = await home().buyTicket(DRAW_KINDS[kind].ticketPrice, kind);
   if (outcome === 'bought')
     await showToast('You have successfully obtained a ticket, congratulations');
   else if (outcome === 'not-enough-balance') await showToast('Not enough balance');

@@ -1,0 +1,80 @@
+/**
+ * Domain values the app, the local cloud and the production functions share: the two draws,
+ * money arithmetic, reading a number-or-decimal-text field, and generated document ids.
+ * `firebase/firestore.rules` keeps its own copy of the draw values (checked by a test).
+ */
+
+/** The two draws: weekly ("week") and daily ("day"), as tickets name them in `lottery_type`. */
+export type LotteryKind = 'week' | 'day';
+
+export interface DrawKind {
+  /** Collection of the draw documents. */
+  readonly collection: 'lottery' | 'lottery_day';
+  /** What one ticket costs from the wallet. */
+  readonly ticketPrice: number;
+  /** What one ticket adds to the draw's prize. */
+  readonly prizePerTicket: number;
+}
+
+export const DRAW_KINDS: Readonly<Record<LotteryKind, DrawKind>> = {
+  week: { collection: 'lottery', ticketPrice: 0.01, prizePerTicket: 0.01 },
+  day: { collection: 'lottery_day', ticketPrice: 0.005, prizePerTicket: 0.005 },
+};
+
+export const LOTTERY_KINDS: readonly LotteryKind[] = ['week', 'day'];
+
+/** The kind a `lottery_type` value names, or null. */
+export function lotteryKindOf(value: unknown): LotteryKind | null {
+  return LOTTERY_KINDS.find((kind) => kind === value) ?? null;
+}
+
+/** The draws' collection of a `lottery_type` value, or null. */
+export function drawCollectionOf(value: unknown): DrawKind['collection'] | null {
+  const kind = lotteryKindOf(value);
+  return kind === null ? null : DRAW_KINDS[kind].collection;
+}
+
+/** Money is kept to 8 decimals so repeated sums carry no binary noise. */
+export function roundMoney(value: number): number {
+  return Math.round(value * 1e8) / 1e8;
+}
+
+/** Optional sign, digits with an optional point, an optional exponent; blanks around. */
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * The decimal value of a field's text form: a finite number, or a text that reads as one
+ * ("1.5", " 5", "1e3"). Anything else (absent, "", "NaN", "Infinity", "0x10", "1,5") is null.
+ */
+export function decimalValueOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** The largest multiple of the alphabet's length a byte reaches; bytes from it on are redrawn. */
+const UNBIASED_BYTES = 256 - (256 % ID_ALPHABET.length);
+
+export type RandomBytes = (bytes: Uint8Array) => void;
+
+const cryptoBytes: RandomBytes = (bytes) => {
+  crypto.getRandomValues(bytes);
+};
+
+/**
+ * A generated document id: `length` letters and digits (20, as the service makes them), each
+ * equally likely; never contains "-", which joins two ids into a conversation id.
+ */
+export function generateId(length = 20, random: RandomBytes = cryptoBytes): string {
+  let id = '';
+  const bytes = new Uint8Array(length);
+  while (id.length < length) {
+    random(bytes);
+    for (const b of bytes) {
+      if (b < UNBIASED_BYTES && id.length < length) id += ID_ALPHABET[b % ID_ALPHABET.length];
+    }
+  }
+  return id;
+}
