@@ -24,11 +24,14 @@ export interface LocalCloudConnectionOptions {
   readonly url?: string;
   /** Default: the global WebSocket. */
   readonly WebSocket?: WebSocketConstructor;
-  /** How long a request waits for the socket to open and for its reply. */
+  /** How long a request waits for its reply. */
   readonly requestTimeoutMs?: number;
+  /** How long an attempt to open the socket may take before the cloud counts as unreachable. */
+  readonly connectTimeoutMs?: number;
 }
 
 const OPEN = 1;
+const UNREACHABLE = 'The local cloud cannot be reached';
 const RECONNECT_DELAYS_MS = [100, 250, 500, 1000, 2000, 5000];
 /** How long a reconnect waits for a renewed token before presenting the last one. */
 const RECONNECT_TOKEN_WAIT_MS = 5000;
@@ -61,20 +64,25 @@ export class LocalCloudConnection {
   /** Whether the current socket is open, and whether any socket ever was. */
   private opened = false;
   private everOpened = false;
+  /** The last attempt to open a socket failed: requests fail at once until one opens. */
+  private unreachable = false;
   private closed = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly connectTimeoutMs: number;
 
   constructor(options: LocalCloudConnectionOptions = {}) {
     this.url = options.url ?? sameOriginUrl();
     this.WebSocketImpl =
       options.WebSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
     this.timeoutMs = options.requestTimeoutMs ?? 15_000;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? 1500;
     this.connect();
   }
 
   /** Sends a request; rejects with the cloud's error, or unavailable without a connection. */
   request<T>(type: string, payload: Record<string, unknown> = {}): Promise<T> {
     if (this.closed) return Promise.reject(new CloudError('unavailable', 'Connection closed'));
+    if (this.unreachable) return Promise.reject(new CloudError('unavailable', UNREACHABLE));
     const id = this.nextId++;
     const text = JSON.stringify({ ...payload, id, type });
     if (
@@ -132,20 +140,36 @@ export class LocalCloudConnection {
   private connect(): void {
     const socket = new this.WebSocketImpl(this.url);
     this.socket = socket;
-    socket.onopen = () => this.handleOpen(socket);
+    // A host that never answers counts as down, like one that refuses.
+    const openTimer = setTimeout(() => lost(), this.connectTimeoutMs);
+    let didOpen = false;
+    socket.onopen = () => {
+      didOpen = true;
+      clearTimeout(openTimer);
+      this.unreachable = false;
+      this.handleOpen(socket);
+    };
     socket.onmessage = (event) => this.handleMessage(String(event.data));
     socket.onerror = () => undefined;
-    socket.onclose = () => {
+    const lost = () => {
+      clearTimeout(openTimer);
       if (this.socket !== socket) return;
       this.socket = null;
       const wasOpen = this.opened;
       this.opened = false;
-      this.failPending('Connection lost');
+      if (!didOpen) {
+        this.unreachable = true;
+        this.queue = [];
+        socket.onclose = null;
+        socket.close();
+      }
+      this.failPending(didOpen ? 'Connection lost' : UNREACHABLE);
       if (this.closed) return;
       if (wasOpen) this.attempts = 0;
       const delay = RECONNECT_DELAYS_MS[Math.min(this.attempts++, RECONNECT_DELAYS_MS.length - 1)];
       this.reconnectTimer = setTimeout(() => this.connect(), delay);
     };
+    socket.onclose = lost;
   }
 
   private handleOpen(socket: WebSocketLike): void {

@@ -165,7 +165,16 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
         fail(isCloudError(e) ? e : new CloudError('unknown', String(e)));
       });
     };
-    follows.set(listen, { start, event: (e) => onDocs(e.docs), fail });
+    // A follow started again after a reconnect re-sends its current result: an unchanged one
+    // is not delivered twice.
+    let delivered: string | null = null;
+    const event = (e: SnapshotEvent) => {
+      const key = e.docs.map((d) => `${d.path}@${d.version}`).join('\n');
+      if (key === delivered) return;
+      delivered = key;
+      onDocs(e.docs);
+    };
+    follows.set(listen, { start, event, fail });
     start();
     return () => {
       if (!follows.delete(listen)) return;
