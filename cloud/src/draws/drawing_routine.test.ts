@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { DocumentData, Value } from '../../../protocol/values';
+import { localDateTimeText } from '../../../protocol/date_time_text';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
 import { DrawingRoutine } from './drawing_routine';
 
@@ -81,7 +82,7 @@ describe('the drawing routine', () => {
         prize,
         ticket_id: 't2',
         ticket_number: 2,
-        create_at: '2029-12-31T00:00:00.000Z',
+        create_at: localDateTimeText(new Date('2029-12-31T00:00:00Z')),
         type: kind,
         user_id: 'bob',
         lottery_id: 'd1',

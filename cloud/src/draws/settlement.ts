@@ -4,6 +4,7 @@
  * settings, the draw's tickets and the winner's user, then apply every write of the plan.
  */
 import { randomInt } from 'node:crypto';
+import { localDateTimeText } from '../../../protocol/date_time_text';
 import { DRAW_KINDS, decimalValueOf, roundMoney, type LotteryKind } from '../../../protocol/domain';
 
 export type Fields = Record<string, unknown>;
@@ -99,7 +100,7 @@ export function planSettlement(inputs: SettlementInputs): {
       prize,
       ticket_id: winning.id,
       ticket_number: winning.data.ticket_number ?? null,
-      create_at: now.toISOString(),
+      create_at: localDateTimeText(now),
       type: kind,
       user_id: userId,
       lottery_id: lotteryId,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { DocumentData } from '../../platform/database';
-import { localDateTimeText, parseDateTimeText } from './date_time_text';
+import { localDateTimeText, parseDateTimeText } from '../../../../protocol/date_time_text';
 import { LotteryModel } from './lottery_model';
 import { WinnerModel } from './winner_model';
 

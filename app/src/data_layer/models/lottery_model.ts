@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../platform/database';
-import { parseDateTimeText } from './date_time_text';
+import { parseDateTimeText } from '../../../../protocol/date_time_text';
 import { requireText, textForm } from './field_reading';
 
 /** One draw document of `lottery` (weekly) or `lottery_day` (daily). */

@@ -2,7 +2,7 @@
  * Press lists of the free-ticket buttons: the times of accepted presses, kept in the local
  * settings store. Within a sliding four-hour window a button accepts its limit plus one presses.
  */
-import { localDateTimeText, parseDateTimeText } from '../../../data_layer/models/date_time_text';
+import { localDateTimeText, parseDateTimeText } from '../../../../../protocol/date_time_text';
 import {
   localSettings,
   type LocalSettings,

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseDateTimeText } from '../../../data_layer/models/date_time_text';
+import { parseDateTimeText } from '../../../../../protocol/date_time_text';
 
 /** The moment of a stored date-time text, or null when the text is not one. */
 export function parseTicketTime(text: string): Date | null {

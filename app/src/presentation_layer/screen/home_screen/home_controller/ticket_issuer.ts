@@ -6,7 +6,7 @@
  * through `issueTicket`, so a batching issuer can replace it in one place.
  */
 import type { CloudDatabase } from '../../../../platform/database';
-import { localDateTimeText } from '../../../../data_layer/models/date_time_text';
+import { localDateTimeText } from '../../../../../../protocol/date_time_text';
 import { decimalValue } from '../../../../data_layer/models/user_model';
 import { DRAW_KINDS, roundMoney, type LotteryKind } from '../../../../../../protocol/domain';
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseDateTimeText } from '../../../../data_layer/models/date_time_text';
+import { parseDateTimeText } from '../../../../../../protocol/date_time_text';
 import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
 
 /** Decimals of the prize on the draw card. */
