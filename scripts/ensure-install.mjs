@@ -1,11 +1,11 @@
-// Runs `npm ci` when node_modules is missing or older than the lock file.
+// Runs `npm ci` in each package folder whose node_modules is missing or older than its lock file.
 import { execSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
-const marker = 'node_modules/.package-lock.json';
-const stale =
-  !existsSync(marker) || statSync(marker).mtimeMs < statSync('package-lock.json').mtimeMs;
-if (stale) {
-  console.log('Installing dependencies (npm ci)…');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+for (const folder of ['.', 'firebase/functions']) {
+  const marker = `${folder}/node_modules/.package-lock.json`;
+  const lock = `${folder}/package-lock.json`;
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) continue;
+  console.log(`Installing dependencies in ${folder} (npm ci)…`);
+  execSync('npm ci --no-audit --no-fund', { cwd: folder, stdio: 'inherit' });
 }
