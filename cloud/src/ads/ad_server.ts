@@ -33,15 +33,8 @@ const UNIT_ID = /^[\w.:/~-]{1,200}$/;
 
 const DEFAULT_SETTINGS: AdServerSettings = { failUnits: [], rewardedSeconds: 5 };
 
-function createSettingsTable(db: BetterSqlite3.Database): void {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS ad_settings (id INTEGER PRIMARY KEY CHECK (id = 1), value TEXT NOT NULL)',
-  );
-}
-
 /** The ad server's settings, kept in SQLite so that a running cloud can be retuned. */
 export function adSettings(db: BetterSqlite3.Database): AdServerSettings {
-  createSettingsTable(db);
   const row = db.prepare('SELECT value FROM ad_settings WHERE id = 1').get() as
     { value: string } | undefined;
   return {

@@ -2,7 +2,6 @@ import { createHash, randomBytes } from 'node:crypto';
 import type BetterSqlite3 from 'better-sqlite3';
 import { generateId } from '../../../protocol/domain';
 import { CloudError } from '../../../protocol/errors';
-import { createAccountTables } from './account_tables';
 import { checkNewPassword, normaliseEmail } from './email';
 import { readToken, signToken, type TokenIssuer } from './id_tokens';
 import { hashPassword, verifyPassword } from './password_hash';
@@ -68,7 +67,6 @@ export class Accounts {
     keys: SigningKeys,
     private readonly options: AccountOptions,
   ) {
-    createAccountTables(db);
     this.idTokens = { issuer: 'local-cloud', audience: 'local-cloud', key: keys.idToken };
     this.googleTokens = { issuer: 'local-google', audience: 'local-google', key: keys.google };
   }

@@ -1,5 +1,4 @@
 import type BetterSqlite3 from 'better-sqlite3';
-import { createAccountTables } from './account_tables';
 
 export interface MailOutboxEntry {
   readonly id: number;
@@ -12,7 +11,6 @@ export interface MailOutboxEntry {
 
 /** The mails the accounts would have sent, oldest first. */
 export function readMailOutbox(db: BetterSqlite3.Database): MailOutboxEntry[] {
-  createAccountTables(db);
   return db
     .prepare(
       'SELECT id, recipient, subject, body, link, created_at AS createdAt FROM mail_outbox ORDER BY id',

@@ -1,11 +1,9 @@
 import type { CliCommand } from '../cli_command';
 import type { DocumentStore } from '../store/document_store';
 import type { SqliteDatabase } from '../store/sqlite';
-import { createAccountTables } from './account_tables';
 
 /** Marks a user, given by uid or e-mail address, as an operator (`type` "admin" on `users/{uid}`). */
 export function makeOperator(db: SqliteDatabase, store: DocumentStore, who: string): string {
-  createAccountTables(db);
   const account = db
     .prepare('SELECT uid FROM auth_accounts WHERE uid = ? OR email = ?')
     .get(who, who.trim().toLowerCase()) as { uid: string } | undefined;

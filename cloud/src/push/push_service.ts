@@ -37,26 +37,6 @@ export interface SendOutcome {
 
 export const ALL_USERS_TOPIC = 'all_users';
 
-function createPushTables(db: BetterSqlite3.Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS push_tokens (token TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
-    CREATE TABLE IF NOT EXISTS push_subscriptions (
-      token TEXT NOT NULL REFERENCES push_tokens(token),
-      topic TEXT NOT NULL,
-      PRIMARY KEY (topic, token)
-    );
-    CREATE TABLE IF NOT EXISTS push_outbox (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      sender_uid TEXT NOT NULL,
-      message TEXT NOT NULL,
-      status TEXT NOT NULL,
-      error TEXT,
-      delivered INTEGER NOT NULL,
-      created_at INTEGER NOT NULL
-    );
-  `);
-}
-
 /** Registration tokens, topic subscriptions, delivery to open sockets, and the outbox. */
 export class PushService {
   private readonly receivers = new Map<string, Set<PushReceiver>>();
@@ -64,9 +44,7 @@ export class PushService {
   constructor(
     private readonly db: BetterSqlite3.Database,
     private readonly clickAction: string,
-  ) {
-    createPushTables(db);
-  }
+  ) {}
 
   issueToken(): string {
     const token = randomBytes(32).toString('base64url');
@@ -164,7 +142,6 @@ export class PushService {
 
 /** Every message the relay built, oldest first. */
 export function readPushOutbox(db: BetterSqlite3.Database): PushOutboxEntry[] {
-  createPushTables(db);
   const rows = db
     .prepare(
       'SELECT id, sender_uid, message, status, error, delivered, created_at FROM push_outbox ORDER BY id',

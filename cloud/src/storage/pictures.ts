@@ -42,15 +42,6 @@ export class Pictures {
   ) {
     this.folder = join(dataDir, 'pictures');
     mkdirSync(this.folder, { recursive: true });
-    db.exec(`CREATE TABLE IF NOT EXISTS storage_objects (
-      name TEXT PRIMARY KEY,
-      owner_uid TEXT NOT NULL,
-      content_type TEXT NOT NULL,
-      size INTEGER NOT NULL,
-      file TEXT NOT NULL,
-      token TEXT NOT NULL,
-      updated_at INTEGER NOT NULL
-    )`);
   }
 
   downloadUrl(origin: string, name: string, token: string): string {

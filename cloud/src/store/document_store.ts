@@ -49,19 +49,6 @@ interface Row {
   version: number;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS documents (
-  parent TEXT NOT NULL,
-  id TEXT NOT NULL,
-  data TEXT NOT NULL,
-  version INTEGER NOT NULL,
-  UNIQUE (parent, id)
-);
-CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS changes (version INTEGER NOT NULL, path TEXT NOT NULL);
-CREATE INDEX IF NOT EXISTS changes_version ON changes (version);
-`;
-
 /** How many commits the change log keeps for other processes' watchers. */
 const CHANGE_LOG_KEEP = 10_000;
 
@@ -81,7 +68,6 @@ export class DocumentStore {
   private dataVersion: number;
 
   constructor(readonly db: SqliteDatabase) {
-    db.exec(SCHEMA);
     this.statements = {
       get: db.prepare<[string, string], Row>(
         'SELECT parent, id, data, version FROM documents WHERE parent = ? AND id = ?',
