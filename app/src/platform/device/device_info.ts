@@ -1,14 +1,27 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { Device, type DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
 import type { DeviceInfo } from '../device_info';
+import { BuildInfo } from './build_info_plugin';
+
+type BuildFacts = Pick<PluginDeviceInfo, 'platform' | 'operatingSystem' | 'osVersion'>;
 
 /**
- * Device identity through the device plugin. In a browser the unique id is a random id the
- * plugin keeps in the browser's storage, and the build identifier is the fixed text "web", so
- * that browser updates do not change the device's identity. The plugin does not report the
- * phone's build identifier; phones use the operating system's version in its place.
+ * The third part of the guest device identifier: on Android the build identifier (`Build.ID`,
+ * through the app's own plugin), so identifiers match the ones existing accounts were made
+ * with; in a browser the fixed text "web", so browser updates keep the device's identity; iOS
+ * has no Android build information and uses its system version.
  */
+export async function buildIdentifier(
+  facts: BuildFacts,
+  androidBuildId: () => Promise<string> = async () => (await BuildInfo.getBuildId()).id,
+): Promise<string> {
+  if (facts.platform === 'android') return androidBuildId();
+  if (facts.platform === 'web') return 'web';
+  return `${facts.operatingSystem}-${facts.osVersion}`;
+}
+
+/** Device identity through the device plugin; in a browser the unique id is one the plugin keeps. */
 export function capacitorDeviceInfo(installedVersion: string): DeviceInfo {
   return {
     async uniqueId() {
@@ -21,7 +34,7 @@ export function capacitorDeviceInfo(installedVersion: string): DeviceInfo {
         model: info.model,
         manufacturer: info.manufacturer,
         osVersion: info.osVersion,
-        buildId: info.platform === 'web' ? 'web' : `${info.operatingSystem}-${info.osVersion}`,
+        buildId: await buildIdentifier(info),
       };
     },
     async appVersion() {
