@@ -20,6 +20,7 @@ import type { CollectionRules } from './policy/types';
 import { registerPush } from './push';
 import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
+import { registerTickets } from './tickets';
 import { openDatabase, type SqliteDatabase } from './store/sqlite';
 import { ConnectionIdentities, type Identify } from './transport/identity';
 import { MessageRouter } from './transport/message_router';
@@ -110,7 +111,8 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   const accounts = await registerAccounts(cloud);
   await registerPictures(cloud, accounts);
   await registerPush(cloud, accounts);
-  await registerAds(cloud);
+  const tickets = registerTickets(cloud);
+  await registerAds(cloud, accounts, tickets);
   registerDrawingRoutine(cloud);
 
   await serveBuiltApp(app, config.appDir);

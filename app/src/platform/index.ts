@@ -15,6 +15,7 @@ import type { PreferencesStore } from './preferences';
 import type { PushMessaging, PushRelay } from './push';
 import type { SecureStorage } from './secure_storage';
 import type { ShareSheet } from './share';
+import type { TicketIssuing } from './tickets';
 import type { PictureStorage } from './storage';
 import type { UrlLauncher } from './url_launcher';
 
@@ -28,6 +29,7 @@ export interface Platform {
   readonly push: PushMessaging;
   readonly pushRelay: PushRelay;
   readonly ads: Advertisements;
+  readonly tickets: TicketIssuing;
   readonly preferences: PreferencesStore;
   readonly secureStorage: SecureStorage;
   readonly connectivity: Connectivity;

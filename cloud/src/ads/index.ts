@@ -1,10 +1,14 @@
 import type { Cloud } from '../app';
+import type { Accounts } from '../auth/accounts';
+import type { TicketService } from '../tickets/ticket_service';
 import { AdServer, configureAds } from './ad_server';
 import { adRoutes } from './routes';
 
 /** The ad server; ADS_FAIL_UNITS (comma-separated) and ADS_REWARDED_SECONDS tune it at start. */
 export async function registerAds(
   cloud: Cloud,
+  accounts: Accounts,
+  tickets: TicketService,
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<AdServer> {
   const seconds =
@@ -19,7 +23,11 @@ export async function registerAds(
     }),
     ...(seconds !== undefined && { rewardedSeconds: seconds }),
   });
-  const ads = new AdServer(cloud.db);
-  await cloud.app.register(adRoutes, { prefix: '/ads', ads });
+  const ads = new AdServer(cloud.db, cloud.store, tickets);
+  await cloud.app.register(adRoutes, {
+    prefix: '/ads',
+    ads,
+    identify: (token) => accounts.identify(token),
+  });
   return ads;
 }

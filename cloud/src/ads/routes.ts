@@ -1,16 +1,28 @@
 import type { FastifyInstance } from 'fastify';
-import { allowCrossOrigin, answerErrorsAsCloudErrors, requestOrigin } from '../auth/http';
+import {
+  allowCrossOrigin,
+  answerErrorsAsCloudErrors,
+  requestOrigin,
+  requireUid,
+  type Identify,
+} from '../auth/http';
 import type { AdServer } from './ad_server';
 import { HOUSE_CREATIVES } from './creatives';
 
-export async function adRoutes(scope: FastifyInstance, options: { ads: AdServer }): Promise<void> {
-  const { ads } = options;
+export async function adRoutes(
+  scope: FastifyInstance,
+  options: { ads: AdServer; identify: Identify },
+): Promise<void> {
+  const { ads, identify } = options;
   answerErrorsAsCloudErrors(scope);
   allowCrossOrigin(scope, '/*');
   const unitOf = (query: unknown) => (query as Record<string, unknown>).unit;
 
   scope.get('/rewarded', async (request) =>
     ads.rewarded(unitOf(request.query), requestOrigin(request)),
+  );
+  scope.post('/rewarded/:adId/reward', async (request) =>
+    ads.claimReward((request.params as { adId: string }).adId, await requireUid(request, identify)),
   );
   scope.get('/native', async (request) =>
     ads.native(unitOf(request.query), requestOrigin(request)),

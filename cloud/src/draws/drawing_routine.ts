@@ -4,15 +4,14 @@
  * the operator's "end-draw" settles a running draw at once.
  */
 import { randomInt } from 'node:crypto';
-import type { DocumentData } from '../../../protocol/values';
-import type { DocumentStore, StoreTransaction } from '../store/document_store';
+import { applyPlan } from '../plans/apply_plan';
+import type { DocumentStore } from '../store/document_store';
 import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../../protocol/domain';
 import {
   isDue,
   openingDraw,
   pickWinningTicket,
   planSettlement,
-  type PlannedWrite,
   type Settlement,
 } from './settlement';
 
@@ -40,12 +39,6 @@ export function drawSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DrawS
     dailyMs: positiveMs(env, 'DRAW_DAILY_MS', DAY_MS),
     checkEveryMs: positiveMs(env, 'DRAW_CHECK_MS', 1000),
   };
-}
-
-function apply(tx: StoreTransaction, write: PlannedWrite): void {
-  const current = tx.get(write.path)?.data;
-  const data = (write.op === 'update' ? { ...current, ...write.data } : write.data) as DocumentData;
-  tx.put(write.path, data);
 }
 
 export class DrawingRoutine {
@@ -102,7 +95,7 @@ export class DrawingRoutine {
         nextLotteryId: generateId(),
         nextDrawLengthMs: this.lengthOf(kind),
       });
-      for (const write of writes) apply(tx, write);
+      applyPlan(tx, writes);
       return settlement;
     });
   }
@@ -125,11 +118,8 @@ export class DrawingRoutine {
       for (const kind of LOTTERY_KINDS) {
         if (this.runningDraws(kind).length > 0) continue;
         const id = generateId();
-        apply(tx, {
-          op: 'set',
-          path: `${DRAW_KINDS[kind].collection}/${id}`,
-          data: openingDraw(id, now, now.getTime() + this.lengthOf(kind)),
-        });
+        const data = openingDraw(id, now, now.getTime() + this.lengthOf(kind));
+        applyPlan(tx, [{ op: 'set', path: `${DRAW_KINDS[kind].collection}/${id}`, data }]);
       }
     });
   }

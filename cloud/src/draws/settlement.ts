@@ -6,18 +6,10 @@
 import { randomInt } from 'node:crypto';
 import { localDateTimeText } from '../../../protocol/date_time_text';
 import { DRAW_KINDS, decimalValueOf, roundMoney, type LotteryKind } from '../../../protocol/domain';
-
-export type Fields = Record<string, unknown>;
+import type { Fields, PlannedWrite } from '../plans/planned_write';
 
 export interface StoredTicket {
   readonly id: string;
-  readonly data: Fields;
-}
-
-/** A write of the plan: a full `set`, or an `update` of the named fields only. */
-export interface PlannedWrite {
-  readonly op: 'set' | 'update';
-  readonly path: string;
   readonly data: Fields;
 }
 

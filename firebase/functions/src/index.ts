@@ -2,5 +2,7 @@ import { initializeApp } from 'firebase-admin/app';
 
 initializeApp();
 
+export { adRewardCallback } from './ads/reward_callback';
 export { settleDraws } from './draws/settle_draws';
 export { pushRelay } from './push';
+export { issueTicket } from './tickets/issue_ticket';

@@ -6,16 +6,25 @@ import { singleUseRewardedAd } from '../single_use_ad';
 
 /**
  * Google Mobile Ads through the AdMob plugin (phones only). The plugin holds one rewarded ad at a
- * time, so an ad whose unit was replaced by a later load is loaded again when it is shown.
+ * time, so an ad whose unit (or viewer) was replaced by a later load is loaded again when it is
+ * shown. Each ad names the signed-in user for server-side verification: AdMob's callback to the
+ * `adRewardCallback` function is what grants his free ticket.
  */
-export function createFirebaseAds(): Advertisements {
+export function createFirebaseAds(auth: { currentUser(): { uid: string } | null }): Advertisements {
   let ready: Promise<void> | null = null;
-  let preparedUnit: string | null = null;
+  let prepared: string | null = null;
   const initialise = () => (ready ??= AdMob.initialize());
+  const viewer = (unitId: string) => `${unitId} ${auth.currentUser()?.uid ?? ''}`;
   const prepare = async (unitId: string) => {
     await initialise();
-    await AdMob.prepareRewardVideoAd({ adId: unitId, npa: true, immersiveMode: true });
-    preparedUnit = unitId;
+    const userId = auth.currentUser()?.uid;
+    await AdMob.prepareRewardVideoAd({
+      adId: unitId,
+      npa: true,
+      immersiveMode: true,
+      ...(userId && { ssv: { userId } }),
+    });
+    prepared = viewer(unitId);
   };
 
   async function show(unitId: string, callbacks: RewardedAdCallbacks): Promise<void> {
@@ -36,8 +45,8 @@ export function createFirebaseAds(): Advertisements {
       }),
     );
     try {
-      if (preparedUnit !== unitId) await prepare(unitId);
-      preparedUnit = null;
+      if (prepared !== viewer(unitId)) await prepare(unitId);
+      prepared = null;
       await AdMob.showRewardVideoAd();
     } catch (error) {
       release();

@@ -10,12 +10,18 @@ const STORAGE_CODES: Record<string, CloudErrorCode> = {
   'storage/retry-limit-exceeded': 'unavailable',
 };
 
-/** A Firebase failure as a CloudError: "auth/wrong-password" becomes "wrong-password". */
+/** Services whose codes are the cloud's own after their prefix. */
+const SAME_CODES = /^(auth|functions)\//;
+
+/**
+ * A Firebase failure as a CloudError: "auth/wrong-password" becomes "wrong-password",
+ * "functions/permission-denied" "permission-denied".
+ */
 export function toCloudError(error: unknown): unknown {
   if (!(error instanceof FirebaseError)) return error;
   const code =
     STORAGE_CODES[error.code] ??
-    (error.code.startsWith('auth/') ? error.code.slice('auth/'.length) : 'unknown');
+    (SAME_CODES.test(error.code) ? error.code.replace(SAME_CODES, '') : 'unknown');
   return new CloudError(code as CloudErrorCode, error.message);
 }
 

@@ -15,6 +15,7 @@ import { createFirebaseGoogleSignIn } from './google_sign_in';
 import { createFirebasePush } from './push';
 import { createFirebasePushRelay } from './push_relay';
 import { createFirebaseStorage } from './storage';
+import { createFirebaseTickets } from './tickets';
 
 export function createFirebasePlatform(device: DeviceFacilities): Platform {
   const { vapidKey, pushRelayUrl, ...options } = buildSettings.firebase;
@@ -29,6 +30,7 @@ export function createFirebasePlatform(device: DeviceFacilities): Platform {
     isStorageUrl,
     push: createFirebasePush({ vapidKey, relayUrl: pushRelayUrl }),
     pushRelay: createFirebasePushRelay(pushRelayUrl, auth),
-    ads: createFirebaseAds(),
+    ads: createFirebaseAds(auth),
+    tickets: createFirebaseTickets(app),
   };
 }

@@ -2,10 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configureAds } from '../../../../cloud/src/ads/ad_server';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import type { CloudError } from '../../../../protocol/errors';
+import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import type { PresentRewardedAd } from './ad_overlay';
 import { createLocalAds } from './ads';
 
 let cloud: TestCloud;
+let viewer: TestPlatform;
 
 /** Stands in for the overlay: records what it shows and lets the test press its close button. */
 function headlessOverlay() {
@@ -22,7 +24,7 @@ function headlessOverlay() {
 
 function watch(present: PresentRewardedAd, unit = 'local-rewarded-weekly') {
   const events: string[] = [];
-  const shown = createLocalAds(cloud.url, present)
+  const shown = createLocalAds(cloud.url, viewer.auth, present)
     .loadRewarded(unit)
     .then((ad) =>
       ad
@@ -41,9 +43,17 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
   cloud = await startTestCloud({ seed: null });
+  cloud.cloud.store.transact((tx) =>
+    tx.put('setting/setting', { android_id: 'local-rewarded-weekly', num_ads: '0' }),
+  );
   configureAds(cloud.cloud.db, { rewardedSeconds: 1, failUnits: ['local-broken'] });
+  viewer = createTestPlatform(cloud);
+  await viewer.auth.createUserWithEmailAndPassword('viewer@example.com', 'secret1');
 });
-afterAll(() => cloud.close());
+afterAll(async () => {
+  viewer.close();
+  await cloud.close();
+});
 
 describe('rewarded ads of the local ad server', () => {
   it('gives no reward when closed before the count-down ends', async () => {
@@ -69,8 +79,18 @@ describe('rewarded ads of the local ad server', () => {
     expect(events.at(-1)).toMatch(/^failed: /);
   });
 
+  it('reports a reward past the window limit as a failure, not as a reward', async () => {
+    // num_ads "0": one grant per window, which the previous test used.
+    const { state, present } = headlessOverlay();
+    const { events, shown } = watch(present);
+    await shown;
+    await sleep(1300);
+    state.close();
+    expect(events).toEqual(['shown', 'failed: Please wait for 4 hours from your first press.']);
+  });
+
   it('fails to load a unit the server is told to fail, and loads native house ads', async () => {
-    const ads = createLocalAds(cloud.url);
+    const ads = createLocalAds(cloud.url, viewer.auth);
     const refused = await ads.loadRewarded('local-broken').catch((error: CloudError) => error.code);
     expect(refused).toBe('unavailable');
     configureAds(cloud.cloud.db, { failUnits: [] });

@@ -12,6 +12,7 @@ import { createLocalGoogleSignIn } from './google_sign_in';
 import { createLocalPush, type ShowNotification } from './push';
 import { createLocalPushRelay } from './push_relay';
 import { createLocalStorage } from './storage';
+import { createLocalTickets } from './tickets';
 
 export interface LocalPlatformOptions {
   /** The cloud's address, such as "http://127.0.0.1:8080"; default: the page's own origin. */
@@ -47,7 +48,8 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     isStorageUrl,
     push: createLocalPush(connection, baseUrl, sessionStore, options.showNotification),
     pushRelay: createLocalPushRelay(baseUrl, auth),
-    ads: createLocalAds(baseUrl, options.presentAd),
+    ads: createLocalAds(baseUrl, auth, options.presentAd),
+    tickets: createLocalTickets(connection),
     close: () => connection.close(),
   };
 }

@@ -22,7 +22,7 @@ const units: Record<string, string> = { android_id: 'unit-week', android_id_day:
 
 /** The real local ads, with the overlay replaced by a view that records nothing. */
 function watchedAds(): Advertisements {
-  const ads = createLocalAds(cloud.url, (_, close) => {
+  const ads = createLocalAds(cloud.url, app.platform.auth, (_, close) => {
     closeShownAd = close;
     return { showRemaining: () => undefined, remove: () => undefined };
   });
@@ -38,6 +38,7 @@ function watchedAds(): Advertisements {
 async function controllers(): Promise<AdmobeController> {
   const home = new HomeController({
     database: app.platform.database,
+    tickets: app.platform.tickets,
     signedInUserId: () => uid,
     showAward: () => undefined,
   });
@@ -63,6 +64,7 @@ beforeEach(async () => {
     status: true,
     totalticket: 0,
   });
+  put('setting/setting', { ...units, num_ads: '3', num_ads_day: '3' });
   app = await startTestApp(cloud);
   uid = (await app.platform.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1')).uid;
   put(`users/${uid}`, { userId: uid, name: 'Ann', image: null, wallet: '0' });

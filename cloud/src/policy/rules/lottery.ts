@@ -1,9 +1,10 @@
 import type { CollectionRules } from '../types';
-import { ticketStep } from './draw_tickets';
 
-/** `lottery/{lotteryId}`: the weekly draws, read by all; opened and closed by the drawing routine. */
+/**
+ * `lottery/{lotteryId}`: the weekly draws, read by all. Opened, counted and closed by the cloud
+ * (ticket issuing, the drawing routine); clients write none.
+ */
 export const lotteryRules: CollectionRules = {
   match: 'lottery/{lotteryId}',
   read: () => true,
-  update: ticketStep('lottery'),
 };

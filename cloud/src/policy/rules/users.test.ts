@@ -113,7 +113,7 @@ describe('users documents', () => {
     ],
     ['his type to admin', 'alice', 'users/alice', stored, { ...stored, type: 'admin' }, false],
     [
-      'a purchase lowering the wallet to a number',
+      'the wallet lowered to a number',
       'alice',
       'users/alice',
       stored,
@@ -127,6 +127,14 @@ describe('users documents', () => {
       stored,
       { ...stored, wallet: '2.5' },
       true,
+    ],
+    [
+      'the wallet taken below 0',
+      'alice',
+      'users/alice',
+      stored,
+      { ...stored, wallet: -0.01 },
+      false,
     ],
     [
       'the wallet removed',

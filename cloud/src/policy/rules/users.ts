@@ -5,12 +5,12 @@ function isOwnDocument({ caller, params, after }: WriteRequest): boolean {
   return caller.uid !== null && caller.uid === params.uid && after?.userId === params.uid;
 }
 
-/** The owner may lower his balance (a purchase, a withdrawal) but never raise it. */
+/** The owner may lower his balance (a withdrawal) but never raise it nor take it below 0. */
 function walletNotRaised({ before, after, changedFields }: WriteRequest): boolean {
   if (!changedFields().includes('wallet')) return true;
   const was = decimalValueOf(before?.wallet);
   const now = decimalValueOf(after?.wallet);
-  return was !== null && now !== null && now <= was;
+  return was !== null && now !== null && now <= was && now >= 0;
 }
 
 /** Following another user moves his followers counter by one, and nothing else. */

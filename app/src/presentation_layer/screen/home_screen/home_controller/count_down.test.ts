@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LotteryModel } from '../../../../data_layer/models/lottery_model';
 import type { CloudDatabase } from '../../../../platform/database';
+import type { TicketIssuing } from '../../../../platform/tickets';
 import { CountDownTimer } from './count_down_timer';
 import { HomeController } from './home_controller';
 
@@ -8,6 +9,7 @@ const now = new Date(2026, 0, 1, 12, 0, 0);
 const unusedDatabase = {} as CloudDatabase;
 const controller = new HomeController({
   database: unusedDatabase,
+  tickets: {} as TicketIssuing,
   signedInUserId: () => null,
   showAward: () => undefined,
 });

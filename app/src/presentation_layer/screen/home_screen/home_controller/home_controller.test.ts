@@ -35,9 +35,21 @@ function draw(id: string, secondsAhead: number, totalticket = 0): DocumentData {
   };
 }
 
+/** Reward grants of watched ads, as the ad server records them. */
+function grant(kind: 'week' | 'day', count = 1): void {
+  for (let n = 0; n < count; n++)
+    put(`reward_grants/${kind}${n}`, {
+      uid,
+      kind,
+      granted_at: new Date().toISOString(),
+      used_at: null,
+    });
+}
+
 async function homeController(): Promise<HomeController> {
   const controller = new HomeController({
     database: app.platform.database,
+    tickets: app.platform.tickets,
     signedInUserId: () => uid,
     showAward: (w) => awards.push(w),
   });
@@ -116,6 +128,7 @@ describe('the lottery controller', () => {
   });
 
   test('a draw with 41 tickets issues ticket 42', async () => {
+    grant('week');
     const c = await homeController();
     expect(await c.createTicketForUser()).toBe(true);
     const [ticket] = ticketsOf(uid);
@@ -138,6 +151,7 @@ describe('the lottery controller', () => {
   });
 
   test('30 issues at once in one draw get 30 distinct consecutive numbers', async () => {
+    grant('day', 30);
     const c = await homeController();
     const results = await Promise.all(Array.from({ length: 30 }, () => c.createTicketDayForUser()));
     expect(results.every(Boolean)).toBe(true);

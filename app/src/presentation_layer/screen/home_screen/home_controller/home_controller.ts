@@ -12,10 +12,12 @@ import { WinnerModel } from '../../../../data_layer/models/winner_model';
 import { UserModel } from '../../../../data_layer/models/user_model';
 import { CountDownTimer } from './count_down_timer';
 import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
+import type { TicketIssuing } from '../../../../platform/tickets';
 import { issueTicket } from './ticket_issuer';
 
 export interface HomeControllerDeps {
   readonly database: CloudDatabase;
+  readonly tickets: TicketIssuing;
   /** The local `id` while somebody is signed in, otherwise null. */
   signedInUserId(): string | null;
   /** Replaces the screen on top of the navigation stack by the award screen. */
@@ -143,11 +145,9 @@ export class HomeController {
     if (!this.userModel || userId === null) return 'not-enough-balance';
     if (!draw) return 'failed';
     try {
-      const outcome = await issueTicket(this.deps.database, {
+      const outcome = await issueTicket(this.deps.tickets, {
         kind,
         lotteryId: draw.lotteryId,
-        timeEnd: draw.timeEnd,
-        userId,
         price,
       });
       if (!outcome.issued) return 'not-enough-balance';
@@ -186,12 +186,7 @@ export class HomeController {
     const draw = this.currentDraw(kind);
     if (userId === null) throw new Error('Nobody is signed in');
     if (!draw) throw new Error(`No current ${kind} draw`);
-    const outcome = await issueTicket(this.deps.database, {
-      kind,
-      lotteryId: draw.lotteryId,
-      timeEnd: draw.timeEnd,
-      userId,
-    });
+    const outcome = await issueTicket(this.deps.tickets, { kind, lotteryId: draw.lotteryId });
     return outcome.issued;
   }
 

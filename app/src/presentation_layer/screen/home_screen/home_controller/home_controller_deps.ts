@@ -8,6 +8,7 @@ import type { HomeControllerDeps } from './home_controller';
 export function appHomeControllerDeps(): HomeControllerDeps {
   return {
     database: platform().database,
+    tickets: platform().tickets,
     signedInUserId: () => (isLogin() ? (localSettings().getString('id') ?? null) : null),
     showAward: (winner) => replaceTop('award', { winner }),
   };

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { TicketOrder } from '../../../protocol/tickets';
+import type { DocumentData } from '../../../protocol/values';
+import { createTestPlatform, type TestPlatform } from '../../../app/test/test_platform';
+import { startTestCloud, type TestCloud } from '../testing/test_cloud';
+
+let cloud: TestCloud;
+let client: TestPlatform;
+let uid: string;
+
+const put = (path: string, data: DocumentData | null) =>
+  cloud.cloud.store.transact((tx) => tx.put(path, data));
+const read = (path: string) => cloud.cloud.store.get(path)?.data;
+const ticketCount = () =>
+  cloud.cloud.store.query({
+    collection: 'tickets',
+    filters: [{ field: 'lottery_id', op: '==', value: 'w1' }],
+    orders: [],
+    limit: null,
+    after: null,
+  }).length;
+
+const grant = (id: string, fields: DocumentData = {}) =>
+  put(`reward_grants/${id}`, {
+    uid,
+    kind: 'week',
+    granted_at: new Date().toISOString(),
+    used_at: null,
+    ...fields,
+  });
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: null });
+  client = createTestPlatform(cloud);
+  uid = (await client.auth.createUserWithEmailAndPassword('ann@example.com', 'secret1')).uid;
+});
+afterAll(async () => {
+  client.close();
+  await cloud.close();
+});
+beforeEach(() => {
+  put('lottery/w1', {
+    lottery_id: 'w1',
+    time_end: '2099-01-01T00:00:00Z',
+    create_at: 'x',
+    prize: 0,
+    status: true,
+    totalticket: 41,
+  });
+  put(`users/${uid}`, { userId: uid, name: 'Ann', image: null, wallet: 1 });
+  for (const id of ['g1', 'other_kind', 'other_user']) put(`reward_grants/${id}`, null);
+  for (const doc of cloud.cloud.store.query({
+    collection: 'tickets',
+    filters: [],
+    orders: [],
+    limit: null,
+    after: null,
+  }))
+    put(doc.path, null);
+});
+
+const week = (price?: number): TicketOrder => ({ kind: 'week', lotteryId: 'w1', price });
+
+describe('the cloud issues tickets', () => {
+  test('a free ticket uses a grant of a watched ad and is written as the app reads it', async () => {
+    grant('g1');
+    await expect(client.tickets.issueTicket(week())).resolves.toEqual({ issued: true });
+    const used = read('reward_grants/g1')!;
+    const ticket = read(`tickets/${String(used.ticket_id)}`);
+    const localForm = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
+    expect(ticket).toEqual({
+      user_id: uid,
+      lottery_id: 'w1',
+      status: true,
+      create_at: expect.stringMatching(localForm),
+      type: 'Upcoming',
+      lottery_type: 'week',
+      ticket_number: 42,
+      end_at: expect.stringMatching(localForm),
+      ticket_id: used.ticket_id,
+    });
+    expect(read('lottery/w1')?.totalticket).toBe(42);
+    // The grant is spent: the next free ticket needs another ad.
+    await expect(client.tickets.issueTicket(week())).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  test.each<[string, () => void, TicketOrder, unknown, DocumentData['wallet']]>([
+    ['a purchase for the price', () => {}, week(0.01), { issued: true, wallet: 0.99 }, 0.99],
+    [
+      'a purchase from a wallet of "0"',
+      () => put(`users/${uid}`, { userId: uid, wallet: '0' }),
+      week(0.01),
+      { issued: false },
+      '0',
+    ],
+    [
+      'a purchase of the whole balance',
+      () => put(`users/${uid}`, { userId: uid, wallet: 0.01 }),
+      week(0.01),
+      { issued: false },
+      0.01,
+    ],
+    ['a purchase below the price', () => {}, week(0.001), 'invalid-argument', 1],
+    ['a free ticket without a grant', () => {}, week(), 'permission-denied', 1],
+    [
+      'a free ticket with a grant of the other kind',
+      () => grant('other_kind', { kind: 'day' }),
+      week(),
+      'permission-denied',
+      1,
+    ],
+    [
+      "a free ticket with somebody else's grant",
+      () => grant('other_user', { uid: 'bob' }),
+      week(),
+      'permission-denied',
+      1,
+    ],
+    [
+      'a ticket of a closed draw',
+      () => put('lottery/w1', { status: false, totalticket: 41 }),
+      week(0.01),
+      'failed-precondition',
+      1,
+    ],
+    ['a ticket of a missing draw', () => put('lottery/w1', null), week(0.01), 'not-found', 1],
+  ])('%s', async (_, arrange, order, expected, wallet) => {
+    arrange();
+    const answer = client.tickets.issueTicket(order);
+    if (typeof expected === 'string')
+      await expect(answer).rejects.toMatchObject({ code: expected });
+    else await expect(answer).resolves.toEqual(expected);
+    const issued = typeof expected === 'object' && (expected as { issued: boolean }).issued;
+    expect(read(`users/${uid}`)?.wallet).toBe(wallet);
+    expect(ticketCount()).toBe(issued ? 1 : 0);
+    if (read('lottery/w1')) expect(read('lottery/w1')?.totalticket).toBe(issued ? 42 : 41);
+  });
+
+  test('nobody signed out gets a ticket', async () => {
+    const guest = createTestPlatform(cloud);
+    try {
+      await expect(guest.tickets.issueTicket(week(0.01))).rejects.toMatchObject({
+        code: 'unauthenticated',
+      });
+    } finally {
+      guest.close();
+    }
+  });
+
+  test.each<[string, string, DocumentData]>([
+    [
+      'a ticket',
+      'tickets/mine',
+      { user_id: 'x', lottery_id: 'w1', type: 'Upcoming', ticket_number: 42 },
+    ],
+    ['a raised counter', 'lottery/w1', { lottery_id: 'w1', status: true, totalticket: 42 }],
+    ['a reward grant', 'reward_grants/mine', { kind: 'week', granted_at: 'x', used_at: null }],
+    ['a winner record', 'winners/w1', { name: 'Ann', prize: 9, ticket_number: 1, type: 'week' }],
+    ['a new draw', 'lottery_day/mine', { lottery_id: 'mine', status: true, totalticket: 0 }],
+  ])('no client writes %s', async (_, path, data) => {
+    const written = path === 'reward_grants/mine' ? { ...data, uid } : data;
+    await expect(client.database.set(client.database.doc(path), written)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(read('lottery/w1')?.totalticket).toBe(41);
+  });
+
+  test('everybody reads draws, winners and tickets, also signed out', async () => {
+    grant('g1');
+    await client.tickets.issueTicket(week());
+    const guest = createTestPlatform(cloud);
+    try {
+      const draw = await guest.database.get(guest.database.doc('lottery/w1'));
+      const tickets = await guest.database.getQuery(guest.database.collection('tickets'));
+      const winners = await guest.database.getQuery(guest.database.collection('winners'));
+      expect(draw.exists).toBe(true);
+      expect(tickets.docs).toHaveLength(1);
+      expect(winners.docs).toEqual([]);
+    } finally {
+      guest.close();
+    }
+  });
+});

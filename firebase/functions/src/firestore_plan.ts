@@ -1,0 +1,46 @@
+/** The local cloud's plans and queries, carried out over firebase-admin. */
+import { HttpsError, type FunctionsErrorCode } from 'firebase-functions/v2/https';
+import type { Firestore, Query, Transaction } from 'firebase-admin/firestore';
+import { isCloudError } from '../../../protocol/errors';
+import type { WireQuery } from '../../../protocol/query';
+import type { PlannedWrite } from '../../../cloud/src/plans/planned_write';
+
+export function applyPlan(db: Firestore, tx: Transaction, writes: readonly PlannedWrite[]): void {
+  for (const write of writes) {
+    if (write.op === 'set') tx.set(db.doc(write.path), write.data);
+    else tx.update(db.doc(write.path), write.data);
+  }
+}
+
+export function firestoreQuery(db: Firestore, query: WireQuery): Query {
+  let q: Query = db.collection(query.collection);
+  for (const f of query.filters) q = q.where(f.field, f.op, f.value);
+  for (const o of query.orders) q = q.orderBy(o.field, o.direction);
+  return query.limit === null ? q : q.limit(query.limit);
+}
+
+const CALLABLE_CODES = new Set<string>([
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'unauthenticated',
+]);
+
+/** A refusal of a plan as the callable's error; anything else is logged and answered internal. */
+export function toHttpsError(error: unknown): HttpsError {
+  if (isCloudError(error) && CALLABLE_CODES.has(error.code))
+    return new HttpsError(error.code as FunctionsErrorCode, error.message);
+  console.error('Request failed:', error instanceof Error ? error.message : String(error));
+  return new HttpsError('internal', 'Internal error');
+}
