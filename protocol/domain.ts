@@ -1,7 +1,6 @@
 /**
  * Domain values the app, the local cloud and the production functions share: the two draws,
  * money arithmetic, reading a number-or-decimal-text field, and generated document ids.
- * `firebase/firestore.rules` keeps its own copy of the draw values (checked by a test).
  */
 
 /** The two draws: weekly ("week") and daily ("day"), as tickets name them in `lottery_type`. */

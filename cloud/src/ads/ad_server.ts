@@ -58,7 +58,10 @@ export function configureAds(
 }
 
 /** Units of the free tickets in the remote settings, by draw kind. */
-const REWARDED_UNIT_KEYS: Record<LotteryKind, string> = { week: 'android_id', day: 'android_id_day' };
+const REWARDED_UNIT_KEYS: Record<LotteryKind, string> = {
+  week: 'android_id',
+  day: 'android_id_day',
+};
 
 /** How long a served rewarded ad can still earn its reward. */
 const VIEW_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -72,12 +75,7 @@ export class AdServer {
     private readonly db: BetterSqlite3.Database,
     private readonly store: DocumentStore,
     private readonly tickets: TicketService,
-  ) {
-    db.exec(
-      'CREATE TABLE IF NOT EXISTS ad_views (ad_id TEXT PRIMARY KEY, unit TEXT NOT NULL, ' +
-        'served_at INTEGER NOT NULL, seconds INTEGER NOT NULL, claimed INTEGER NOT NULL DEFAULT 0)',
-    );
-  }
+  ) {}
 
   private pick(unitId: unknown): { unit: string; creative: HouseCreative } {
     if (typeof unitId !== 'string' || !UNIT_ID.test(unitId))

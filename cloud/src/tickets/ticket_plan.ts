@@ -22,7 +22,10 @@ export function checkTicketOrder(input: Record<string, unknown>): TicketOrder {
     throw new CloudError('invalid-argument', '"lotteryId" must be a draw id');
   parseDocumentPath(`${DRAW_KINDS[kind].collection}/${lotteryId}`);
   if (price !== undefined && price !== DRAW_KINDS[kind].ticketPrice)
-    throw new CloudError('invalid-argument', `A ${kind} ticket costs ${DRAW_KINDS[kind].ticketPrice}`);
+    throw new CloudError(
+      'invalid-argument',
+      `A ${kind} ticket costs ${DRAW_KINDS[kind].ticketPrice}`,
+    );
   return price === undefined ? { kind, lotteryId } : { kind, lotteryId, price };
 }
 
@@ -74,7 +77,8 @@ export function planTicketIssue(inputs: TicketInputs): {
   } else {
     if (!inputs.user) throw new CloudError('not-found', 'No user document for the caller');
     const balance = decimalValueOf(inputs.user.wallet);
-    if (balance === null || !(balance > order.price)) return { writes: [], outcome: { issued: false } };
+    if (balance === null || !(balance > order.price))
+      return { writes: [], outcome: { issued: false } };
     wallet = roundMoney(balance - order.price);
     writes.push({ op: 'update', path: `users/${uid}`, data: { wallet } });
   }
