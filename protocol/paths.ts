@@ -36,3 +36,21 @@ export function parseFieldPath(field: unknown): string[] {
     throw new CloudError('invalid-argument', `Invalid field "${field}"`);
   return segments;
 }
+
+/**
+ * The values of a pattern's `{name}` segments when `segments` fit the pattern ("posts/{postId}"),
+ * null when they do not.
+ */
+export function matchSegments(
+  pattern: readonly string[],
+  segments: readonly string[],
+): Record<string, string> | null {
+  if (pattern.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  const fits = pattern.every((p, i) => {
+    const name = /^\{(\w+)\}$/.exec(p)?.[1];
+    if (name) params[name] = segments[i];
+    return name !== undefined || p === segments[i];
+  });
+  return fits ? params : null;
+}

@@ -3,6 +3,15 @@
  * for the messaging service. Shared by the app, the local cloud and the production relay.
  */
 
+/**
+ * The event that justifies a message: its kind and the path of the document that records it
+ * (a like, a comment, a chat message, a new post). The relay checks it before sending.
+ */
+export interface PushEvent {
+  readonly kind: string;
+  readonly path: string;
+}
+
 export interface PushToDevice {
   /** The receiver's registration token; "" when he has none (the relay refuses it). */
   readonly token: string;
@@ -10,6 +19,7 @@ export interface PushToDevice {
   readonly body: string;
   /** The sender's kind: "message", "liked", "commented". */
   readonly type: string;
+  readonly event?: PushEvent;
 }
 
 export interface PushToTopic {
@@ -18,6 +28,8 @@ export interface PushToTopic {
   readonly body: string;
   /** Extra entries after `type` = "message"; an entry named `type` replaces it. */
   readonly data?: Readonly<Record<string, string>>;
+  /** Needed unless an operator sends: the post a new-post announcement is for. */
+  readonly event?: PushEvent;
 }
 
 export type PushSendRequest = PushToDevice | PushToTopic;
@@ -41,20 +53,33 @@ export interface PushMessageLayout {
 const isText = (value: unknown, max: number): value is string =>
   typeof value === 'string' && value.length <= max;
 
+/** The event when it is well formed, undefined when absent, null when malformed. */
+function readEvent(value: unknown): PushEvent | undefined | null {
+  if (value === undefined) return undefined;
+  const e = value as Record<string, unknown> | null;
+  if (typeof e !== 'object' || e === null || !isText(e.kind, 100) || !isText(e.path, 1500))
+    return null;
+  return { kind: e.kind, path: e.path };
+}
+
 /** The request when it is well formed; null otherwise. */
 export function readPushSendRequest(value: unknown): PushSendRequest | null {
   if (!value || typeof value !== 'object') return null;
   const r = value as Record<string, unknown>;
   if (!isText(r.title, 1000) || !isText(r.body, 4000)) return null;
+  const event = readEvent(r.event);
+  if (event === null) return null;
+  const justified = event ? { event } : {};
   if ('topic' in r) {
     if (!isText(r.topic, 900) || !/^[A-Za-z0-9_.~%-]+$/.test(r.topic)) return null;
     const data = r.data ?? {};
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
     if (!Object.values(data).every((v) => isText(v, 1000))) return null;
-    return { topic: r.topic, title: r.title, body: r.body, data: data as Record<string, string> };
+    const topic = { topic: r.topic, title: r.title, body: r.body };
+    return { ...topic, data: data as Record<string, string>, ...justified };
   }
   if (!isText(r.token, 4096) || !isText(r.type, 100)) return null;
-  return { token: r.token, title: r.title, body: r.body, type: r.type };
+  return { token: r.token, title: r.title, body: r.body, type: r.type, ...justified };
 }
 
 /** The messaging service's message, keys in the order the service documents them. */

@@ -17,6 +17,7 @@ import { Transactions } from './documents/transactions';
 import { registerDrawingRoutine } from './draws/register';
 import { ALL_RULES, AccessPolicy } from './policy/access_policy';
 import type { CollectionRules } from './policy/types';
+import { PUSH_EVENT_RULES, type PushEventRule } from '../../protocol/push_events';
 import { registerPush } from './push';
 import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
@@ -58,6 +59,8 @@ async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void
 export interface BuildOptions {
   /** Rules beside the collections' own (tests use scratch collections). */
   readonly extraRules?: readonly CollectionRules[];
+  /** Rows of the relay's event table beside its own (tests add kinds not built yet). */
+  readonly pushEvents?: Readonly<Record<string, PushEventRule>>;
   /** Where the request log goes, and from which level (default: stdout, LOG_LEVEL or warn). */
   readonly log?: LogSettings;
 }
@@ -110,7 +113,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   // Services: each registers its routes and request types here.
   const accounts = await registerAccounts(cloud);
   await registerPictures(cloud, accounts);
-  await registerPush(cloud, accounts);
+  await registerPush(cloud, accounts, { ...PUSH_EVENT_RULES, ...options.pushEvents });
   const tickets = registerTickets(cloud);
   await registerAds(cloud, accounts, tickets);
   registerDrawingRoutine(cloud);

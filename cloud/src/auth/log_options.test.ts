@@ -75,12 +75,12 @@ it('writes no password, token or key into the log', async () => {
     secrets.push(new URL(downloadUrl).searchParams.get('token')!);
     await fetch(downloadUrl);
 
-    const { token } = await call('/push/tokens', {});
-    secrets.push(token);
+    const { token, secret } = await call('/push/tokens', {});
+    secrets.push(token, secret);
     const socket = new WebSocket(`${url.replace('http', 'ws')}/ws`);
     await new Promise((resolve) => socket.once('open', resolve));
     socket.send(JSON.stringify({ id: 1, type: 'auth', token: signedIn.idToken }));
-    socket.send(JSON.stringify({ id: 2, type: 'pushRegister', token }));
+    socket.send(JSON.stringify({ id: 2, type: 'pushRegister', token, secret }));
     await new Promise((resolve) =>
       socket.on('message', (m) => String(m).includes('"id":2') && resolve(m)),
     );

@@ -30,14 +30,13 @@ export class DocumentService {
 
   get(caller: Caller, path: string): WireDocument {
     const doc = this.store.get(path);
-    this.policy.checkRead(caller, path, doc?.data ?? null, null);
+    this.policy.checkGet(caller, path, doc?.data ?? null);
     return toWire(path, doc);
   }
 
   query(caller: Caller, query: WireQuery): WireDocument[] {
-    const docs = this.store.query(query);
-    for (const doc of docs) this.policy.checkRead(caller, doc.path, doc.data, query);
-    return docs.map((d) => toWire(d.path, d));
+    this.policy.checkList(caller, query);
+    return this.store.query(query).map((d) => toWire(d.path, d));
   }
 
   /**

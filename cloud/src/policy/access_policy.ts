@@ -6,22 +6,38 @@ import { CloudError } from '../../../protocol/errors';
 import type { WireQuery } from '../../../protocol/query';
 import { compareValues, type DocumentData } from '../../../protocol/values';
 import type { DocumentStore, StoreTransaction } from '../store/document_store';
-import { matchRules } from './match';
+import { matchCollection, matchRules } from './match';
 import * as ruleSet from './rules';
-import type { Caller, CollectionRules, PolicyRequest, WriteRequest } from './types';
+import type {
+  Caller,
+  CollectionRules,
+  GetRequest,
+  ListRequest,
+  PolicyRequest,
+  WriteRequest,
+} from './types';
 
 export const ALL_RULES: readonly CollectionRules[] = Object.values(ruleSet);
 
-function ruleFor(rules: CollectionRules, request: PolicyRequest) {
-  return request.operation === 'read' ? rules.read : (rules[request.operation] ?? rules.write);
+function ruleFor(rules: CollectionRules, operation: PolicyRequest['operation']) {
+  if (operation === 'get' || operation === 'list') return rules[operation];
+  return rules[operation] ?? rules.write;
 }
 
 /** Decides one request; unknown collections and operations without a rule are refused. */
 export function isAllowed(rules: readonly CollectionRules[], request: PolicyRequest): boolean {
-  const match = matchRules(rules, request.path);
-  const rule = match && ruleFor(match.rules, request);
+  const match =
+    request.operation === 'list'
+      ? matchCollection(rules, request.path)
+      : matchRules(rules, request.path);
+  const rule = match && ruleFor(match.rules, request.operation);
   if (!rule) return false;
   return (rule as (r: PolicyRequest) => boolean)({ ...request, params: match.params });
+}
+
+/** Whether `uid` is an operator: his `users/{uid}` document has `type` "admin". */
+export function isOperatorIn(read: (path: string) => DocumentData | null, uid: string | null) {
+  return uid !== null && read(`users/${uid}`)?.type === 'admin';
 }
 
 function denied(path: string): CloudError {
@@ -43,30 +59,32 @@ export class AccessPolicy {
     private readonly rules: readonly CollectionRules[] = ALL_RULES,
   ) {}
 
-  private base(caller: Caller, path: string, read: (p: string) => DocumentData | null) {
+  private base(caller: Caller, read: (p: string) => DocumentData | null) {
     return {
       caller,
-      path,
       params: {},
       get: read,
-      isOperator: () => {
-        if (!caller.uid) return false;
-        return read(`users/${caller.uid}`)?.type === 'admin';
-      },
+      isOperator: () => isOperatorIn(read, caller.uid),
     };
   }
 
   private current = (path: string): DocumentData | null => this.store.get(path)?.data ?? null;
 
-  /** Throws permission-denied unless the caller may read the document (alone or in `query`). */
-  checkRead(caller: Caller, path: string, doc: DocumentData | null, query: WireQuery | null): void {
-    const request: PolicyRequest = {
-      ...this.base(caller, path, this.current),
-      operation: 'read',
-      doc,
+  /** Throws permission-denied unless the caller may read the document by its path. */
+  checkGet(caller: Caller, path: string, doc: DocumentData | null): void {
+    const request: GetRequest = { ...this.base(caller, this.current), operation: 'get', path, doc };
+    if (!isAllowed(this.rules, request)) throw denied(path);
+  }
+
+  /** Throws permission-denied unless the caller may run the query; called before it runs. */
+  checkList(caller: Caller, query: WireQuery): void {
+    const request: ListRequest = {
+      ...this.base(caller, this.current),
+      operation: 'list',
+      path: query.collection,
       query,
     };
-    if (!isAllowed(this.rules, request)) throw denied(path);
+    if (!isAllowed(this.rules, request)) throw denied(query.collection);
   }
 
   /** Checks every document written in the open transaction against its state before it. */
@@ -78,7 +96,8 @@ export class AccessPolicy {
       const now = after(path);
       if (was === null && now === null) continue;
       const request: WriteRequest = {
-        ...this.base(caller, path, before),
+        ...this.base(caller, before),
+        path,
         operation: was === null ? 'create' : now === null ? 'delete' : 'update',
         before: was,
         after: now,

@@ -1,4 +1,5 @@
-/** Matches a document path against rule patterns such as "posts/{postId}/likes/{uid}". */
+/** Matches document and collection paths against rule patterns such as "posts/{postId}/likes/{uid}". */
+import { matchSegments } from '../../../protocol/paths';
 import type { CollectionRules } from './types';
 
 export interface RuleMatch {
@@ -6,18 +7,27 @@ export interface RuleMatch {
   readonly params: Record<string, string>;
 }
 
-export function matchRules(all: readonly CollectionRules[], path: string): RuleMatch | null {
-  const segments = path.split('/');
+function firstMatch(
+  all: readonly CollectionRules[],
+  segments: readonly string[],
+  patternOf: (rules: CollectionRules) => string[],
+): RuleMatch | null {
   for (const rules of all) {
-    const pattern = rules.match.split('/');
-    if (pattern.length !== segments.length) continue;
-    const params: Record<string, string> = {};
-    const fits = pattern.every((p, i) => {
-      const name = /^\{(\w+)\}$/.exec(p)?.[1];
-      if (name) params[name] = segments[i];
-      return name !== undefined || p === segments[i];
-    });
-    if (fits) return { rules, params };
+    const params = matchSegments(patternOf(rules), segments);
+    if (params) return { rules, params };
   }
   return null;
+}
+
+/** The rules of a document path. */
+export function matchRules(all: readonly CollectionRules[], path: string): RuleMatch | null {
+  return firstMatch(all, path.split('/'), (rules) => rules.match.split('/'));
+}
+
+/** The rules whose documents sit in a collection path (the pattern without its last segment). */
+export function matchCollection(
+  all: readonly CollectionRules[],
+  collection: string,
+): RuleMatch | null {
+  return firstMatch(all, collection.split('/'), (rules) => rules.match.split('/').slice(0, -1));
 }

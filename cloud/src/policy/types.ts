@@ -7,12 +7,11 @@ export interface Caller {
   readonly uid: string | null;
 }
 
-export type Operation = 'read' | 'create' | 'update' | 'delete';
+export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
 interface BaseRequest {
   readonly caller: Caller;
-  /** The document's path and the values of the pattern's `{name}` segments. */
-  readonly path: string;
+  /** The values of the pattern's `{name}` segments (for a list, those of its parent path). */
   readonly params: Readonly<Record<string, string>>;
   /** Whether the caller is an operator (his `users/{uid}` document has `type` "admin"). */
   isOperator(): boolean;
@@ -20,15 +19,27 @@ interface BaseRequest {
   get(path: string): DocumentData | null;
 }
 
-export interface ReadRequest extends BaseRequest {
-  readonly operation: 'read';
+/** One document read by its path. */
+export interface GetRequest extends BaseRequest {
+  readonly operation: 'get';
+  readonly path: string;
   readonly doc: DocumentData | null;
-  /** The query when the document is read as part of one. */
-  readonly query: WireQuery | null;
+}
+
+/**
+ * A query, decided from the query alone before it runs: never from what it would find, so a
+ * refusal tells nothing about the documents.
+ */
+export interface ListRequest extends BaseRequest {
+  readonly operation: 'list';
+  /** The collection path, e.g. "posts/p1/likes". */
+  readonly path: string;
+  readonly query: WireQuery;
 }
 
 export interface WriteRequest extends BaseRequest {
   readonly operation: 'create' | 'update' | 'delete';
+  readonly path: string;
   readonly before: DocumentData | null;
   readonly after: DocumentData | null;
   /** A document as it will be once the whole commit applies. */
@@ -37,15 +48,18 @@ export interface WriteRequest extends BaseRequest {
   changedFields(): string[];
 }
 
-export type PolicyRequest = ReadRequest | WriteRequest;
+export type PolicyRequest = GetRequest | ListRequest | WriteRequest;
 
-export type ReadRule = (request: ReadRequest) => boolean;
+export type GetRule = (request: GetRequest) => boolean;
+export type ListRule = (request: ListRequest) => boolean;
 export type WriteRule = (request: WriteRequest) => boolean;
 
 /** The rules of one collection pattern such as "users/{uid}/following/{other}". */
 export interface CollectionRules {
   readonly match: string;
-  readonly read?: ReadRule;
+  readonly get?: GetRule;
+  /** Queries of the collection; see `query_shape.ts` for the usual shapes. */
+  readonly list?: ListRule;
   /** Shorthand for create, update and delete where those are not given. */
   readonly write?: WriteRule;
   readonly create?: WriteRule;

@@ -1,3 +1,4 @@
+import type { PushEventRule } from '../../../protocol/push_events';
 import type { Cloud } from '../app';
 import type { Accounts } from '../auth/accounts';
 import type { ClientConnection } from '../transport/client_connection';
@@ -6,29 +7,37 @@ import { pushRoutes } from './routes';
 
 /**
  * Push: tokens, topics and the relay over HTTP; a socket that sends `pushRegister` with its
- * installation's token receives that token's messages as `push` events.
+ * installation's token and secret receives that token's messages as `push` events, and the
+ * token is bound to whoever is signed in on that socket, now and after each sign-in.
  */
 export async function registerPush(
   cloud: Cloud,
   accounts: Accounts,
+  pushEvents?: Readonly<Record<string, PushEventRule>>,
   env: NodeJS.ProcessEnv = process.env,
 ): Promise<PushService> {
   const push = new PushService(
     cloud.db,
+    cloud.store,
     env.PUSH_CLICK_ACTION ?? 'app.lottery.client.NOTIFICATION_CLICK',
+    pushEvents,
   );
-  const detachers = new Map<ClientConnection, () => void>();
+  const registered = new Map<ClientConnection, { token: string; detach: () => void }>();
   cloud.router.handle('pushRegister', (connection, request) => {
-    const attached = push.attach(request.token, {
+    const detach = push.attach(request.token, request.secret, connection.uid, {
       deliver: (message) => connection.send({ event: 'push', message }),
     });
-    detachers.get(connection)?.();
-    detachers.set(connection, attached);
+    registered.get(connection)?.detach();
+    registered.set(connection, { token: request.token as string, detach });
     return {};
   });
+  cloud.identities.onPresented((connection) => {
+    const registration = registered.get(connection);
+    if (registration) push.bind(registration.token, connection.uid);
+  });
   cloud.router.onConnectionClosed((connection) => {
-    detachers.get(connection)?.();
-    detachers.delete(connection);
+    registered.get(connection)?.detach();
+    registered.delete(connection);
   });
   await cloud.app.register(pushRoutes, {
     prefix: '/push',

@@ -27,9 +27,10 @@ export async function pushRoutes(
   answerErrorsAsCloudErrors(scope);
   allowCrossOrigin(scope, '/*');
 
-  scope.post('/tokens', async () => ({ token: push.issueToken() }));
+  scope.post('/tokens', async () => push.issueToken());
   scope.post('/topics/:topic/subscribe', async (request) => {
-    push.subscribe(bodyFields(request).token, topicOf(request.params));
+    const { token, secret } = bodyFields(request);
+    push.subscribe(token, secret, topicOf(request.params));
     return {};
   });
   scope.post('/send', async (request) => {
@@ -37,7 +38,7 @@ export async function pushRoutes(
     const message = readPushSendRequest(request.body);
     if (!message) throw new CloudError('invalid-argument', 'The message is badly formed.');
     try {
-      const outcome = push.send(sender, message);
+      const outcome = await push.send(sender, message);
       return { name: `projects/local/messages/${outcome.messageId}` };
     } catch (error) {
       request.log.warn({ reason: (error as Error).message }, 'push message refused');

@@ -2,7 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildCloud, type Cloud } from '../app';
+import { buildCloud, type BuildOptions, type Cloud } from '../app';
+import { readableByAll } from '../policy/query_shape';
 import type { CollectionRules } from '../policy/types';
 import { seedIfFresh } from '../seed';
 
@@ -13,6 +14,8 @@ export interface TestCloudOptions {
   readonly appDir?: string;
   /** Rules beside the collections' own, e.g. an open scratch collection. */
   readonly extraRules?: readonly CollectionRules[];
+  /** Rows of the relay's event table beside its own. */
+  readonly pushEvents?: BuildOptions['pushEvents'];
   /** Runs on each start (and restart) before the port opens, e.g. to wire a service. */
   readonly onBuild?: (cloud: Cloud) => void | Promise<void>;
 }
@@ -34,8 +37,8 @@ export interface TestCloud {
 
 /** Rules opening `scratch/{run}` and its subcollections to everyone, for tests of the database. */
 export const SCRATCH_RULES: readonly CollectionRules[] = [
-  { match: 'scratch/{run}', read: () => true, write: () => true },
-  { match: 'scratch/{run}/{collection}/{id}', read: () => true, write: () => true },
+  { match: 'scratch/{run}', ...readableByAll, write: () => true },
+  { match: 'scratch/{run}/{collection}/{id}', ...readableByAll, write: () => true },
 ];
 
 export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
@@ -50,7 +53,10 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
   let cloud: Cloud;
 
   const start = async () => {
-    cloud = await buildCloud({ ...config, port }, { extraRules: options.extraRules });
+    cloud = await buildCloud(
+      { ...config, port },
+      { extraRules: options.extraRules, pushEvents: options.pushEvents },
+    );
     await options.onBuild?.(cloud);
     await cloud.app.listen({ host: config.host, port });
     const address = cloud.app.server.address();

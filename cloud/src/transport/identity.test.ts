@@ -11,7 +11,7 @@ import { startTestCloud, type TestCloud } from '../testing/test_cloud';
 /** Documents only their user may read and write. */
 const OWN_DOCUMENTS: CollectionRules = {
   match: 'own/{uid}',
-  read: ({ caller, params }) => caller.uid === params.uid,
+  get: ({ caller, params }) => caller.uid === params.uid,
   write: ({ caller, params }) => caller.uid === params.uid,
 };
 

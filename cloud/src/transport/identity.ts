@@ -23,6 +23,7 @@ interface Tracked {
 export class ConnectionIdentities {
   private readonly tracked = new Map<ClientConnection, Tracked>();
   private readonly byUid = new Map<string, Set<ClientConnection>>();
+  private readonly presentedHooks = new Set<(connection: ClientConnection) => void>();
 
   /**
    * `identityChanged` hears every connection whose identity was resolved again, with `ended`
@@ -39,11 +40,17 @@ export class ConnectionIdentities {
         const token = typeof request.token === 'string' && request.token ? request.token : null;
         await this.change(connection, async () => (token ? this.resolve(token) : null));
         this.identityChanged(connection, false);
+        for (const hook of this.presentedHooks) hook(connection);
         return { uid: connection.uid };
       },
       { setsIdentity: true },
     );
     router.onConnectionClosed((connection) => this.untrack(connection));
+  }
+
+  /** Hears each connection after it presented a token (or none) and its identity settled. */
+  onPresented(hook: (connection: ClientConnection) => void): void {
+    this.presentedHooks.add(hook);
   }
 
   /** Ends the identity of the user's connections whose token no longer holds (it was revoked). */

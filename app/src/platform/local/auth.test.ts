@@ -14,7 +14,7 @@ import { createLocalDatabase } from './database';
 /** Documents only their user may read and write. */
 const OWN_DOCUMENTS: CollectionRules = {
   match: 'own/{uid}',
-  read: ({ caller, params }) => caller.uid === params.uid,
+  get: ({ caller, params }) => caller.uid === params.uid,
   write: ({ caller, params }) => caller.uid === params.uid,
 };
 

@@ -3,13 +3,25 @@ import WebSocket from 'ws';
 import { readPushOutbox } from '../../../../cloud/src/push/push_service';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
+import type { PushEventRule } from '../../../../protocol/push_events';
+import type { PushEvent } from '../../../../protocol/push_message';
 import type { PushMessage } from '../push';
 import { browserStore } from './cloud_http';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
+import { createLocalAuth } from './auth';
 import { createLocalPush } from './push';
 
 let cloud: TestCloud;
 const platforms: TestPlatform[] = [];
+let accounts = 0;
+
+/** An event kind for these tests: a note from one user to another. */
+const NOTES: Readonly<Record<string, PushEventRule>> = {
+  note: {
+    match: 'notes/{noteId}',
+    audience: ({ sender, doc }) => (doc.from === sender ? { user: String(doc.to) } : null),
+  },
+};
 
 function platform(): TestPlatform {
   const p = createTestPlatform(cloud);
@@ -17,13 +29,26 @@ function platform(): TestPlatform {
   return p;
 }
 
+/** A signed-in device listening to its token. */
 async function receiver() {
-  const { push } = platform();
+  const { push, auth } = platform();
+  const { uid } = await auth.createUserWithEmailAndPassword(
+    `r${++accounts}@example.com`,
+    'secret1',
+  );
   const received: PushMessage[] = [];
   push.onMessage((message) => received.push(message));
   const token = (await push.getToken())!;
   await push.subscribeToTopic('all_users');
-  return { token, received };
+  return { uid, token, received };
+}
+
+let notes = 0;
+/** A note from the sender to `to`, recorded as the event a message names. */
+function note(to: string, from = senderUid) {
+  const path = `notes/n${++notes}`;
+  cloud.cloud.store.transact((tx) => tx.put(path, { from, to }));
+  return { kind: 'note', path };
 }
 
 async function until(condition: () => boolean): Promise<void> {
@@ -51,11 +76,13 @@ const layout = (address: Record<string, string>, title: string, body: string, da
 });
 
 let sender: TestPlatform;
+let senderUid: string;
 
 beforeAll(async () => {
-  cloud = await startTestCloud({ seed: null });
+  cloud = await startTestCloud({ seed: null, pushEvents: NOTES });
   sender = platform();
-  await sender.auth.createUserWithEmailAndPassword('sender@example.com', 'secret1');
+  senderUid = (await sender.auth.createUserWithEmailAndPassword('sender@example.com', 'secret1'))
+    .uid;
 });
 afterAll(async () => {
   platforms.forEach((p) => p.close());
@@ -73,15 +100,18 @@ describe('push through the relay of the local cloud', () => {
       title: 'Someone sent you a message.',
       body: 'hello',
       type: 'message',
+      event: note(first.uid),
     });
     expect(toOne.status).toBe(200);
     await until(() => first.received.length === 1);
 
+    cloud.cloud.store.transact((tx) => tx.put('posts/p1', { userId: senderUid, text: 'hi' }));
     const toAll = await sender.pushRelay.send({
       topic: 'all_users',
       title: 'user Ada created post',
       body: 'Post Title hi ',
       data: { postId: 'p1' },
+      event: { kind: 'post', path: 'posts/p1' },
     });
     expect(toAll.status).toBe(200);
     await until(() => first.received.length === 2 && second.received.length === 1);
@@ -124,10 +154,18 @@ describe('push through the relay of the local cloud', () => {
       message: { message: { token, data: { type: 'liked' } } },
     });
 
-    const { token: live, received } = await receiver();
+    const { uid, token: live, received } = await receiver();
+    const event = note(uid);
     expect(
-      (await sender.pushRelay.send({ token: live, title: 't', body: 'b', type: 'commented' }))
-        .status,
+      (
+        await sender.pushRelay.send({
+          token: live,
+          title: 't',
+          body: 'b',
+          type: 'commented',
+          event,
+        })
+      ).status,
     ).toBe(200);
     await until(() => received.length === 1);
   });
@@ -144,6 +182,11 @@ describe('push through the relay of the local cloud', () => {
       tap = onTap;
       return true;
     });
+    const { uid } = await createLocalAuth(
+      connection,
+      cloud.url,
+      browserStore(),
+    ).createUserWithEmailAndPassword('hidden@example.com', 'secret1');
     const foreground: PushMessage[] = [];
     const opened: PushMessage[] = [];
     push.onMessage((message) => foreground.push(message));
@@ -156,6 +199,7 @@ describe('push through the relay of the local cloud', () => {
         title: 'user Ada liked your post',
         body: 'x',
         type: 'liked',
+        event: note(uid),
       });
       await until(() => shown.length === 1);
       expect(foreground).toEqual([]);
@@ -178,5 +222,63 @@ describe('push through the relay of the local cloud', () => {
     });
     expect(answer.status).toBe(401);
     expect(readPushOutbox(cloud.cloud.db)).toHaveLength(before);
+  });
+
+  it.each<[string, (to: string) => PushEvent | undefined]>([
+    ['no event', () => undefined],
+    ['an event about another user', () => note(senderUid)],
+    ['an event another user caused', (to) => note(to, 'someone')],
+    ['an event whose document is missing', () => ({ kind: 'note', path: 'notes/none' })],
+    ['an event of an unknown kind', (to) => ({ ...note(to), kind: 'gift' })],
+    ['a path outside its kind', () => ({ kind: 'note', path: 'users/x' })],
+  ])('refuses a message to a user with %s, and sends nothing', async (_case, event) => {
+    const { uid, token, received } = await receiver();
+    const answer = await sender.pushRelay.send({
+      token,
+      title: 't',
+      body: 'b',
+      type: 'message',
+      event: event(uid),
+    });
+    expect(answer.status).toBe(403);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(received).toEqual([]);
+  });
+
+  it('sends one message per event; a token serves whoever signs in on its device', async () => {
+    const device = platform();
+    const first = await device.auth.createUserWithEmailAndPassword('one@example.com', 'secret1');
+    const token = (await device.push.getToken())!;
+    const event = note(first.uid);
+    const send = () =>
+      sender.pushRelay.send({ token, title: 't', body: 'b', type: 'message', event });
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(409);
+
+    const second = await device.auth.createUserWithEmailAndPassword('two@example.com', 'secret1');
+    const toFirst = note(first.uid);
+    const toSecond = note(second.uid);
+    expect(
+      (
+        await sender.pushRelay.send({
+          token,
+          title: 't',
+          body: 'b',
+          type: 'message',
+          event: toFirst,
+        })
+      ).status,
+    ).toBe(403);
+    expect(
+      (
+        await sender.pushRelay.send({
+          token,
+          title: 't',
+          body: 'b',
+          type: 'message',
+          event: toSecond,
+        })
+      ).status,
+    ).toBe(200);
   });
 });

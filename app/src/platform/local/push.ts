@@ -12,6 +12,13 @@ export interface PushSocket {
 }
 
 const TOKEN_KEY = 'local_push_token';
+/** The installation secret minted with the token: it proves this installation holds it. */
+const SECRET_KEY = 'local_push_secret';
+
+interface Registration {
+  readonly token: string;
+  readonly secret: string;
+}
 
 type Listener = (message: PushMessage) => void;
 
@@ -52,27 +59,34 @@ export function createLocalPush(
 ): PushMessaging {
   const foreground = new Set<Listener>();
   const opened = new Set<Listener>();
-  let registered: Promise<string> | null = null;
+  let registered: Promise<Registration> | null = null;
 
-  async function issueToken(): Promise<string> {
-    const { token } = await callCloud<{ token: string }>(baseUrl, '/push/tokens', { json: {} });
-    store.setItem(TOKEN_KEY, token);
-    return token;
+  async function issueToken(): Promise<Registration> {
+    const issued = await callCloud<Registration>(baseUrl, '/push/tokens', { json: {} });
+    store.setItem(TOKEN_KEY, issued.token);
+    store.setItem(SECRET_KEY, issued.secret);
+    return issued;
   }
 
-  async function register(): Promise<string> {
-    let token = store.getItem(TOKEN_KEY) ?? (await issueToken());
+  function kept(): Registration | null {
+    const token = store.getItem(TOKEN_KEY);
+    const secret = store.getItem(SECRET_KEY);
+    return token && secret ? { token, secret } : null;
+  }
+
+  async function register(): Promise<Registration> {
+    let held = kept() ?? (await issueToken());
     try {
-      await socket.request('pushRegister', { token });
+      await socket.request('pushRegister', { ...held });
     } catch (error) {
       if (!isCloudError(error, 'not-found')) throw error;
-      token = await issueToken();
-      await socket.request('pushRegister', { token });
+      held = await issueToken();
+      await socket.request('pushRegister', { ...held });
     }
-    return token;
+    return held;
   }
 
-  function registration(): Promise<string> {
+  function registration(): Promise<Registration> {
     registered ??= register().catch((error: unknown) => {
       registered = null;
       throw error;
@@ -102,16 +116,19 @@ export function createLocalPush(
 
   return {
     async getToken() {
-      return registration().catch(() => null);
+      return registration().then(
+        (held) => held.token,
+        () => null,
+      );
     },
     async requestPermission() {
       if (typeof Notification === 'undefined') return 'denied';
       return Notification.requestPermission();
     },
     async subscribeToTopic(topic) {
-      const token = await registration();
+      const held = await registration();
       await callCloud(baseUrl, `/push/topics/${encodeURIComponent(topic)}/subscribe`, {
-        json: { token },
+        json: { ...held },
       });
     },
     onMessage: (listener) => listen(foreground, listener),

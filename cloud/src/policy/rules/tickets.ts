@@ -1,3 +1,4 @@
+import { readableByAll } from '../query_shape';
 import type { CollectionRules } from '../types';
 
 /**
@@ -6,5 +7,5 @@ import type { CollectionRules } from '../types';
  */
 export const ticketsRules: CollectionRules = {
   match: 'tickets/{ticketId}',
-  read: () => true,
+  ...readableByAll,
 };

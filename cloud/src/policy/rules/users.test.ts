@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { WireQuery } from '../../../../protocol/query';
 import type { DocumentData } from '../../../../protocol/values';
 import { isAllowed } from '../access_policy';
 import type { WriteRequest } from '../types';
@@ -161,21 +162,20 @@ describe('users documents', () => {
       { ...stored, wallet: '0' },
       false,
     ],
-    ['a follower counted', 'bob', 'users/alice', stored, { ...stored, followersCount: 1 }, true],
     [
-      'a follower counted twice at once',
+      "another user's followers counted",
       'bob',
       'users/alice',
       stored,
-      { ...stored, followersCount: 2 },
+      { ...stored, followersCount: 1 },
       false,
     ],
     [
-      'a follower counter with another field',
-      'bob',
+      'his own following counted',
+      'alice',
       'users/alice',
       stored,
-      { ...stored, followersCount: 1, name: 'x' },
+      { ...stored, followingCount: 1 },
       false,
     ],
     ['his own document deleted', 'alice', 'users/alice', stored, null, false],
@@ -183,17 +183,69 @@ describe('users documents', () => {
     expect(isAllowed([usersRules], write(uid, path, before, after))).toBe(allowed);
   });
 
-  test.each<[string, string | null, boolean]>([
-    ['any signed-in user reads a profile', 'bob', true],
-    ['nobody signed in reads a profile', null, true],
-  ])('%s', (_case, uid, allowed) => {
+  test.each([null, 'bob'])('a profile is read by its id (caller %s)', (uid) => {
     const request = {
       caller: { uid },
       path: 'users/alice',
       params: {},
-      operation: 'read' as const,
+      operation: 'get' as const,
       doc: stored,
-      query: null,
+      isOperator: () => false,
+      get: () => null,
+    };
+    expect(isAllowed([usersRules], request)).toBe(true);
+  });
+
+  const ranking: WireQuery = {
+    collection: 'users',
+    filters: [{ field: 'wallet', op: '>', value: 0.2 }],
+    orders: [{ field: 'wallet', direction: 'desc' }],
+    limit: 50,
+    after: null,
+  };
+  const lookUp: WireQuery = {
+    collection: 'users',
+    filters: [{ field: 'deviceIdentifier', op: '==', value: 'a1b2' }],
+    orders: [],
+    limit: 1,
+    after: null,
+  };
+  test.each<[string, WireQuery, boolean]>([
+    ['the ranking', ranking, true],
+    ['the ranking with a smaller limit', { ...ranking, limit: 10 }, true],
+    ['the device look-up', lookUp, true],
+    ['the whole collection', { ...ranking, filters: [], orders: [], limit: null }, false],
+    ['the ranking without its limit', { ...ranking, limit: null }, false],
+    ['the ranking past 50', { ...ranking, limit: 51 }, false],
+    ['the ranking paged on', { ...ranking, after: { id: 'x', values: [3] } }, false],
+    [
+      'the ranking from a lower wallet',
+      { ...ranking, filters: [{ ...ranking.filters[0], value: 0 }] },
+      false,
+    ],
+    [
+      'the ranking by another field',
+      { ...ranking, orders: [{ field: 'phone', direction: 'desc' }] },
+      false,
+    ],
+    ['the look-up with two results', { ...lookUp, limit: 2 }, false],
+    [
+      'the look-up by phone',
+      { ...lookUp, filters: [{ field: 'phone', op: '==', value: '1' }] },
+      false,
+    ],
+    [
+      'the look-up with a second filter',
+      { ...lookUp, filters: [...lookUp.filters, { field: 'fcm', op: '>', value: '' }] },
+      false,
+    ],
+  ])('a query of %s: allowed %s', (_case, query, allowed) => {
+    const request = {
+      caller: { uid: null },
+      path: 'users',
+      params: {},
+      operation: 'list' as const,
+      query,
       isOperator: () => false,
       get: () => null,
     };

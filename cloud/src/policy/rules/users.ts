@@ -1,5 +1,19 @@
 import { decimalValueOf } from '../../../../protocol/domain';
+import { hasShape, type QueryShape } from '../query_shape';
 import type { CollectionRules, WriteRequest } from '../types';
+
+/** The only queries of `users`: the ranking of the largest wallets, the guest device look-up. */
+const USERS_QUERIES: readonly QueryShape[] = [
+  {
+    filters: [{ field: 'wallet', op: '>', value: 0.2 }],
+    orders: [{ field: 'wallet', direction: 'desc' }],
+    maxLimit: 50,
+  },
+  { filters: [{ field: 'deviceIdentifier', op: '==' }], maxLimit: 1 },
+];
+
+/** Fields no user sets on his own: the role, and the follow counters (moved with follows). */
+const GUARDED_FIELDS = ['type', 'followersCount', 'followingCount'];
 
 function isOwnDocument({ caller, params, after }: WriteRequest): boolean {
   return caller.uid !== null && caller.uid === params.uid && after?.userId === params.uid;
@@ -13,29 +27,23 @@ function walletNotRaised({ before, after, changedFields }: WriteRequest): boolea
   return was !== null && now !== null && now <= was && now >= 0;
 }
 
-/** Following another user moves his followers counter by one, and nothing else. */
-function followerCountStep({ caller, before, after, changedFields }: WriteRequest): boolean {
-  const changed = changedFields();
-  if (caller.uid === null || changed.length !== 1 || changed[0] !== 'followersCount') return false;
-  const was = typeof before?.followersCount === 'number' ? before.followersCount : 0;
-  const now = after?.followersCount;
-  return typeof now === 'number' && Math.abs(now - was) === 1;
-}
-
 /**
- * `users/{uid}`: the profiles are public (the ranking, public profiles and chat read them, and
- * a device looks up its guest account before it is signed in). A user creates and changes only his own
- * document; he never sets `type`, starts with the balance "0" and never raises it. The drawing
- * routine credits winners on the server, outside these rules.
+ * `users/{uid}`: a profile is read by its id (public profiles and chat read them); the
+ * collection lists only in the ranking and the device look-up, so nobody reads it in bulk.
+ * A user creates and changes only his own document; he never sets `type`, starts with the
+ * balance "0" and never raises it. The drawing routine credits winners on the server, outside
+ * these rules. The follow counters move only together with a follow document.
  */
 export const usersRules: CollectionRules = {
   match: 'users/{uid}',
-  read: () => true,
+  get: () => true,
+  list: ({ query }) => USERS_QUERIES.some((shape) => hasShape(query, shape)),
   create: (request) =>
-    isOwnDocument(request) && request.after?.wallet === '0' && !('type' in (request.after ?? {})),
+    isOwnDocument(request) &&
+    request.after?.wallet === '0' &&
+    !GUARDED_FIELDS.some((f) => f in (request.after ?? {})),
   update: (request) =>
-    (isOwnDocument(request) &&
-      !request.changedFields().includes('type') &&
-      walletNotRaised(request)) ||
-    followerCountStep(request),
+    isOwnDocument(request) &&
+    !request.changedFields().some((f) => GUARDED_FIELDS.includes(f)) &&
+    walletNotRaised(request),
 };

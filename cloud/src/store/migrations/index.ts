@@ -2,6 +2,7 @@
 // Add a step as a new file and one line at the end; never change or reorder a landed step.
 import { firstSchema } from './001_first_schema';
 import { adViews } from './002_ad_views';
+import { pushRights } from './003_push_rights';
 import type { Migration } from './migration';
 
-export const MIGRATIONS: readonly Migration[] = [firstSchema, adViews];
+export const MIGRATIONS: readonly Migration[] = [firstSchema, adViews, pushRights];

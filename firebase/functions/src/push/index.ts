@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
 import { applicationDefault } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
+import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
@@ -9,12 +11,18 @@ const clickAction = defineString('PUSH_CLICK_ACTION', {
   default: 'app.lottery.client.NOTIFICATION_CLICK',
 });
 
+/** The gRPC code Firestore answers a create of an existing document with. */
+const ALREADY_EXISTS = 6;
+
 function projectId(): string {
   const config = process.env.FIREBASE_CONFIG ? JSON.parse(process.env.FIREBASE_CONFIG) : {};
   return config.projectId ?? process.env.GCLOUD_PROJECT ?? '';
 }
 
-/** POST /send (with the sender's ID token) and POST /subscribe (a token to "all_users"). */
+/**
+ * POST /send (with the sender's ID token; `push_events/{digest}` records each event's one
+ * message, readable by no client) and POST /subscribe (a token to "all_users").
+ */
 export const pushRelay = onRequest({ cors: true }, async (request, response) => {
   const answer = await handleRelayRequest(
     {
@@ -28,6 +36,19 @@ export const pushRelay = onRequest({ cors: true }, async (request, response) => 
       accessToken: async () => (await applicationDefault().getAccessToken()).access_token,
       subscribeToTopic: async (token, topic) => {
         await getMessaging().subscribeToTopic(token, topic);
+      },
+      getDocument: async (path) => (await getFirestore().doc(path).get()).data() ?? null,
+      claimEvent: async (event, sender) => {
+        const id = createHash('sha256').update(`${event.kind}\n${event.path}`).digest('hex');
+        try {
+          await getFirestore()
+            .doc(`push_events/${id}`)
+            .create({ ...event, sender, at: FieldValue.serverTimestamp() });
+          return true;
+        } catch (error) {
+          if ((error as { code?: number }).code === ALREADY_EXISTS) return false;
+          throw error;
+        }
       },
       projectId: projectId(),
       clickAction: clickAction.value(),

@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PUSH_EVENT_RULES, type PushEventRule } from '../../../../protocol/push_events';
+import type { DocumentData } from '../../../../protocol/values';
 import { handleRelayRequest, type RelayServices } from './push_relay';
 
 /** A stand-in for the messaging service's send endpoint: records requests, answers as told. */
@@ -21,11 +23,39 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((resolve) => endpoint.close(resolve)));
 
-function services(log: string[]): RelayServices {
+/** The documents the relay reads: the receiver's push token and the events. */
+const DOCUMENTS: Record<string, DocumentData> = {
+  'users/receiver1': { userId: 'receiver1', fcm: 'device-token' },
+  'users/admin1': { userId: 'admin1', type: 'admin' },
+  'notes/n1': { from: 'sender1', to: 'receiver1' },
+  'notes/n2': { from: 'sender1', to: 'sender1' },
+  'posts/p1': { userId: 'sender1' },
+  'posts/p2': { userId: 'receiver1' },
+};
+
+/** A kind of event for these tests: a note from one user to another. */
+const NOTES: Record<string, PushEventRule> = {
+  ...PUSH_EVENT_RULES,
+  note: {
+    match: 'notes/{noteId}',
+    audience: ({ sender, doc }) => (doc.from === sender ? { user: String(doc.to) } : null),
+  },
+};
+
+function services(log: string[], senderUid = 'sender1'): RelayServices {
+  const claimed = new Set<string>();
   return {
+    getDocument: async (path) => DOCUMENTS[path] ?? null,
+    claimEvent: async (event) => {
+      const key = `${event.kind} ${event.path}`;
+      if (claimed.has(key)) return false;
+      claimed.add(key);
+      return true;
+    },
+    eventRules: NOTES,
     verifyIdToken: async (token) => {
       if (token !== 'valid-id-token') throw new Error('invalid');
-      return 'sender1';
+      return senderUid;
     },
     accessToken: async () => 'server-access-token',
     subscribeToTopic: async () => {},
@@ -42,6 +72,7 @@ const message = {
   title: 'Someone sent you a message.',
   body: 'hi',
   type: 'message',
+  event: { kind: 'note', path: 'notes/n1' },
 };
 
 describe('the production push relay', () => {
@@ -91,6 +122,52 @@ describe('the production push relay', () => {
     );
     expect(answer.status).toBe(status);
     expect(received).toEqual([]);
+  });
+
+  it.each([
+    ['no event', { ...message, event: undefined }, 'sender1', 403],
+    [
+      'an event about another user',
+      { ...message, event: { kind: 'note', path: 'notes/n2' } },
+      'sender1',
+      403,
+    ],
+    ['an event of another sender', message, 'other1', 403],
+    ['a broadcast by a user', { topic: 'all_users', title: 't', body: 'b' }, 'sender1', 403],
+    [
+      "a broadcast of another author's post",
+      { topic: 'all_users', title: 't', body: 'b', event: { kind: 'post', path: 'posts/p2' } },
+      'sender1',
+      403,
+    ],
+    [
+      'a broadcast of his own post',
+      { topic: 'all_users', title: 't', body: 'b', event: { kind: 'post', path: 'posts/p1' } },
+      'sender1',
+      200,
+    ],
+    ['a broadcast by an operator', { topic: 'all_users', title: 't', body: 'b' }, 'admin1', 200],
+  ])('answers %s with %s', async (_case, body, senderUid, status) => {
+    received = [];
+    reply = { status: 200, body: '{"name":"projects/demo/messages/1"}' };
+    const answer = await handleRelayRequest(
+      { method: 'POST', path: '/send', authorization: 'Bearer valid-id-token', body },
+      services([], senderUid),
+    );
+    expect(answer.status).toBe(status);
+    expect(received).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('sends one message per event', async () => {
+    reply = { status: 200, body: '{"name":"projects/demo/messages/1"}' };
+    const relay = services([]);
+    const send = () =>
+      handleRelayRequest(
+        { method: 'POST', path: '/send', authorization: 'Bearer valid-id-token', body: message },
+        relay,
+      );
+    expect((await send()).status).toBe(200);
+    expect((await send()).status).toBe(409);
   });
 
   it('passes a refusal of the service on, such as a stale token', async () => {

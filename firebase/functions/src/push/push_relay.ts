@@ -1,8 +1,20 @@
 /**
- * The push relay: a signed-in client asks for a message; the relay builds the messaging
+ * The push relay: a signed-in client asks for a message; the relay checks that the event the
+ * message names lets him send it (as the local cloud's relay does), builds the messaging
  * service's layout, sends it with the server's own credential, and answers the service's reply.
  */
-import { buildPushMessage, readPushSendRequest } from '../../../../protocol/push_message';
+import {
+  ALL_USERS_TOPIC,
+  pushSendRefusal,
+  type PushEventRule,
+} from '../../../../protocol/push_events';
+import {
+  buildPushMessage,
+  readPushSendRequest,
+  type PushEvent,
+  type PushSendRequest,
+} from '../../../../protocol/push_message';
+import type { DocumentData } from '../../../../protocol/values';
 
 export interface RelayRequest {
   readonly method: string;
@@ -22,6 +34,12 @@ export interface RelayServices {
   /** An OAuth access token of the server's service account for the messaging service. */
   accessToken(): Promise<string>;
   subscribeToTopic(token: string, topic: string): Promise<void>;
+  /** A document as stored, read with the server's rights. */
+  getDocument(path: string): Promise<DocumentData | null>;
+  /** Records the event's one message; false when one was recorded for it before. */
+  claimEvent(event: PushEvent, sender: string): Promise<boolean>;
+  /** The kinds of events and whom each lets its sender notify. */
+  readonly eventRules?: Readonly<Record<string, PushEventRule>>;
   readonly projectId: string;
   readonly clickAction: string;
   readonly endpoint: string;
@@ -30,12 +48,38 @@ export interface RelayServices {
 }
 
 /** The one topic a device may join by itself. */
-export const OPEN_TOPICS = ['all_users'];
+export const OPEN_TOPICS = [ALL_USERS_TOPIC];
 
 const refusal = (status: number, message: string): RelayAnswer => ({
   status,
   body: { error: { code: status, message } },
 });
+
+/**
+ * Why `uid` may not send the message, or null. A user's device holds the token his `users`
+ * document names in `fcm`.
+ */
+async function rightsRefusal(
+  uid: string,
+  message: PushSendRequest,
+  services: RelayServices,
+): Promise<RelayAnswer | null> {
+  const user = (id: string) => services.getDocument(`users/${id}`);
+  const reason = await pushSendRefusal(
+    message,
+    {
+      sender: uid,
+      isOperator: async () => (await user(uid))?.type === 'admin',
+      holdsToken: async (id, token) => (await user(id))?.fcm === token,
+      get: (path) => services.getDocument(path),
+      claim: (event) => services.claimEvent(event, uid),
+    },
+    services.eventRules,
+  );
+  if (!reason) return null;
+  services.log(`Push message refused for ${uid}: ${reason.message}`);
+  return refusal(reason.code === 'already-exists' ? 409 : 403, reason.message);
+}
 
 async function sender(request: RelayRequest, services: RelayServices): Promise<string | null> {
   const token = request.authorization?.startsWith('Bearer ') ? request.authorization.slice(7) : '';
@@ -56,6 +100,8 @@ async function send(request: RelayRequest, services: RelayServices): Promise<Rel
     services.log('Push message refused: the registration token is empty');
     return refusal(400, 'The registration token is empty.');
   }
+  const refused = await rightsRefusal(uid, message, services);
+  if (refused) return refused;
   const answer = await services.fetch(
     `${services.endpoint}/v1/projects/${services.projectId}/messages:send`,
     {

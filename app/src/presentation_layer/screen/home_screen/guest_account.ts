@@ -52,7 +52,8 @@ export async function doesAccountExistF(deviceIdentifier: string): Promise<boole
     const result = await database.getQuery(
       database
         .collection('users')
-        .where('deviceIdentifier', '==', await deviceIdentifierDigest(deviceIdentifier)),
+        .where('deviceIdentifier', '==', await deviceIdentifierDigest(deviceIdentifier))
+        .limit(1),
     );
     return result.docs.length > 0;
   } catch (error) {

@@ -1,0 +1,52 @@
+/** A scripted client that talks to a test cloud the way an attacker would: raw requests. */
+import WebSocket from 'ws';
+import { callCloud, type CloudRequest } from '../../../app/src/platform/local/cloud_http';
+import {
+  LocalCloudConnection,
+  type WebSocketConstructor,
+} from '../../../app/src/platform/local/connection';
+import type { WireQuery } from '../../../protocol/query';
+import type { TestCloud } from '../testing/test_cloud';
+
+export interface Session {
+  readonly user: { readonly uid: string };
+  readonly idToken: string;
+  readonly refreshToken: string;
+}
+
+let accounts = 0;
+
+export class Attacker {
+  private readonly sockets: LocalCloudConnection[] = [];
+
+  constructor(readonly cloud: TestCloud) {}
+
+  /** A socket, signed in with `idToken` when one is given. */
+  async socket(idToken: string | null = null): Promise<LocalCloudConnection> {
+    const socket = new LocalCloudConnection({
+      url: this.cloud.wsUrl,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    this.sockets.push(socket);
+    if (idToken) await socket.authenticate(idToken);
+    return socket;
+  }
+
+  /** A new e-mail account. */
+  signUp(email = `attacker${++accounts}@example.com`, password = 'secret1'): Promise<Session> {
+    return this.http<Session>('/auth/signup', { json: { email, password } });
+  }
+
+  http<T = unknown>(path: string, request: CloudRequest = {}): Promise<T> {
+    return callCloud<T>(this.cloud.url, path, request);
+  }
+
+  /** A query as it travels, with the parts not given left empty. */
+  static query(collection: string, parts: Partial<WireQuery> = {}): WireQuery {
+    return { collection, filters: [], orders: [], limit: null, after: null, ...parts };
+  }
+
+  close(): void {
+    this.sockets.forEach((s) => s.close());
+  }
+}
