@@ -249,36 +249,15 @@ describe('push through the relay of the local cloud', () => {
     const device = platform();
     const first = await device.auth.createUserWithEmailAndPassword('one@example.com', 'secret1');
     const token = (await device.push.getToken())!;
+    const send = async (event: PushEvent) =>
+      (await sender.pushRelay.send({ token, title: 't', body: 'b', type: 'message', event }))
+        .status;
     const event = note(first.uid);
-    const send = () =>
-      sender.pushRelay.send({ token, title: 't', body: 'b', type: 'message', event });
-    expect((await send()).status).toBe(200);
-    expect((await send()).status).toBe(409);
+    expect(await send(event)).toBe(200);
+    expect(await send(event)).toBe(409);
 
     const second = await device.auth.createUserWithEmailAndPassword('two@example.com', 'secret1');
-    const toFirst = note(first.uid);
-    const toSecond = note(second.uid);
-    expect(
-      (
-        await sender.pushRelay.send({
-          token,
-          title: 't',
-          body: 'b',
-          type: 'message',
-          event: toFirst,
-        })
-      ).status,
-    ).toBe(403);
-    expect(
-      (
-        await sender.pushRelay.send({
-          token,
-          title: 't',
-          body: 'b',
-          type: 'message',
-          event: toSecond,
-        })
-      ).status,
-    ).toBe(200);
+    expect(await send(note(first.uid))).toBe(403);
+    expect(await send(note(second.uid))).toBe(200);
   });
 });
