@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const ionicReactBundle = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 /** A plain component wrapper as the package ships it: `const IonX = createComponent({ ... });`. */
@@ -48,12 +49,54 @@ function ionicWrappersApart(): Plugin {
   };
 }
 
+/**
+ * The web app's manifest and a service worker that precaches the built app, so a phone can add
+ * it to its home screen and start it without network. A new build's worker takes over at once
+ * and drops the old cache. The cloud's own routes are never answered from the cache.
+ */
+function installableWebApp() {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: false,
+    includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: 'Lottery',
+      short_name: 'Lottery',
+      description: 'Free weekly and daily prize draws',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#ffffff',
+      theme_color: '#ffffff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json,mp3,ogg,wav}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/(ws|auth|push|ads|v0)(\/|$)/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
+
 // @ionic/core declares its components side-effect-free only in a nested package.json the
 // bundler does not read; saying so here keeps unused Ionic components out of the bundle.
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [react(), ionicWrappersApart()],
+  plugins: [react(), ionicWrappersApart(), installableWebApp()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -2,6 +2,7 @@
  * Start-up: runs once per process, one step after the other, before anything is shown.
  */
 import { setupIonicReact } from '@ionic/react';
+import { registerServiceWorkerWhenIdle } from './application_layer/app/register_service_worker';
 import {
   localSettings,
   openLocalSettings,
@@ -25,6 +26,7 @@ export async function main(): Promise<void> {
   const root = import('./application_layer/app/show_app');
   await startUp(await selectPlatform());
   (await root).showApp();
+  registerServiceWorkerWhenIdle();
 }
 
 /** Every step before the first screen, on the given platform. */
