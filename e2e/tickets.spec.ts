@@ -59,7 +59,9 @@ test('after a weekly draw is settled the winner sees his tickets sorted by resul
   await mainTab(page, 'Tickets').click();
   await expect(ticketList(page, 'Pending').getByTestId('ticket-card')).toHaveCount(3);
 
-  const [settlement] = new DrawingRoutine(cloud.cloud.store, drawSettingsFromEnv()).endNow('week');
+  const [settlement] = await new DrawingRoutine(cloud.cloud.store, drawSettingsFromEnv()).endNow(
+    'week',
+  );
   const won = String(settlement.winner!.ticketNumber);
   const lost = ['1234', '1233', '1232'].filter((n) => n !== won);
 

@@ -48,29 +48,38 @@ function invalid(message: string): CloudError {
   return new CloudError('invalid-argument', message);
 }
 
-/** Throws invalid-argument unless `value` is a storable value (finite numbers, plain maps). */
-export function checkValue(value: unknown, where: string): asserts value is Value {
+/** Maps and arrays nest at most this deep, as in the service. */
+export const MAX_DEPTH = 20;
+
+/**
+ * Throws invalid-argument unless `value` is a storable value: finite numbers, plain maps and
+ * arrays nested at most `MAX_DEPTH` deep, field names that are not `__…__`.
+ */
+export function checkValue(value: unknown, where: string, depth = 0): asserts value is Value {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw invalid(`Unsupported number ${value} in ${where}`);
     return;
   }
+  if (depth >= MAX_DEPTH) throw invalid(`Value nested more than ${MAX_DEPTH} deep in ${where}`);
   if (Array.isArray(value)) {
-    value.forEach((v, i) => checkValue(v, `${where}[${i}]`));
+    value.forEach((v, i) => checkValue(v, `${where}[${i}]`, depth + 1));
     return;
   }
   if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     for (const [k, v] of Object.entries(value)) {
       checkFieldName(k, where);
-      checkValue(v, `${where}.${k}`);
+      checkValue(v, `${where}.${k}`, depth + 1);
     }
     return;
   }
   throw invalid(`Unsupported value of type ${typeof value} in ${where}`);
 }
 
+/** Field names are 1 to 1,500 characters; names of the form `__…__` are reserved. */
 export function checkFieldName(name: string, where: string): void {
   if (name === '' || name.length > 1500) throw invalid(`Invalid field name in ${where}`);
+  if (/^__.*__$/.test(name)) throw invalid(`Reserved field name "${name}" in ${where}`);
 }
 
 /** The value at a field path, or undefined when a segment is missing. */

@@ -24,7 +24,20 @@ export class DocumentLocks {
   private readonly queues = new Map<string, Waiter[]>();
   private readonly owned = new Map<string, Set<string>>();
 
-  constructor(private readonly times: LockTimes = { leaseMs: 5_000, waitMs: 10_000 }) {}
+  constructor(private readonly times: LockTimes = { leaseMs: 1_000, waitMs: 5_000 }) {}
+
+  isHeldBy(path: string, owner: string): boolean {
+    return this.holders.get(path)?.owner === owner;
+  }
+
+  /** Documents held or waited for by owners whose name starts with `prefix`. */
+  countFor(prefix: string): number {
+    let count = 0;
+    for (const holder of this.holders.values()) if (holder.owner.startsWith(prefix)) count++;
+    for (const queue of this.queues.values())
+      count += queue.filter((w) => w.owner.startsWith(prefix)).length;
+    return count;
+  }
 
   acquire(path: string, owner: string): Promise<void> {
     const holder = this.holders.get(path);

@@ -30,6 +30,9 @@ interface Follow {
   held: boolean;
 }
 
+/** Live follows one connection may hold at once. */
+export const MAX_FOLLOWS_PER_SUBSCRIBER = 100;
+
 const fingerprint = (docs: readonly WireDocument[]) => docs.map((d) => `${d.path}@${d.version}`);
 
 export class LiveQueries {
@@ -43,6 +46,10 @@ export class LiveQueries {
   follow(subscriber: Subscriber, listen: string, target: Target): void {
     const key = `${subscriber.id}/${listen}`;
     if (this.follows.has(key)) throw new CloudError('invalid-argument', 'Listen id in use');
+    let held = 0;
+    for (const f of this.follows.values()) if (f.subscriber === subscriber) held++;
+    if (held >= MAX_FOLLOWS_PER_SUBSCRIBER)
+      throw new CloudError('resource-exhausted', 'Too many live follows on one connection');
     const follow: Follow = { subscriber, listen, target, last: [], held: false };
     this.deliver(follow, this.evaluate(follow));
     this.follows.set(key, follow);

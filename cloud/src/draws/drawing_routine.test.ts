@@ -66,11 +66,11 @@ describe('the drawing routine', () => {
     ['daily', 'lottery_day', 'day', 12.5, 12.5135, 0.015],
   ] as const)(
     'settles a %s draw: one winner, the rest lost, the wallet credited once',
-    (_, collection, kind, wallet, credited, prize) => {
+    async (_, collection, kind, wallet, credited, prize) => {
       const end = '2030-01-01T00:00:00.000Z';
       seedDraw(collection, 'd1', end, ['ann', 'bob', 'ann'], { ann: 0.5, bob: wallet });
 
-      const [settlement] = routine(1).endNow(kind, new Date('2029-12-31T00:00:00Z'));
+      const [settlement] = await routine(1).endNow(kind, new Date('2029-12-31T00:00:00Z'));
 
       expect(settlement).toMatchObject({ prize, winner: { userId: 'bob', ticketId: 't2' } });
       expect([1, 2, 3].map((n) => read(`tickets/t${n}`)?.type)).toEqual(['Lost', 'Won', 'Lost']);
@@ -105,11 +105,11 @@ describe('the drawing routine', () => {
     },
   );
 
-  test('only draws whose end has passed are settled by the timer; one without tickets has no winner', () => {
+  test('only draws whose end has passed are settled by the timer; one without tickets has no winner', async () => {
     seedDraw('lottery', 'past', '2026-01-01T00:00:00.000Z', [], {});
     seedDraw('lottery_day', 'future', '2099-01-01T00:00:00.000Z', [], {});
 
-    const settled = routine().settleDue(new Date('2026-06-01T00:00:00Z'));
+    const settled = await routine().settleDue(new Date('2026-06-01T00:00:00Z'));
 
     expect(settled.map((s) => [s.lotteryId, s.winner])).toEqual([['past', null]]);
     expect(read('lottery/past')?.status).toBe(false);
@@ -119,11 +119,29 @@ describe('the drawing routine', () => {
     expect(Date.parse(String(next?.time_end))).toBe(Date.parse('2026-06-01T00:00:00Z') + WEEK_MS);
   });
 
-  test('a winner whose user document is gone is still recorded, and no wallet is created', () => {
+  test('a winner whose user document is gone is still recorded, and no wallet is created', async () => {
     seedDraw('lottery', 'd2', '2026-01-01T00:00:00.000Z', ['ghost'], {});
-    const [s] = routine(0).settleDue(new Date('2026-06-01T00:00:00Z'));
+    const [s] = await routine(0).settleDue(new Date('2026-06-01T00:00:00Z'));
     expect(s.winner?.userId).toBe('ghost');
     expect(read('users/ghost')).toBeNull();
     expect(read('winners/d2')).toMatchObject({ name: 'non-name', ticket_number: 1, type: 'week' });
+  });
+
+  test('losing tickets are marked in batches, and a settlement cut short goes on at the next run', async () => {
+    const owners = Array.from({ length: 1201 }, (_, i) => (i === 700 ? 'bob' : 'ann'));
+    seedDraw('lottery', 'big', '2026-01-01T00:00:00.000Z', owners, { ann: 0, bob: 0 });
+    const now = new Date('2026-06-01T00:00:00Z');
+
+    // The process stops right after the first transaction.
+    expect(routine(700).settle('week', 'big', now)?.winner?.ticketId).toBe('t701');
+    expect([read('tickets/t701')?.type, read('tickets/t1')?.type]).toEqual(['Won', 'Upcoming']);
+    expect(read('settlements/big')?.pending).toBe(true);
+
+    await routine().settleDue(now);
+    const types = owners.map((_, i) => read(`tickets/t${i + 1}`)?.type);
+    expect(types.filter((t) => t === 'Lost')).toHaveLength(1200);
+    expect(types[700]).toBe('Won');
+    expect(read('settlements/big')?.pending).toBe(false);
+    expect(read('users/bob')?.wallet).toBe(10.809);
   });
 });

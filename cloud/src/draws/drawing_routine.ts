@@ -1,7 +1,8 @@
 /**
- * The local cloud's drawing routine: settles every running draw whose end has passed, each in
- * one store transaction, and opens the next draw of its kind. Runs on a timer inside the cloud;
- * the operator's "end-draw" settles a running draw at once.
+ * The local cloud's drawing routine: settles every running draw whose end has passed and opens
+ * the next draw of its kind, in one small store transaction, then marks the losing tickets in
+ * batches, yielding to other requests between them. Runs on a timer inside the cloud; the
+ * operator's "end-draw" settles a running draw at once.
  */
 import { randomInt } from 'node:crypto';
 import { applyPlan } from '../plans/apply_plan';
@@ -10,8 +11,13 @@ import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../.
 import {
   isDue,
   openingDraw,
-  pickWinningTicket,
+  LOSING_BATCH,
+  PENDING_SETTLEMENTS,
+  pickWinningNumber,
+  planLosingBatch,
   planSettlement,
+  ticketNumberedQuery,
+  upcomingTicketsQuery,
   type Settlement,
 } from './settlement';
 
@@ -41,6 +47,8 @@ export function drawSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DrawS
   };
 }
 
+const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
 export class DrawingRoutine {
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -67,28 +75,24 @@ export class DrawingRoutine {
       .map((doc) => doc.path.slice(doc.path.lastIndexOf('/') + 1));
   }
 
-  /** Settles one draw in one transaction when it is due (or `force`); null when it is not. */
+  /**
+   * Settles one draw when it is due (or `force`) in one small transaction: the winner credited
+   * and recorded, the draw closed, the next one opened. Its losing tickets are marked by
+   * `markLosingTickets`. Null when the draw is not due.
+   */
   settle(kind: LotteryKind, lotteryId: string, now = new Date(), force = false): Settlement | null {
     return this.store.transact((tx) => {
       const draw = tx.get(`${DRAW_KINDS[kind].collection}/${lotteryId}`)?.data;
       if (!isDue(draw, now, force)) return null;
-      const tickets = this.store
-        .query({
-          collection: 'tickets',
-          filters: [{ field: 'lottery_id', op: '==', value: lotteryId }],
-          orders: [],
-          limit: null,
-          after: null,
-        })
-        .map((doc) => ({ id: doc.path.slice('tickets/'.length), data: doc.data }));
-      const winning = pickWinningTicket(tickets, this.pickIndex);
+      const number = pickWinningNumber(draw, this.pickIndex);
+      const found = number === null ? [] : this.store.query(ticketNumberedQuery(lotteryId, number));
+      const winning = found[0] ? { id: idOf(found[0].path), data: found[0].data } : null;
       const userId = winning ? String(winning.data.user_id ?? '') : '';
       const { writes, settlement } = planSettlement({
         kind,
         lotteryId,
         draw,
         settings: tx.get('setting/setting')?.data,
-        tickets,
         winning,
         user: userId === '' ? undefined : tx.get(`users/${userId}`)?.data,
         now,
@@ -100,16 +104,35 @@ export class DrawingRoutine {
     });
   }
 
-  /** Settles every running draw whose end has passed. */
-  settleDue(now = new Date()): Settlement[] {
-    return LOTTERY_KINDS.flatMap((kind) =>
+  /** Marks every pending settlement's losing tickets, one batch per transaction. */
+  async markLosingTickets(): Promise<void> {
+    for (const pending of this.store.query(PENDING_SETTLEMENTS)) {
+      const lotteryId = idOf(pending.path);
+      for (let last = false; !last;) {
+        last = this.store.transact((tx) => {
+          const ids = this.store.query(upcomingTicketsQuery(lotteryId)).map((t) => idOf(t.path));
+          applyPlan(tx, planLosingBatch(lotteryId, ids));
+          return ids.length < LOSING_BATCH;
+        });
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    }
+  }
+
+  /** Settles every running draw whose end has passed, and finishes pending settlements. */
+  async settleDue(now = new Date()): Promise<Settlement[]> {
+    const settled = LOTTERY_KINDS.flatMap((kind) =>
       this.runningDraws(kind).flatMap((id) => this.settle(kind, id, now) ?? []),
     );
+    await this.markLosingTickets();
+    return settled;
   }
 
   /** The operator's "end a draw now": settles the running draws of a kind at once. */
-  endNow(kind: LotteryKind, now = new Date()): Settlement[] {
-    return this.runningDraws(kind).flatMap((id) => this.settle(kind, id, now, true) ?? []);
+  async endNow(kind: LotteryKind, now = new Date()): Promise<Settlement[]> {
+    const settled = this.runningDraws(kind).flatMap((id) => this.settle(kind, id, now, true) ?? []);
+    await this.markLosingTickets();
+    return settled;
   }
 
   /** Opens a running draw of each kind that has none. */
@@ -124,14 +147,17 @@ export class DrawingRoutine {
     });
   }
 
+  /** Looks for ended draws on a timer; a run still marking tickets skips the next ticks. */
   start(): void {
     if (this.timer) return;
+    let running = false;
     this.timer = setInterval(() => {
-      try {
-        for (const s of this.settleDue()) console.log(describeSettlement(s));
-      } catch (e) {
-        console.error('Settling the draws failed:', e);
-      }
+      if (running) return;
+      running = true;
+      this.settleDue()
+        .then((settled) => settled.forEach((s) => console.log(describeSettlement(s))))
+        .catch((e: unknown) => console.error('Settling the draws failed:', e))
+        .finally(() => (running = false));
     }, this.settings.checkEveryMs);
     this.timer.unref();
   }

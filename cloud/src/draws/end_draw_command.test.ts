@@ -39,10 +39,10 @@ function runCli(args: readonly string[]): Promise<string> {
 }
 
 /** Ends the weekly draw through a second store on the same file while the cloud commits too. */
-function endThroughSecondStore(): void {
+async function endThroughSecondStore(): Promise<void> {
   const db = openDatabase(cloud.dataDir);
   try {
-    new DrawingRoutine(new DocumentStore(db), drawSettingsFromEnv()).endNow('week');
+    await new DrawingRoutine(new DocumentStore(db), drawSettingsFromEnv()).endNow('week');
   } finally {
     db.close();
   }

@@ -6,10 +6,10 @@ import { DrawingRoutine, describeSettlement, drawSettingsFromEnv } from './drawi
 export const endDrawCommand: CliCommand = {
   usage: 'end-draw <week|day>',
   describe: 'settle the running weekly or daily draw now',
-  run(cloud, args) {
+  async run(cloud, args) {
     const kind = lotteryKindOf(args[0]);
     if (args.length !== 1 || kind === null) throw new Error('Usage: end-draw <week|day>');
-    const settled = new DrawingRoutine(cloud.store, drawSettingsFromEnv()).endNow(kind);
+    const settled = await new DrawingRoutine(cloud.store, drawSettingsFromEnv()).endNow(kind);
     console.log(
       settled.length === 0
         ? `No running ${kind} draw.`

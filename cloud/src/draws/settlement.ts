@@ -1,9 +1,14 @@
 /**
- * Settling one draw as a plan of writes, so the local cloud (SQLite) and the production
- * functions (Firestore) run the same steps inside their own transactions: read the draw, the
- * settings, the draw's tickets and the winner's user, then apply every write of the plan.
+ * Settling one draw as plans of writes, so the local cloud (SQLite) and the production
+ * functions (Firestore) run the same steps inside their own transactions. A first small
+ * transaction reads the draw, the settings, the ticket whose number was drawn and its owner,
+ * credits the winner, records him, closes the draw, opens the next one and notes the
+ * settlement as pending; then bounded batches mark the other tickets "Lost" until none is left,
+ * which ends the settlement. A crash between batches leaves it pending, and the next run of the
+ * routine goes on with it.
  */
 import { randomInt } from 'node:crypto';
+import type { WireQuery } from '../../../protocol/query';
 import { localDateTimeText } from '../../../protocol/date_time_text';
 import { DRAW_KINDS, decimalValueOf, roundMoney, type LotteryKind } from '../../../protocol/domain';
 import type { Fields, PlannedWrite } from '../plans/planned_write';
@@ -38,12 +43,72 @@ export function isDue(draw: Fields | undefined, now: Date, force = false): draw 
   return draw?.status === true && (force || endOf(draw) <= now.getTime());
 }
 
-/** The winning ticket, drawn uniformly with a cryptographic generator; none without tickets. */
-export function pickWinningTicket(
-  tickets: readonly StoredTicket[],
+/** Tickets marked "Lost" per batch. */
+export const LOSING_BATCH = 500;
+
+/**
+ * The winning ticket number, drawn uniformly with a cryptographic generator from 1..totalticket
+ * (the cloud numbers tickets without gaps); null without tickets.
+ */
+export function pickWinningNumber(
+  draw: Fields,
   pickIndex: (count: number) => number = randomInt,
-): StoredTicket | null {
-  return tickets.length > 0 ? tickets[pickIndex(tickets.length)] : null;
+): number | null {
+  const total = draw.totalticket;
+  return typeof total === 'number' && Number.isInteger(total) && total > 0
+    ? pickIndex(total) + 1
+    : null;
+}
+
+const ticketsWhere = (filters: WireQuery['filters'], limit: number): WireQuery => ({
+  collection: 'tickets',
+  filters,
+  orders: [],
+  limit,
+  after: null,
+});
+
+/** The ticket of a draw with a number. */
+export function ticketNumberedQuery(lotteryId: string, ticketNumber: number): WireQuery {
+  return ticketsWhere(
+    [
+      { field: 'lottery_id', op: '==', value: lotteryId },
+      { field: 'ticket_number', op: '==', value: ticketNumber },
+    ],
+    1,
+  );
+}
+
+/** The next batch of a settled draw's tickets still "Upcoming". */
+export function upcomingTicketsQuery(lotteryId: string): WireQuery {
+  return ticketsWhere(
+    [
+      { field: 'lottery_id', op: '==', value: lotteryId },
+      { field: 'type', op: '==', value: 'Upcoming' },
+    ],
+    LOSING_BATCH,
+  );
+}
+
+/** Settlements whose losing tickets are not all marked yet. */
+export const PENDING_SETTLEMENTS: WireQuery = {
+  collection: 'settlements',
+  filters: [{ field: 'pending', op: '==', value: true }],
+  orders: [],
+  limit: null,
+  after: null,
+};
+
+/** One batch of losing tickets; a batch smaller than a full one was the last. */
+export function planLosingBatch(lotteryId: string, ticketIds: readonly string[]): PlannedWrite[] {
+  const writes: PlannedWrite[] = ticketIds.map((id) => ({
+    op: 'update',
+    path: `tickets/${id}`,
+    data: { type: 'Lost' },
+  }));
+  if (ticketIds.length < LOSING_BATCH)
+    writes.push({ op: 'update', path: `settlements/${lotteryId}`, data: { pending: false } });
+  return writes;
 }
 
 export interface SettlementInputs {
@@ -51,7 +116,7 @@ export interface SettlementInputs {
   readonly lotteryId: string;
   readonly draw: Fields;
   readonly settings: Fields | undefined;
-  readonly tickets: readonly StoredTicket[];
+  /** The ticket whose number was drawn, or null. */
   readonly winning: StoredTicket | null;
   /** The winning ticket's owner, when his document exists. */
   readonly user: Fields | undefined;
@@ -61,18 +126,19 @@ export interface SettlementInputs {
 }
 
 /**
- * The writes that settle a due draw: the winner's wallet credited by the prize less
+ * The first writes that settle a due draw: the winner's wallet credited by the prize less
  * `percentage` (as a number), the `winners` record (its id is the draw's, so a settlement is
- * never recorded twice), every ticket "Won" or "Lost", the draw closed and the next one opened.
+ * never recorded twice), the winning ticket "Won", the draw closed, the next one opened and the
+ * settlement pending until its losing tickets are marked.
  */
 export function planSettlement(inputs: SettlementInputs): {
   writes: PlannedWrite[];
   settlement: Settlement;
 } {
-  const { kind, lotteryId, draw, tickets, winning, user, now } = inputs;
+  const { kind, lotteryId, draw, winning, user, now } = inputs;
   const collection = DRAW_KINDS[kind].collection;
   const percentage = Math.min(100, Math.max(0, decimalValueOf(inputs.settings?.percentage) ?? 0));
-  const totalticket = typeof draw.totalticket === 'number' ? draw.totalticket : tickets.length;
+  const totalticket = typeof draw.totalticket === 'number' ? draw.totalticket : 0;
   const prize = roundMoney(totalticket * DRAW_KINDS[kind].prizePerTicket);
   const writes: PlannedWrite[] = [];
 
@@ -99,16 +165,15 @@ export function planSettlement(inputs: SettlementInputs): {
     };
     if (typeof user?.image === 'string') record.image = user.image;
     writes.push({ op: 'set', path: `winners/${lotteryId}`, data: record });
+    writes.push({ op: 'update', path: `tickets/${winning.id}`, data: { type: 'Won' } });
     winner = { userId, ticketId: winning.id, ticketNumber: record.ticket_number, credit };
   }
-  for (const ticket of tickets) {
-    writes.push({
-      op: 'update',
-      path: `tickets/${ticket.id}`,
-      data: { type: ticket.id === winning?.id ? 'Won' : 'Lost' },
-    });
-  }
   writes.push({ op: 'update', path: `${collection}/${lotteryId}`, data: { status: false, prize } });
+  writes.push({
+    op: 'set',
+    path: `settlements/${lotteryId}`,
+    data: { lottery_id: lotteryId, kind, pending: true, settled_at: now.toISOString() },
+  });
 
   const end = endOf(draw);
   const nextStart = Math.max(Number.isFinite(end) ? end : 0, now.getTime());

@@ -16,6 +16,9 @@ export interface SignedIn extends Identity {
 
 let nextId = 1;
 
+/** Unsent bytes past which a connection that does not read is cut off. */
+export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
+
 export class ClientConnection implements Caller {
   readonly id = `c${nextId++}`;
   private current: SignedIn | null = null;
@@ -59,10 +62,20 @@ export class ClientConnection implements Caller {
 
   /** Sends an event to the client (dropped when it has gone). */
   send<E extends Event>(event: E): void {
-    if (this.isOpen) this.socket.send(JSON.stringify(event));
+    this.write(JSON.stringify(event));
   }
 
   reply(reply: Reply): void {
-    if (this.isOpen) this.socket.send(JSON.stringify(reply));
+    this.write(JSON.stringify(reply));
+  }
+
+  /** A client that lets its unsent messages pile up past the bound is disconnected. */
+  private write(message: string): void {
+    if (!this.isOpen) return;
+    if (this.socket.bufferedAmount + Buffer.byteLength(message) > MAX_UNSENT_BYTES) {
+      this.socket.terminate();
+      return;
+    }
+    this.socket.send(message);
   }
 }

@@ -5,6 +5,7 @@
 import { CloudError, isCloudError } from '../../../protocol/errors';
 import { MAX_MESSAGE_BYTES, type Request } from '../../../protocol/messages';
 import type { ClientConnection } from './client_connection';
+import { FailureLog } from './failure_log';
 
 export type MessageHandler = (
   connection: ClientConnection,
@@ -39,6 +40,7 @@ export class MessageRouter {
   private readonly routes = new Map<string, Route>();
   private readonly closedHooks = new Set<(connection: ClientConnection) => void>();
   private counts = new Map<string, number>();
+  private readonly failures = new FailureLog();
 
   /**
    * Registers the handler of one request type; its result is the reply (a throw: an error).
@@ -86,7 +88,7 @@ export class MessageRouter {
       connection.reply({ id: message.id, ok: true, result: result ?? null });
     } catch (e) {
       const error = isCloudError(e) ? e : new CloudError('internal', 'Internal error');
-      if (!isCloudError(e)) console.error(`Request "${message.type}" failed:`, e);
+      if (!isCloudError(e)) this.failures.failed(`Request "${message.type}"`, e);
       connection.reply({
         id: message.id,
         ok: false,
