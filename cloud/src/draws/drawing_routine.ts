@@ -6,19 +6,23 @@
  */
 import { randomInt } from 'node:crypto';
 import { applyPlan } from '../plans/apply_plan';
-import type { DocumentStore } from '../store/document_store';
+import type { Fields } from '../plans/planned_write';
+import type { DocumentStore, StoredDocument } from '../store/document_store';
 import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../../protocol/domain';
 import {
   isDue,
   openingDraw,
   LOSING_BATCH,
   PENDING_SETTLEMENTS,
+  drawTicketsQuery,
   pickWinningNumber,
+  pickWinningTicket,
   planLosingBatch,
   planSettlement,
   ticketNumberedQuery,
   upcomingTicketsQuery,
   type Settlement,
+  type StoredTicket,
 } from './settlement';
 
 export interface DrawSettings {
@@ -84,9 +88,7 @@ export class DrawingRoutine {
     return this.store.transact((tx) => {
       const draw = tx.get(`${DRAW_KINDS[kind].collection}/${lotteryId}`)?.data;
       if (!isDue(draw, now, force)) return null;
-      const number = pickWinningNumber(draw, this.pickIndex);
-      const found = number === null ? [] : this.store.query(ticketNumberedQuery(lotteryId, number));
-      const winning = found[0] ? { id: idOf(found[0].path), data: found[0].data } : null;
+      const winning = this.winningTicket(lotteryId, draw);
       const userId = winning ? String(winning.data.user_id ?? '') : '';
       const { writes, settlement } = planSettlement({
         kind,
@@ -102,6 +104,16 @@ export class DrawingRoutine {
       applyPlan(tx, writes);
       return settlement;
     });
+  }
+
+  private winningTicket(lotteryId: string, draw: Fields): StoredTicket | null {
+    const number = pickWinningNumber(draw, this.pickIndex);
+    if (number === null) return null;
+    const asStored = (doc: StoredDocument) => ({ id: idOf(doc.path), data: doc.data });
+    const [found] = this.store.query(ticketNumberedQuery(lotteryId, number));
+    if (found) return asStored(found);
+    const tickets = this.store.query(drawTicketsQuery(lotteryId)).map(asStored);
+    return pickWinningTicket(tickets, this.pickIndex);
   }
 
   /** Marks every pending settlement's losing tickets, one batch per transaction. */

@@ -60,13 +60,29 @@ export function pickWinningNumber(
     : null;
 }
 
-const ticketsWhere = (filters: WireQuery['filters'], limit: number): WireQuery => ({
+const ticketsWhere = (filters: WireQuery['filters'], limit: number | null): WireQuery => ({
   collection: 'tickets',
   filters,
   orders: [],
   limit,
   after: null,
 });
+
+/**
+ * A ticket drawn uniformly among a draw's tickets: the fallback when the drawn number has no
+ * ticket (numbers with gaps, from before the cloud numbered tickets).
+ */
+export function pickWinningTicket(
+  tickets: readonly StoredTicket[],
+  pickIndex: (count: number) => number = randomInt,
+): StoredTicket | null {
+  return tickets.length > 0 ? tickets[pickIndex(tickets.length)] : null;
+}
+
+/** Every ticket of a draw. */
+export function drawTicketsQuery(lotteryId: string): WireQuery {
+  return ticketsWhere([{ field: 'lottery_id', op: '==', value: lotteryId }], null);
+}
 
 /** The ticket of a draw with a number. */
 export function ticketNumberedQuery(lotteryId: string, ticketNumber: number): WireQuery {

@@ -17,18 +17,37 @@ import { DRAW_KINDS, LOTTERY_KINDS, type LotteryKind } from '../../../../protoco
 import {
   LOSING_BATCH,
   PENDING_SETTLEMENTS,
+  drawTicketsQuery,
   isDue,
   pickWinningNumber,
+  pickWinningTicket,
   planLosingBatch,
   planSettlement,
   ticketNumberedQuery,
   upcomingTicketsQuery,
   type Settlement,
+  type StoredTicket,
 } from '../../../../cloud/src/draws/settlement';
+import type { Fields } from '../../../../cloud/src/plans/planned_write';
 import { applyPlan, firestoreQuery } from '../firestore_plan';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const LENGTHS: Record<LotteryKind, number> = { week: 7 * DAY_MS, day: DAY_MS };
+
+async function winningTicket(
+  db: Firestore,
+  tx: Transaction,
+  lotteryId: string,
+  draw: Fields,
+): Promise<StoredTicket | null> {
+  const number = pickWinningNumber(draw);
+  if (number === null) return null;
+  const asStored = (doc: QueryDocumentSnapshot) => ({ id: doc.id, data: doc.data() });
+  const [found] = (await tx.get(firestoreQuery(db, ticketNumberedQuery(lotteryId, number)))).docs;
+  if (found) return asStored(found);
+  const tickets = await tx.get(firestoreQuery(db, drawTicketsQuery(lotteryId)));
+  return pickWinningTicket(tickets.docs.map(asStored));
+}
 
 export function settleDraw(
   db: Firestore,
@@ -41,12 +60,7 @@ export function settleDraw(
     const draw = (await tx.get(drawRef)).data();
     if (!isDue(draw, now)) return null;
     const settings = (await tx.get(db.doc('setting/setting'))).data();
-    const number = pickWinningNumber(draw);
-    const found =
-      number === null
-        ? null
-        : (await tx.get(firestoreQuery(db, ticketNumberedQuery(lotteryId, number)))).docs[0];
-    const winning = found ? { id: found.id, data: found.data() } : null;
+    const winning = await winningTicket(db, tx, lotteryId, draw);
     const userId = winning ? String(winning.data.user_id ?? '') : '';
     const user = userId === '' ? undefined : (await tx.get(db.doc(`users/${userId}`))).data();
     const { writes, settlement } = planSettlement({
