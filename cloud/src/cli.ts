@@ -7,6 +7,8 @@ import { configFromEnv } from './config';
 import { endDrawCommand } from './draws/end_draw_command';
 import { outboxCommand } from './push/outbox_command';
 import { seedCommand } from './seed/seed_command';
+import { walletCorrectionCommand } from './wallet/wallet_correction_command';
+import { withdrawalsCommand } from './wallet/withdrawals_command';
 
 const COMMANDS: Record<string, CliCommand> = {
   seed: seedCommand,
@@ -14,10 +16,13 @@ const COMMANDS: Record<string, CliCommand> = {
   'make-operator': makeOperatorCommand,
   outbox: outboxCommand,
   'ads-fail': adsFailCommand,
+  withdrawals: withdrawalsCommand,
+  'wallet-correction': walletCorrectionCommand,
 };
 
 function usage(): string {
-  const lines = Object.values(COMMANDS).map((c) => `  ${c.usage.padEnd(28)} ${c.describe}`);
+  const width = Math.max(...Object.values(COMMANDS).map((c) => c.usage.length));
+  const lines = Object.values(COMMANDS).map((c) => `  ${c.usage.padEnd(width)}  ${c.describe}`);
   return ['Usage: npm run cloud -- <command> [args…]', ...lines].join('\n');
 }
 

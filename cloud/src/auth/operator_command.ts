@@ -1,14 +1,11 @@
 import type { CliCommand } from '../cli_command';
 import type { DocumentStore } from '../store/document_store';
 import type { SqliteDatabase } from '../store/sqlite';
+import { accountUid } from './account_lookup';
 
 /** Marks a user, given by uid or e-mail address, as an operator (`type` "admin" on `users/{uid}`). */
 export function makeOperator(db: SqliteDatabase, store: DocumentStore, who: string): string {
-  const account = db
-    .prepare('SELECT uid FROM auth_accounts WHERE uid = ? OR email = ?')
-    .get(who, who.trim().toLowerCase()) as { uid: string } | undefined;
-  const uid = account?.uid ?? who;
-  const path = `users/${uid}`;
+  const path = `users/${accountUid(db, who)}`;
   const changed = store.transact((tx) => {
     const user = tx.get(path);
     if (!user) return false;

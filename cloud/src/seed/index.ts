@@ -6,11 +6,13 @@ import type { Cloud } from '../app';
 import { dailyDrawEndingSeed, drawsSeed } from '../draws/draws_seed';
 import { settingsSeed } from './settings_seed';
 import type { SeedStep } from './seed_types';
+import { walletSeed } from '../wallet/wallet_seed';
 
 const BASE_SEED: SeedStep[] = [settingsSeed, drawsSeed];
 
 export const SCENARIOS: Record<string, SeedStep> = {
   daily_draw_ending: dailyDrawEndingSeed,
+  wallet: walletSeed,
 };
 
 const SEEDED_KEY = 'seeded_at';

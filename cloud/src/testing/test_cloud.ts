@@ -24,6 +24,8 @@ export interface TestCloud {
   readonly url: string;
   readonly wsUrl: string;
   readonly dataDir: string;
+  /** The lines seeding printed (the dashboard password, a scenario's accounts). */
+  readonly seedNotes: readonly string[];
   /** The running cloud (a new one after restart). */
   readonly cloud: Cloud;
   /** WebSocket requests per type since the last reset. */
@@ -64,7 +66,7 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
   };
 
   await start();
-  if (options.seed !== null) await seedIfFresh(cloud!, options.seed);
+  const seedNotes = options.seed === null ? [] : ((await seedIfFresh(cloud!, options.seed)) ?? []);
 
   return {
     get url() {
@@ -74,6 +76,7 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
       return `ws://127.0.0.1:${port}/ws`;
     },
     dataDir,
+    seedNotes,
     get cloud() {
       return cloud;
     },

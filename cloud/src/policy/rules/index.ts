@@ -5,3 +5,5 @@ export * from './lottery_day';
 export * from './winners';
 export * from './tickets';
 export * from './users';
+export * from './withdrawals';
+export * from './wallet_corrections';

@@ -1,0 +1,135 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { DocumentData } from '../../../../../../protocol/values';
+import { startTestCloud, type TestCloud } from '../../../../../../cloud/src/testing/test_cloud';
+import { makeOperator } from '../../../../../../cloud/src/auth/operator_command';
+import { createTestPlatform, type TestPlatform } from '../../../../../test/test_platform';
+import { WithdrawalStatus } from '../../../../data_layer/models/withdrawal_model';
+import { notEnoughMoney, WalletController } from './wallet_controller';
+
+let cloud: TestCloud;
+let devices: TestPlatform[] = [];
+let toasts: string[];
+let userCount = 0;
+
+const put = (path: string, data: DocumentData) =>
+  cloud.cloud.store.transact((tx) => tx.put(path, data));
+const read = (path: string) => cloud.cloud.store.get(path)?.data;
+const requestsOf = (uid: string) =>
+  cloud.cloud.store
+    .query({
+      collection: 'withdrawals',
+      filters: [{ field: 'user_id', op: '==', value: uid }],
+      orders: [],
+      limit: null,
+      after: null,
+    })
+    .map((d) => d.data);
+
+/** A device signed in to a fresh account whose wallet holds `wallet`. */
+async function signedInDevice(wallet: DocumentData[string] | undefined, email?: string) {
+  const device = createTestPlatform(cloud);
+  devices.push(device);
+  await device.auth.authStateReady();
+  const address = email ?? `user${++userCount}@example.com`;
+  const user = email
+    ? await device.auth.signInWithEmailAndPassword(address, 'secret1')
+    : await device.auth.createUserWithEmailAndPassword(address, 'secret1');
+  if (wallet !== undefined) put(`users/${user.uid}`, { userId: user.uid, name: 'Ann', wallet });
+  const controller = new WalletController({
+    database: device.database,
+    userId: () => user.uid,
+    showToast: (message) => toasts.push(message),
+  });
+  return { uid: user.uid, email: address, controller };
+}
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: null });
+});
+afterAll(() => cloud.close());
+beforeEach(() => {
+  toasts = [];
+});
+afterEach(() => {
+  for (const device of devices) device.close();
+  devices = [];
+});
+
+describe('a withdrawal request', () => {
+  test.each<[string, DocumentData[string], number, boolean, number | string]>([
+    ['12.5 less 10 leaves 2.5', 12.5, 10, true, 2.5],
+    ['10 less 10 leaves 0', '10', 10, true, 0],
+    ['the text 15.75 reads as 15.75', '15.75', 15.75, true, 0],
+    ['9.99 is not enough for 10', 9.99, 10, false, 9.99],
+    ['a wallet that is no number counts as 0', 'abc', 10, false, 'abc'],
+  ])('%s', async (_, wallet, amount, written, walletAfter) => {
+    const { uid, controller } = await signedInDevice(wallet);
+    expect(await controller.createwithdrawalsForUser(amount, 'ann@paypal.example')).toBe(written);
+    expect(read(`users/${uid}`)?.wallet).toBe(walletAfter);
+    const requests = requestsOf(uid);
+    expect(toasts).toEqual(written ? [] : [notEnoughMoney]);
+    if (!written) return expect(requests).toEqual([]);
+    expect(requests).toEqual([
+      {
+        user_id: uid,
+        status: 'pending',
+        create_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+        money: amount,
+        paypal_email: 'ann@paypal.example',
+        id: expect.any(String),
+      },
+    ]);
+    expect(await controller.fetchWithdrawals(true)).toMatchObject([
+      { userId: uid, id: requests[0].id, status: 'pending', money: amount },
+    ]);
+  });
+
+  test('two requests at once against a balance for one: exactly one is written', async () => {
+    const first = await signedInDevice(15);
+    const second = await signedInDevice(undefined, first.email);
+    const outcomes = await Promise.all([
+      first.controller.createwithdrawalsForUser(10, 'a@paypal.example'),
+      second.controller.createwithdrawalsForUser(10, 'b@paypal.example'),
+    ]);
+    expect(outcomes.sort()).toEqual([false, true]);
+    expect(requestsOf(first.uid)).toHaveLength(1);
+    expect(read(`users/${first.uid}`)?.wallet).toBe(5);
+  });
+
+  test('a user without requests gets an empty list', async () => {
+    const { controller } = await signedInDevice(3);
+    expect(await controller.fetchWithdrawals(true)).toEqual([]);
+  });
+
+  test("an operator's decision sets the status alone; a refused request keeps its money and the debit", async () => {
+    const user = await signedInDevice(25);
+    await user.controller.createwithdrawalsForUser(10, 'ann@paypal.example');
+    await user.controller.createwithdrawalsForUser(10, 'ann@paypal.example');
+    const operator = await signedInDevice('0');
+    makeOperator(cloud.cloud.db, cloud.cloud.store, operator.uid);
+
+    const all = await operator.controller.fetchWithdrawals(false);
+    const [refused, paid] = all.filter((w) => w.userId === user.uid);
+    await operator.controller.updateWithdrawalStatus(refused.id, WithdrawalStatus.failed);
+    await operator.controller.updateWithdrawalStatus(paid.id, WithdrawalStatus.paid);
+    await user.controller.updateWithdrawalStatus(paid.id, WithdrawalStatus.failed);
+
+    expect(toasts).toEqual([
+      'Status updated successfully!',
+      'Status updated successfully!',
+      'Error updating status!',
+    ]);
+    expect(read(`withdrawals/${refused.id}`)).toMatchObject({ status: 'failed', money: 10 });
+    expect(read(`withdrawals/${paid.id}`)).toMatchObject({ status: 'completed', money: 10 });
+    expect(read(`users/${user.uid}`)?.wallet).toBe(5);
+    await expect(user.controller.fetchWithdrawals(false)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+  });
+
+  test('a request that cannot be read fails the whole list', async () => {
+    const { uid, controller } = await signedInDevice(0);
+    put('withdrawals/broken', { user_id: uid, status: 'pending', create_at: 'x', money: '10' });
+    await expect(controller.fetchWithdrawals(true)).rejects.toThrow('"money"');
+  });
+});

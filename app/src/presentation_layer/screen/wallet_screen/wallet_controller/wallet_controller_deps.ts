@@ -1,0 +1,13 @@
+import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { platform } from '../../../../platform';
+import { showToast } from '../../../src/show_toast';
+import type { WalletControllerDeps } from './wallet_controller';
+
+/** What the wallet controller works with in the running app. */
+export function appWalletControllerDeps(): WalletControllerDeps {
+  return {
+    database: platform().database,
+    userId: () => localSettings().getString('id') ?? '',
+    showToast: (message) => void showToast(message),
+  };
+}
