@@ -1,8 +1,7 @@
 /** Support corrections of a user's wallet, each recorded in `wallet_corrections`. */
 import { userInfo } from 'node:os';
 import { accountUid } from '../auth/account_lookup';
-import { decimalOf, roundMoney } from '../draws/draw_kinds';
-import { newDocumentId } from '../draws/drawing_routine';
+import { decimalValueOf, generateId, roundMoney } from '../../../protocol/domain';
 import type { DocumentStore } from '../store/document_store';
 import type { SqliteDatabase } from '../store/sqlite';
 
@@ -34,15 +33,15 @@ export function correctWallet(
   return store.transact((tx) => {
     const user = tx.get(path);
     if (!user) throw new Error(`No user document ${path}.`);
-    const before = decimalOf(user.data.wallet, NaN);
-    if (Number.isNaN(before))
+    const before = decimalValueOf(user.data.wallet);
+    if (before === null)
       throw new Error(
         `${path} has a wallet that is no number: ${JSON.stringify(user.data.wallet)}`,
       );
     const after = roundMoney(before + amount);
     if (after < 0) throw new Error(`The wallet of ${path} holds ${before}: it cannot go below 0.`);
     tx.put(path, { ...user.data, wallet: after });
-    tx.put(`wallet_corrections/${newDocumentId()}`, {
+    tx.put(`wallet_corrections/${generateId()}`, {
       uid,
       by: correction.by ?? userInfo().username,
       at: new Date().toISOString(),

@@ -16,6 +16,11 @@ export interface RouteParams {
   award: { readonly winner: WinnerModel };
   notification: NoProps;
   tickets: NoProps;
+  wallet: NoProps;
+  login_dashboard: NoProps;
+  dashboard_choice: NoProps;
+  dashboard: NoProps;
+  dashboard_management: NoProps;
 }
 
 export type RouteName = keyof RouteParams;

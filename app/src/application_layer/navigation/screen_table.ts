@@ -38,6 +38,31 @@ export const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams
       (m) => m.TicketsScreen,
     ),
   ),
+  wallet: lazyScreen(() =>
+    import('../../presentation_layer/screen/wallet_screen/wallet_screen').then(
+      (m) => m.WalletScreen,
+    ),
+  ),
+  login_dashboard: lazyScreen(() =>
+    import('../../presentation_layer/screen/dashboard/login_dashboard/login_dashboard').then(
+      (m) => m.LoginDashboardScreen,
+    ),
+  ),
+  dashboard_choice: lazyScreen(() =>
+    import('../../presentation_layer/screen/dashboard/choice_screen/choice_screen').then(
+      (m) => m.ChoiceScreen,
+    ),
+  ),
+  dashboard: lazyScreen(() =>
+    import('../../presentation_layer/screen/dashboard/main_dashboard/main_dashboard').then(
+      (m) => m.Dashboard,
+    ),
+  ),
+  dashboard_management: lazyScreen(() =>
+    import('../../presentation_layer/screen/dashboard/management/management').then(
+      (m) => m.ManagementScreen,
+    ),
+  ),
 };
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {

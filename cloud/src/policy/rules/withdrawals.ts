@@ -1,6 +1,6 @@
 import { hasShape } from '../query_shape';
 import type { CollectionRules, WriteRequest } from '../types';
-import { walletBalance } from './wallet_balance';
+import { decimalValueOf } from '../../../../protocol/domain';
 
 const REQUEST_FIELDS = ['user_id', 'status', 'create_at', 'money', 'paypal_email', 'id'];
 const MINIMUM = 10;
@@ -12,8 +12,8 @@ const DECISIONS = new Set(['completed', 'failed']);
  */
 function walletDebited(uid: string, requestId: string, money: number, request: WriteRequest) {
   const user = request.getAfter(`users/${uid}`);
-  const was = walletBalance(request.get(`users/${uid}`)?.wallet);
-  const now = walletBalance(user?.wallet);
+  const was = decimalValueOf(request.get(`users/${uid}`)?.wallet);
+  const now = decimalValueOf(user?.wallet);
   return (
     user?.last_withdrawal_id === requestId &&
     was !== null &&

@@ -1,5 +1,9 @@
 /**
  * What the wallet and information buttons open; a button stays disabled until its screen
- * exists. Each target opens its screen on top, for example `() => openScreen('wallet')`.
+ * exists. Each target opens its screen on top.
  */
-export const floatingTargets: { readonly wallet?: () => void; readonly info?: () => void } = {};
+import { openScreen } from '../../../application_layer/navigation/navigation';
+
+export const floatingTargets: { readonly wallet?: () => void; readonly info?: () => void } = {
+  wallet: () => openScreen('wallet'),
+};

@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { createRoot } from 'react-dom/client';
 import { tr } from '../../../application_layer/service/localization/translate';
-import { topPageElement } from './top_page';
+import { openPageOverlay } from './page_overlay';
 import './show_dialog.css';
-
-const backButtonPriority = 100;
 
 function SignInDialog({ onConfirm }: { readonly onConfirm: () => void }) {
   const confirm = useRef<HTMLButtonElement>(null);
@@ -31,43 +28,10 @@ function SignInDialog({ onConfirm }: { readonly onConfirm: () => void }) {
  * Back (the device's back button or Escape) closes it. Answers a function that closes it.
  */
 export function showDilog(onConfirmBtnTap?: () => void): () => void {
-  const host = document.createElement('div');
-  host.className = 'dilog-host';
-  topPageElement().appendChild(host);
-  const root = createRoot(host);
-
-  let open = true;
-  const close = () => {
-    if (!open) return;
-    open = false;
-    document.removeEventListener('keydown', onKey, true);
-    document.removeEventListener('ionBackButton', onBack);
-    host.remove();
-    queueMicrotask(() => root.unmount());
-  };
-  const confirm = () => (onConfirmBtnTap ? onConfirmBtnTap() : close());
-  // keys reach only the dialog of the screen the user sees
-  const visible = () => host.getClientRects().length > 0;
-  const onKey = (event: KeyboardEvent) => {
-    if (!host.isConnected) return close();
-    if (!visible() || (event.key !== 'Enter' && event.key !== 'Escape')) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (event.key === 'Enter') confirm();
+  const close = openPageOverlay(() => <SignInDialog onConfirm={confirm} />, confirm);
+  function confirm() {
+    if (onConfirmBtnTap) onConfirmBtnTap();
     else close();
-  };
-  const onBack = (event: Event) => {
-    if (!host.isConnected) return close();
-    if (visible())
-      (event as CustomEvent<BackButtonDetail>).detail.register(backButtonPriority, close);
-  };
-
-  document.addEventListener('keydown', onKey, true);
-  document.addEventListener('ionBackButton', onBack);
-  root.render(<SignInDialog onConfirm={confirm} />);
+  }
   return close;
-}
-
-interface BackButtonDetail {
-  register(priority: number, handler: () => void): void;
 }

@@ -12,7 +12,8 @@ export function isOpenableUrl(address: string): boolean {
   }
 }
 
-async function openOutside(address: string): Promise<boolean> {
+/** Opens a web or mail link outside the app; false (logged) when it is refused or fails. */
+export async function openOutside(address: string): Promise<boolean> {
   if (!isOpenableUrl(address)) {
     console.log(`Refused to open a link that is not http, https or mailto: ${address}`);
     return false;

@@ -4,7 +4,12 @@ import { startTestCloud, type TestCloud } from '../../../../../../cloud/src/test
 import { makeOperator } from '../../../../../../cloud/src/auth/operator_command';
 import { createTestPlatform, type TestPlatform } from '../../../../../test/test_platform';
 import { WithdrawalStatus } from '../../../../data_layer/models/withdrawal_model';
-import { notEnoughMoney, WalletController } from './wallet_controller';
+import {
+  amountFieldError,
+  notEnoughMoney,
+  paypalEmailFieldError,
+  WalletController,
+} from './wallet_controller';
 
 let cloud: TestCloud;
 let devices: TestPlatform[] = [];
@@ -131,5 +136,57 @@ describe('a withdrawal request', () => {
     const { uid, controller } = await signedInDevice(0);
     put('withdrawals/broken', { user_id: uid, status: 'pending', create_at: 'x', money: '10' });
     await expect(controller.fetchWithdrawals(true)).rejects.toThrow('"money"');
+  });
+});
+
+describe('the withdrawal form', () => {
+  /** The two fields as the dialog registers them, holding the given texts; answers their errors. */
+  function fill(controller: WalletController, amount: string, email: string): string[] {
+    const errors: string[] = [];
+    const fields = [
+      [amount, amountFieldError, (t: string) => controller.setAmount(t)],
+      [email, paypalEmailFieldError, (t: string) => controller.setPaypalEmail(t)],
+    ] as const;
+    for (const [text, check, save] of fields)
+      controller.formKey.register({
+        validate: () => {
+          const error = check(text);
+          if (error !== null) errors.push(error);
+          return error === null;
+        },
+        save: () => save(text),
+      });
+    return errors;
+  }
+
+  const longAddress = `${'a'.repeat(89)}@example.com`;
+  test.each<[string, number, string, string, string[], boolean]>([
+    ['an amount that is no number', 20, 'abc', 'ann@paypal.example', ['not valid number'], false],
+    ['an address that is no e-mail address', 20, '10', 'a@b', ['not valid email'], false],
+    ['an address of 101 characters', 20, '10', longAddress, ["can't be larger than 100"], false],
+    [
+      'an amount of 9',
+      20,
+      '9',
+      'ann@paypal.example',
+      ['You must withdraw a value greater than $10'],
+      false,
+    ],
+    ['an amount of 10 from a balance of 10', 10, '10', 'ann@paypal.example', [], true],
+  ])('%s', async (_, wallet, amount, email, messages, requested) => {
+    const { uid, controller } = await signedInDevice(wallet);
+    await controller.fetchUserData(uid);
+    expect(controller.canWithdraw()).toBe(true);
+    const errors = fill(controller, amount, email);
+    expect(await controller.getPrize()).toBe(errors.length === 0 && requested);
+    expect([...errors, ...toasts]).toEqual(messages);
+    expect(requestsOf(uid)).toHaveLength(requested ? 1 : 0);
+  });
+
+  test('a balance of 9.5 does not open the dialog', async () => {
+    const { uid, controller } = await signedInDevice('9.5');
+    await controller.fetchUserData(uid);
+    expect(controller.canWithdraw()).toBe(false);
+    expect(toasts).toEqual(['The wallet must be larger than $10']);
   });
 });

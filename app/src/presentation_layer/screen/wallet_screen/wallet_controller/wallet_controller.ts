@@ -1,10 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CloudDatabase, DocumentData, QuerySnapshot } from '../../../../platform/database';
-import { localDateTimeText } from '../../../../data_layer/models/date_time_text';
-import { decimalValue, UserModel } from '../../../../data_layer/models/user_model';
+import { localDateTimeText } from '../../../../../../protocol/date_time_text';
+import { decimalValueOf, roundMoney } from '../../../../../../protocol/domain';
+import { UserModel } from '../../../../data_layer/models/user_model';
 import { Withdrawal, WithdrawalStatus } from '../../../../data_layer/models/withdrawal_model';
+import { validInput } from '../../../../application_layer/utils/valid';
 import { FormHandle } from '../../../components/custom_text_field/form_handle';
-import { roundMoney } from '../../home_screen/home_controller/ticket_issuer';
 
 export interface WalletControllerDeps {
   readonly database: CloudDatabase;
@@ -15,14 +16,12 @@ export interface WalletControllerDeps {
 
 export const notEnoughMoney = "You don't have enough money in your wallet.";
 
-/** The balance a stored `wallet` stands for; a value that is no decimal number counts as 0. */
-function balanceOf(wallet: DocumentData[string] | undefined): number {
-  try {
-    return decimalValue(wallet, 'wallet');
-  } catch {
-    return 0;
-  }
-}
+/** The smallest balance and request, in dollars. */
+export const minimumWithdrawal = 10;
+
+/** The checks of the withdrawal form's two fields. */
+export const amountFieldError = (text: string) => validInput(text, 1, 1000, 'number');
+export const paypalEmailFieldError = (text: string) => validInput(text, 5, 100, 'email');
 
 /** The wallet screens' state: the user's record, the withdrawal form and the requests. */
 export class WalletController {
@@ -51,6 +50,29 @@ export class WalletController {
     this.paypalEmail = text;
   }
 
+  /** A tap on "Get your prize": whether the balance allows the withdrawal dialog to open. */
+  canWithdraw(): boolean {
+    if ((this.userModel?.wallet ?? 0) >= minimumWithdrawal) return true;
+    this.deps.showToast('The wallet must be larger than $10');
+    return false;
+  }
+
+  /**
+   * "Get Prize": validates and saves the form, then asks for the amount. True once the request
+   * was tried (the dialog closes); false while the form or the amount keeps it open.
+   */
+  async getPrize(): Promise<boolean> {
+    if (!this.formKey.validate()) return false;
+    this.formKey.save();
+    const amount = this.amount ?? NaN;
+    if (!(amount >= minimumWithdrawal)) {
+      this.deps.showToast('You must withdraw a value greater than $10');
+      return false;
+    }
+    await this.createwithdrawalsForUser(amount, this.paypalEmail ?? '');
+    return true;
+  }
+
   /** Reads `users/<id>`; keeps and answers it when it exists, answers undefined otherwise. */
   async fetchUserData(id: string): Promise<DocumentData | undefined> {
     const { database } = this.deps;
@@ -72,7 +94,7 @@ export class WalletController {
     const userRef = database.collection('users').doc(userId);
     try {
       const written = await database.runTransaction(async (tx) => {
-        const balance = balanceOf((await tx.get(userRef)).get('wallet'));
+        const balance = decimalValueOf((await tx.get(userRef)).get('wallet')) ?? 0;
         if (balance < amount) return false;
         const requestRef = database.collection('withdrawals').doc();
         tx.set(requestRef, {

@@ -1,0 +1,64 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { LocalSettings } from '../../../../application_layer/local_settings/local_settings';
+import type { CloudDatabase } from '../../../../platform/database';
+import { FormHandle } from '../../../components/custom_text_field/form_handle';
+import { dashboardFields, localKeyOf } from './dashboard_fields';
+
+export interface DashboardDeps {
+  readonly database: CloudDatabase;
+  readonly settings: LocalSettings;
+}
+
+/** The main settings form: its values, the save, and the saving flag. */
+export class _DashboardState {
+  isSaving = false;
+  readonly formKey = new FormHandle();
+  /** Setting field name to the text to write, filled by saving the form. */
+  readonly data = new Map<string, string>();
+
+  constructor(private readonly deps: DashboardDeps) {
+    makeObservable<this, 'setSaving'>(this, { isSaving: observable, setSaving: action });
+  }
+
+  private setSaving(saving: boolean): void {
+    this.isSaving = saving;
+  }
+
+  /** The value the form starts with: the device's copy of the setting. */
+  initialValue(field: string): string {
+    const entry = dashboardFields.find((f) => f.field === field);
+    return (entry && this.deps.settings.getString(localKeyOf(entry))) ?? '';
+  }
+
+  /**
+   * Writes all eight fields as merges in one commit, the two secrets to `setting/private` and
+   * the others to `setting/setting`, then updates the device's copies. A failure changes
+   * neither; both outcomes go to the console only.
+   */
+  async saveData(): Promise<void> {
+    this.setSaving(true);
+    this.formKey.validate();
+    this.formKey.save();
+    const { database, settings } = this.deps;
+    const open: Record<string, string> = {};
+    const secret: Record<string, string> = {};
+    for (const field of dashboardFields)
+      (field.secret ? secret : open)[field.field] = this.data.get(field.field) ?? '';
+    try {
+      await database.runTransaction(async (tx) => {
+        tx.set(database.doc('setting/setting'), open, { merge: true });
+        tx.set(database.doc('setting/private'), secret, { merge: true });
+      });
+      await Promise.all(
+        dashboardFields.map((field) =>
+          settings.setString(localKeyOf(field), this.data.get(field.field) ?? ''),
+        ),
+      );
+      console.log('Data updated successfully!');
+    } catch (error) {
+      console.log('Error updating data: ', String(error));
+    } finally {
+      this.setSaving(false);
+    }
+  }
+}
