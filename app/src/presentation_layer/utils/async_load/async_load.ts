@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 export type AsyncLoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -9,7 +9,7 @@ export class AsyncLoad<T> {
   error = '';
 
   constructor(read: () => Promise<T>) {
-    makeAutoObservable<this, 'value'>(this, { value: false });
+    makeObservable(this, { status: observable, value: observableRef, error: observable });
     read().then(
       (value) =>
         runInAction(() => {

@@ -5,6 +5,11 @@ import { CustomButton } from '../../../components/custom_button/custom_button';
 import { appColors } from '../../../resources/theme_manager';
 import '../dashboard.css';
 
+const tools = [
+  ['Main settings', 'dashboard'],
+  ['Withdrawal requests', 'dashboard_management'],
+] as const;
+
 /** The two operators' tools behind the gate. */
 export function ChoiceScreen() {
   return (
@@ -12,20 +17,16 @@ export function ChoiceScreen() {
       {appbar({ title: 'Dashboard', isBack: true })}
       <IonContent>
         <div className="dashboard-column">
-          <CustomButton
-            buttonColor={appColors.primary}
-            text="Main settings"
-            width="85%"
-            height={60}
-            onPressed={() => openScreen('dashboard')}
-          />
-          <CustomButton
-            buttonColor={appColors.primary}
-            text="Withdrawal requests"
-            width="85%"
-            height={60}
-            onPressed={() => openScreen('dashboard_management')}
-          />
+          {tools.map(([text, route]) => (
+            <CustomButton
+              key={route}
+              buttonColor={appColors.primary}
+              text={text}
+              width="85%"
+              height={60}
+              onPressed={() => openScreen(route)}
+            />
+          ))}
         </div>
       </IonContent>
     </>

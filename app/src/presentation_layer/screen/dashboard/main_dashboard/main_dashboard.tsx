@@ -26,7 +26,7 @@ export const Dashboard = observer(function Dashboard() {
         <FormArea handle={state.formKey}>
           <div className="dashboard-column">
             {dashboardSections.map((section) => (
-              <section key={section.title} className="dashboard-column" aria-label={section.title}>
+              <section key={section.title} className="dashboard-group" aria-label={section.title}>
                 <div className="dashboard-section">
                   <TextHeader text={section.title} size={26} />
                 </div>

@@ -17,6 +17,23 @@ const contactLink =
   `mailto:${contactAddress}?subject=${encodeURIComponent('Withdrawal Request')}` +
   `&body=${encodeURIComponent('I want to withdraw my money via')}`;
 
+/** The form's fields: label, hint, check, and where the saved text goes. */
+const fields = (controller: WalletController) =>
+  [
+    [
+      'Enter value',
+      'Enter the Prize you want to get',
+      amountFieldError,
+      (text: string) => controller.setAmount(text),
+    ],
+    [
+      'PayPal email',
+      'Enter your PayPal email',
+      paypalEmailFieldError,
+      (text: string) => controller.setPaypalEmail(text),
+    ],
+  ] as const;
+
 function WithdrawForm({
   controller,
   close,
@@ -47,20 +64,17 @@ function WithdrawForm({
       >
         <h2 id="withdraw-title">The minimum Prize value is $10</h2>
         <FormArea handle={controller.formKey}>
-          <label className="withdraw-label">Enter value</label>
-          <CustomTextfield
-            hintText="Enter the Prize you want to get"
-            width="100%"
-            validator={amountFieldError}
-            onSaved={(text) => controller.setAmount(text)}
-          />
-          <label className="withdraw-label">PayPal email</label>
-          <CustomTextfield
-            hintText="Enter your PayPal email"
-            width="100%"
-            validator={paypalEmailFieldError}
-            onSaved={(text) => controller.setPaypalEmail(text)}
-          />
+          {fields(controller).map(([label, hint, validator, onSaved]) => (
+            <label key={label} className="withdraw-label">
+              {label}
+              <CustomTextfield
+                hintText={hint}
+                width="100%"
+                validator={validator}
+                onSaved={onSaved}
+              />
+            </label>
+          ))}
           <p className="withdraw-notice">
             Dear Sir/Madam,if you would like to withdraw funds using an alternative method such as
             cryptocurrencies, Western Union or any other method. Please contact us via email (
