@@ -4,27 +4,20 @@
  * `{ id, ok: true, result }` or `{ id, ok: false, error }`, and events `{ event, ...payload }`.
  */
 import type { CloudErrorCode } from './errors';
+import type { IssueOutcome, TicketOrder } from './tickets';
 import type { WireQuery } from './query';
 import type { DocumentData, Value } from './values';
 
 export const MAX_MESSAGE_BYTES = 1_048_576;
 
-export interface Request {
-  readonly id: number;
-  readonly type: string;
-  readonly [key: string]: unknown;
+export interface WireError {
+  readonly code: CloudErrorCode;
+  readonly message: string;
 }
+
 export type Reply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
-  | {
-      readonly id: number;
-      readonly ok: false;
-      readonly error: { readonly code: CloudErrorCode; readonly message: string };
-    };
-export interface Event {
-  readonly event: string;
-  readonly [key: string]: unknown;
-}
+  | { readonly id: number; readonly ok: false; readonly error: WireError };
 
 /** A stored document as it travels; `data` is null when it does not exist (version 0). */
 export interface WireDocument {
@@ -53,29 +46,67 @@ export type WireWrite =
     }
   | { readonly kind: 'delete'; readonly path: string };
 
-/** Database requests and their payloads. */
-export interface DatabaseRequests {
-  auth: { token: string | null };
-  get: { path: string };
-  query: { query: WireQuery };
-  /** Reads within a transaction: may wait while another open transaction holds the document. */
-  txGet: { tx: string; path: string };
-  /** Commits the writes atomically; with `tx`, refused with aborted when a read changed. */
-  commit: { tx?: string; writes: readonly WireWrite[] };
-  txRollback: { tx: string };
-  listenDoc: { listen: string; path: string };
-  listenQuery: { listen: string; query: WireQuery };
-  unlisten: { listen: string };
+/** A document version a transaction read, which its commit requires to be unchanged. */
+export interface WireRead {
+  readonly path: string;
+  readonly version: number;
 }
 
-/** Live follow events. */
-export type SnapshotEvent = {
-  readonly event: 'snapshot';
-  readonly listen: string;
-  readonly docs: readonly WireDocument[];
-};
-export type ListenErrorEvent = {
-  readonly event: 'listenError';
-  readonly listen: string;
-  readonly error: { readonly code: CloudErrorCode; readonly message: string };
-};
+/** Every request type of the WebSocket: what the client sends with it, and what the reply holds. */
+export interface RequestTypes {
+  /** Presents an ID token (null: anonymous); the reply names the user the cloud accepted. */
+  auth: { payload: { token: string | null }; result: { uid: string | null } };
+  get: { payload: { path: string }; result: WireDocument };
+  query: { payload: { query: WireQuery }; result: WireDocument[] };
+  /** Reads within a transaction: may wait while another open transaction holds the document. */
+  txGet: { payload: { tx: string; path: string }; result: WireDocument };
+  /** Commits the writes atomically; with `tx`, refused with aborted when a read changed. */
+  commit: {
+    payload: { tx?: string; reads?: readonly WireRead[]; writes: readonly WireWrite[] };
+    result: void;
+  };
+  txRollback: { payload: { tx: string }; result: void };
+  listenDoc: { payload: { listen: string; path: string }; result: void };
+  listenQuery: { payload: { listen: string; query: WireQuery }; result: void };
+  unlisten: { payload: { listen: string }; result: void };
+  /** This socket receives the `push` events of the installation's token, which its secret proves. */
+  pushRegister: { payload: { token: string; secret: string }; result: void };
+  /** The cloud numbers and writes a ticket, paid from the wallet or with a reward grant. */
+  issueTicket: { payload: TicketOrder; result: IssueOutcome };
+}
+
+export type RequestType = keyof RequestTypes;
+export type RequestPayload<T extends RequestType> = RequestTypes[T]['payload'];
+export type RequestResult<T extends RequestType> = RequestTypes[T]['result'];
+
+/** A request as it travels: `{ id, type, ...payload }`, one member per request type. */
+export type WireRequest = {
+  [T in RequestType]: { readonly id: number; readonly type: T } & RequestPayload<T>;
+}[RequestType];
+
+/** A push message as a receiving device gets it. */
+export interface DeliveredPush {
+  readonly messageId: string;
+  readonly notification: { readonly title: string; readonly body: string };
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** Every event the cloud sends, by name, with its fields. */
+export interface EventTypes {
+  /** A live follow's current result. */
+  snapshot: { listen: string; docs: readonly WireDocument[] };
+  /** A live follow failed and ended. */
+  listenError: { listen: string; error: WireError };
+  /** The socket's identity ended; it acts as anonymous until it presents another token. */
+  identityEnded: { reason: 'expired' | 'revoked' };
+  /** A message that could not be read, and had no id to reply to. */
+  protocolError: { error: WireError };
+  push: { message: DeliveredPush };
+}
+
+export type EventName = keyof EventTypes;
+
+/** An event as it travels: `{ event, ...fields }`, one member per name. */
+export type Event<E extends EventName = EventName> = {
+  [K in E]: { readonly event: K } & Readonly<EventTypes[K]>;
+}[E];

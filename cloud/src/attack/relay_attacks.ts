@@ -1,4 +1,5 @@
 /** Attacks on the push relay: broadcasts, other people's tokens, topics. */
+import type { RequestPayload } from '../../../protocol/messages';
 import type { IssuedToken } from '../push/push_service';
 import { readPushOutbox } from '../push/push_service';
 import type { Attacker } from './attacker';
@@ -39,7 +40,8 @@ export const RELAY_ATTACKS: readonly AttackRow[] = [
       const socket = await a.socket((await a.signUp()).idToken);
       const own = await mint(a);
       return [
-        socket.request('pushRegister', { token: victim.token }),
+        // Sent as a scripted client would, without the secret the request type requires.
+        socket.request('pushRegister', { token: victim.token } as RequestPayload<'pushRegister'>),
         socket.request('pushRegister', { token: victim.token, secret: own.secret }),
         a.http('/push/topics/all_users/subscribe', {
           json: { token: victim.token, secret: own.secret },

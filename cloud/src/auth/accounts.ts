@@ -6,7 +6,7 @@ import { checkNewPassword, normaliseEmail } from './email';
 import { readToken, signToken, type TokenIssuer } from './id_tokens';
 import { hashPassword, verifyPassword } from './password_hash';
 import type { SigningKeys } from './signing_keys';
-import type { Identity } from '../transport/client_connection';
+import type { Identity } from '../policy/types';
 
 export interface AccountUser {
   readonly uid: string;

@@ -1,25 +1,29 @@
 /** The database requests of the WebSocket: get, query, commit, transactions and live follows. */
 import { CloudError } from '../../../protocol/errors';
-import type { Request } from '../../../protocol/messages';
 import { parseDocumentPath } from '../../../protocol/paths';
 import { checkQuery } from '../../../protocol/query';
-import type { ClientConnection } from '../transport/client_connection';
-import type { MessageRouter } from '../transport/message_router';
+import type {
+  ArrivingRequest,
+  RequestConnection,
+  RequestHandlers,
+} from '../requests/request_handlers';
 import { checkWrites } from './check_write';
 import type { DocumentService } from './document_service';
 import type { LiveQueries } from './live_queries';
 import type { Transactions } from './transactions';
 
-function text(request: Request, key: string): string {
+type Fields = Readonly<Record<string, unknown>>;
+
+function text(request: Fields, key: string): string {
   const value = request[key];
   if (typeof value !== 'string' || value === '' || value.length > 200)
     throw new CloudError('invalid-argument', `"${key}" must be a short text`);
   return value;
 }
 
-function path(request: Request): string {
-  parseDocumentPath(request.path);
-  return request.path as string;
+function path(request: ArrivingRequest<'get' | 'txGet' | 'listenDoc'>): string {
+  const { collection, id } = parseDocumentPath(request.path);
+  return `${collection}/${id}`;
 }
 
 function readVersions(input: unknown): Map<string, number> {
@@ -35,12 +39,12 @@ function readVersions(input: unknown): Map<string, number> {
 }
 
 export function registerDocumentHandlers(
-  router: MessageRouter,
+  router: RequestHandlers,
   documents: DocumentService,
   transactions: Transactions,
   live: LiveQueries,
 ): void {
-  const caller = (c: ClientConnection) => c.caller;
+  const caller = (c: RequestConnection) => c.caller;
   router.handle('get', (c, r) => documents.get(caller(c), path(r)));
   router.handle('query', (c, r) => documents.query(caller(c), checkQuery(r.query)));
   router.handle('txGet', (c, r) => transactions.read(caller(c), c.id, text(r, 'tx'), path(r)));

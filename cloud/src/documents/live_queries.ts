@@ -4,7 +4,7 @@
  * differs. Commits are handled one by one, so results arrive in commit order.
  */
 import { CloudError, isCloudError } from '../../../protocol/errors';
-import type { ListenErrorEvent, SnapshotEvent, WireDocument } from '../../../protocol/messages';
+import type { Event, WireDocument } from '../../../protocol/messages';
 import { matchesQueryFilters, type WireQuery } from '../../../protocol/query';
 import { parseDocumentPath } from '../../../protocol/paths';
 import type { Caller } from '../policy/types';
@@ -15,7 +15,7 @@ import type { DocumentService } from './document_service';
 export interface Subscriber {
   readonly id: string;
   readonly caller: Caller;
-  send(event: SnapshotEvent | ListenErrorEvent): void;
+  send(event: Event<'snapshot' | 'listenError'>): void;
 }
 
 type Target = { readonly doc: string } | { readonly query: WireQuery };

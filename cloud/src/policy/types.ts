@@ -7,6 +7,12 @@ export interface Caller {
   readonly uid: string | null;
 }
 
+/** Who presented a valid ID token, and until when (epoch milliseconds) the token holds. */
+export interface Identity {
+  readonly uid: string;
+  readonly expiresAt: number;
+}
+
 export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
 
 interface BaseRequest {

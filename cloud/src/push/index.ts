@@ -1,7 +1,7 @@
 import type { PushEventRule } from '../../../protocol/push_events';
 import type { Cloud } from '../app';
 import type { Accounts } from '../auth/accounts';
-import type { ClientConnection } from '../transport/client_connection';
+import type { RequestConnection } from '../requests/request_handlers';
 import { PushService } from './push_service';
 import { pushRoutes } from './routes';
 
@@ -22,14 +22,13 @@ export async function registerPush(
     env.PUSH_CLICK_ACTION ?? 'app.lottery.client.NOTIFICATION_CLICK',
     pushEvents,
   );
-  const registered = new Map<ClientConnection, { token: string; detach: () => void }>();
+  const registered = new Map<RequestConnection, { token: string; detach: () => void }>();
   cloud.router.handle('pushRegister', (connection, request) => {
-    const detach = push.attach(request.token, request.secret, connection.uid, {
+    const detach = push.attach(request.token, request.secret, connection.caller.uid, {
       deliver: (message) => connection.send({ event: 'push', message }),
     });
     registered.get(connection)?.detach();
     registered.set(connection, { token: request.token as string, detach });
-    return {};
   });
   cloud.identities.onPresented((connection) => {
     const registration = registered.get(connection);

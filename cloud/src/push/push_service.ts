@@ -1,6 +1,7 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type BetterSqlite3 from 'better-sqlite3';
 import { CloudError } from '../../../protocol/errors';
+import type { DeliveredPush } from '../../../protocol/messages';
 import {
   ALL_USERS_TOPIC,
   PUSH_EVENT_RULES,
@@ -15,13 +16,6 @@ import {
 } from '../../../protocol/push_message';
 import { isOperatorIn } from '../policy/access_policy';
 import type { DocumentStore } from '../store/document_store';
-
-/** A message as a receiving device gets it. */
-export interface DeliveredPush {
-  readonly messageId: string;
-  readonly notification: { readonly title: string; readonly body: string };
-  readonly data: Readonly<Record<string, string>>;
-}
 
 /** Where a device listens: one open socket of an installation. */
 export interface PushReceiver {

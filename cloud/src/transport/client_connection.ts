@@ -1,13 +1,8 @@
 /** One client's WebSocket: its identity, replies and events. */
 import type { WebSocket } from 'ws';
 import type { Event, Reply } from '../../../protocol/messages';
-import type { Caller } from '../policy/types';
-
-/** Who presented a valid ID token, and until when (epoch milliseconds) the token holds. */
-export interface Identity {
-  readonly uid: string;
-  readonly expiresAt: number;
-}
+import type { Caller, Identity } from '../policy/types';
+import type { RequestConnection } from '../requests/request_handlers';
 
 /** The connection's identity together with the token that proved it. */
 export interface SignedIn extends Identity {
@@ -19,7 +14,7 @@ let nextId = 1;
 /** Unsent bytes past which a connection that does not read is cut off. */
 export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
 
-export class ClientConnection implements Caller {
+export class ClientConnection implements Caller, RequestConnection {
   readonly id = `c${nextId++}`;
   private current: SignedIn | null = null;
   /** Settles once the latest identity change is resolved; later requests wait for it. */

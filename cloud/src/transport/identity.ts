@@ -4,7 +4,8 @@
  * then hears `{ event: 'identityEnded', reason }` so that it can present a fresh token; until
  * it presents one (or none), its live follows that needed the identity stay silent.
  */
-import type { ClientConnection, Identity, SignedIn } from './client_connection';
+import type { Identity } from '../policy/types';
+import type { ClientConnection, SignedIn } from './client_connection';
 import type { MessageRouter } from './message_router';
 
 /** Resolves an ID token; null (or a throw) for a forged, expired or revoked token. */

@@ -3,23 +3,41 @@
  * the reply. Services register their own types; requests are counted per type.
  */
 import { CloudError, isCloudError } from '../../../protocol/errors';
-import { MAX_MESSAGE_BYTES, type Request } from '../../../protocol/messages';
+import {
+  MAX_MESSAGE_BYTES,
+  type RequestResult,
+  type RequestType,
+} from '../../../protocol/messages';
+import type { ArrivingRequest, RequestHandlers } from '../requests/request_handlers';
 import type { ClientConnection } from './client_connection';
 import { FailureLog } from './failure_log';
 
-export type MessageHandler = (
+/** A handler of the transport itself, which may use the whole connection. */
+export type MessageHandler<T extends RequestType> = (
   connection: ClientConnection,
-  request: Request,
-) => unknown | Promise<unknown>;
+  request: ArrivingRequest<T>,
+) => RequestResult<T> | Promise<RequestResult<T>>;
 
-function parse(raw: string): Request | CloudError {
+/** A parsed message: an object with a numeric id and a text type, the rest unchecked. */
+interface Arrived {
+  readonly id: number;
+  readonly type: string;
+  readonly [field: string]: unknown;
+}
+
+function parse(raw: string): Arrived | CloudError {
   if (Buffer.byteLength(raw) > MAX_MESSAGE_BYTES)
     return new CloudError('invalid-argument', 'Message exceeds 1 MiB');
   try {
-    const message = JSON.parse(raw) as Request;
-    if (typeof message !== 'object' || message === null || typeof message.type !== 'string')
+    const message: unknown = JSON.parse(raw);
+    if (
+      typeof message !== 'object' ||
+      message === null ||
+      typeof (message as Arrived).type !== 'string' ||
+      typeof (message as Arrived).id !== 'number'
+    )
       return new CloudError('invalid-argument', 'Malformed message');
-    return message;
+    return message as Arrived;
   } catch {
     return new CloudError('invalid-argument', 'Malformed message');
   }
@@ -32,24 +50,26 @@ function salvageId(raw: string): number | null {
 }
 
 interface Route {
-  readonly handler: MessageHandler;
+  readonly handler: MessageHandler<RequestType>;
   readonly setsIdentity: boolean;
 }
 
-export class MessageRouter {
+export class MessageRouter implements RequestHandlers {
   private readonly routes = new Map<string, Route>();
   private readonly closedHooks = new Set<(connection: ClientConnection) => void>();
   private counts = new Map<string, number>();
   private readonly failures = new FailureLog();
 
-  /**
-   * Registers the handler of one request type; its result is the reply (a throw: an error).
-   * Handlers run once the connection's identity is settled; a handler that changes the identity
-   * (`setsIdentity`) starts at once, so requests sent after it see the new identity.
-   */
-  handle(type: string, handler: MessageHandler, options: { setsIdentity?: boolean } = {}): void {
+  handle<T extends RequestType>(
+    type: T,
+    handler: MessageHandler<T>,
+    options: { setsIdentity?: boolean } = {},
+  ): void {
     if (this.routes.has(type)) throw new Error(`A handler for "${type}" exists`);
-    this.routes.set(type, { handler, setsIdentity: options.setsIdentity ?? false });
+    this.routes.set(type, {
+      handler: handler as MessageHandler<RequestType>,
+      setsIdentity: options.setsIdentity ?? false,
+    });
   }
 
   /** Hears each connection that closes. */

@@ -4,7 +4,15 @@
  * listeners, so live follows can start again.
  */
 import { CloudError, type CloudErrorCode } from '../../../../protocol/errors';
-import { MAX_MESSAGE_BYTES, type Event, type Reply } from '../../../../protocol/messages';
+import {
+  MAX_MESSAGE_BYTES,
+  type Event,
+  type EventName,
+  type Reply,
+  type RequestPayload,
+  type RequestResult,
+  type RequestType,
+} from '../../../../protocol/messages';
 import type { Unsubscribe } from '../database';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package in Node). */
@@ -80,7 +88,7 @@ export class LocalCloudConnection {
   }
 
   /** Sends a request; rejects with the cloud's error, or unavailable without a connection. */
-  request<T>(type: string, payload: Record<string, unknown> = {}): Promise<T> {
+  request<T extends RequestType>(type: T, payload: RequestPayload<T>): Promise<RequestResult<T>> {
     if (this.closed) return Promise.reject(new CloudError('unavailable', 'Connection closed'));
     if (this.unreachable) return Promise.reject(new CloudError('unavailable', UNREACHABLE));
     const id = this.nextId++;
@@ -90,7 +98,7 @@ export class LocalCloudConnection {
       new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES
     )
       return Promise.reject(new CloudError('invalid-argument', `"${type}" exceeds 1 MiB`));
-    return new Promise<T>((resolve, reject) => {
+    return new Promise<RequestResult<T>>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
         this.queue = this.queue.filter((q) => q.id !== id);
@@ -103,10 +111,12 @@ export class LocalCloudConnection {
   }
 
   /** Hears events of one name (`snapshot`, `push`, …). */
-  onEvent(name: string, handler: (event: Event) => void): Unsubscribe {
+  onEvent<E extends EventName>(name: E, handler: (event: Event<E>) => void): Unsubscribe {
+    // Handlers are kept by name: each one only ever gets events of its own name.
+    const heard = handler as unknown as (event: Event) => void;
     if (!this.eventHandlers.has(name)) this.eventHandlers.set(name, new Set());
-    this.eventHandlers.get(name)!.add(handler);
-    return () => this.eventHandlers.get(name)?.delete(handler);
+    this.eventHandlers.get(name)!.add(heard);
+    return () => this.eventHandlers.get(name)?.delete(heard);
   }
 
   /** Runs after every reconnect, once the token has been presented again. */
@@ -126,7 +136,7 @@ export class LocalCloudConnection {
   /** Presents an ID token (null: anonymous); resolves with the user id the cloud accepted. */
   async authenticate(idToken: string | null): Promise<string | null> {
     this.token = idToken;
-    const { uid } = await this.request<{ uid: string | null }>('auth', { token: idToken });
+    const { uid } = await this.request('auth', { token: idToken });
     return uid;
   }
 

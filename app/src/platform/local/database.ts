@@ -1,12 +1,7 @@
 /** The cloud database port over the local cloud's WebSocket. */
 import { generateId } from '../../../../protocol/domain';
 import { CloudError, isCloudError } from '../../../../protocol/errors';
-import type {
-  SnapshotEvent,
-  ListenErrorEvent,
-  WireDocument,
-  WireWrite,
-} from '../../../../protocol/messages';
+import type { Event, WireDocument, WireWrite } from '../../../../protocol/messages';
 import { parseFieldPath } from '../../../../protocol/paths';
 import { effectiveOrders, type WireQuery } from '../../../../protocol/query';
 import { fieldAt } from '../../../../protocol/values';
@@ -90,7 +85,7 @@ class LocalTransaction implements Transaction {
         'A transaction reads all its documents before writing',
       );
     try {
-      const doc = await this.connection.request<WireDocument>('txGet', {
+      const doc = await this.connection.request('txGet', {
         tx: this.id,
         path: ref.path,
       });
@@ -128,14 +123,12 @@ class LocalTransaction implements Transaction {
 export function createLocalDatabase(connection: LocalCloudConnection): CloudDatabase {
   const follows = new Map<
     string,
-    { start: () => void; event: (e: SnapshotEvent) => void; fail: (e: CloudError) => void }
+    { start: () => void; event: (e: Event<'snapshot'>) => void; fail: (e: CloudError) => void }
   >();
-  connection.onEvent('snapshot', (e) => {
-    const snapshot = e as SnapshotEvent;
+  connection.onEvent('snapshot', (snapshot) => {
     follows.get(snapshot.listen)?.event(snapshot);
   });
-  connection.onEvent('listenError', (e) => {
-    const { listen, error } = e as ListenErrorEvent;
+  connection.onEvent('listenError', ({ listen, error }) => {
     follows.get(listen)?.fail(new CloudError(error.code, error.message));
     follows.delete(listen);
   });
@@ -143,10 +136,11 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
     for (const f of follows.values()) f.start();
   });
 
-  const commit = (write: WireWrite) => connection.request<void>('commit', { writes: [write] });
+  const commit = (write: WireWrite) => connection.request('commit', { writes: [write] });
 
   function follow(
-    request: (listen: string) => [string, Record<string, unknown>],
+    /** Sends the request that starts the follow under `listen`. */
+    request: (listen: string) => Promise<void>,
     onDocs: (docs: readonly WireDocument[]) => void,
     error?: (e: CloudError) => void,
   ): Unsubscribe {
@@ -157,8 +151,7 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
       else console.error('Live follow failed:', e.code, e.message);
     };
     const start = () => {
-      const [type, payload] = request(listen);
-      connection.request(type, payload).catch((e: unknown) => {
+      request(listen).catch((e: unknown) => {
         if (!follows.has(listen)) return;
         // A follow lost with the connection starts again on reconnect.
         if (isCloudError(e, 'unavailable')) return;
@@ -168,7 +161,7 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
     // A follow started again after a reconnect re-sends its current result: an unchanged one
     // is not delivered twice.
     let delivered: string | null = null;
-    const event = (e: SnapshotEvent) => {
+    const event = (e: Event<'snapshot'>) => {
       const key = e.docs.map((d) => `${d.path}@${d.version}`).join('\n');
       if (key === delivered) return;
       delivered = key;
@@ -187,17 +180,17 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
     doc: (path) => new DocumentReference(path),
 
     async get(ref) {
-      return toSnapshot(await connection.request<WireDocument>('get', { path: ref.path }));
+      return toSnapshot(await connection.request('get', { path: ref.path }));
     },
     async getQuery(query) {
-      const docs = await connection.request<WireDocument[]>('query', { query: toWireQuery(query) });
+      const docs = await connection.request('query', { query: toWireQuery(query) });
       const snapshots = docs.map(toSnapshot);
       return { docs: snapshots, docChanges: snapshots.map((doc) => ({ type: 'added', doc })) };
     },
 
     onDocument(ref, next, error) {
       return follow(
-        (listen) => ['listenDoc', { listen, path: ref.path }],
+        (listen) => connection.request('listenDoc', { listen, path: ref.path }),
         (docs) => next(toSnapshot(docs[0])),
         error,
       );
@@ -206,7 +199,7 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
       const wire = toWireQuery(query);
       let previous: readonly WireDocument[] = [];
       return follow(
-        (listen) => ['listenQuery', { listen, query: wire }],
+        (listen) => connection.request('listenQuery', { listen, query: wire }),
         (docs) => {
           const snapshot: QuerySnapshot = {
             docs: docs.map(toSnapshot),

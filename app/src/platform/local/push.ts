@@ -1,13 +1,13 @@
 import { isCloudError } from '../../../../protocol/errors';
-import type { Event } from '../../../../protocol/messages';
+import type { Event, RequestPayload } from '../../../../protocol/messages';
 import type { Unsubscribe } from '../database';
 import type { PushMessage, PushMessaging } from '../push';
 import { browserStore, callCloud, type KeyValueStore } from './cloud_http';
 
 /** What push reception needs of the socket. */
 export interface PushSocket {
-  request<T>(type: string, payload?: Record<string, unknown>): Promise<T>;
-  onEvent(name: string, handler: (event: Event) => void): Unsubscribe;
+  request(type: 'pushRegister', payload: RequestPayload<'pushRegister'>): Promise<void>;
+  onEvent(name: 'push', handler: (event: Event<'push'>) => void): Unsubscribe;
   onReconnect(handler: () => void): Unsubscribe;
 }
 
@@ -102,8 +102,7 @@ export function createLocalPush(
     );
   });
 
-  socket.onEvent('push', (event) => {
-    const message = event.message as PushMessage;
+  socket.onEvent('push', ({ message }) => {
     if (pageHidden() && showNotification(message, () => opened.forEach((l) => l(message)))) return;
     foreground.forEach((listener) => listener(message));
   });

@@ -1,4 +1,4 @@
-import type { IssueOutcome, TicketIssuing } from '../tickets';
+import type { TicketIssuing } from '../tickets';
 import type { LocalCloudConnection } from './connection';
 
 /** Ticket issuing through the local cloud's `issueTicket` request on the one socket. */
@@ -6,6 +6,6 @@ export function createLocalTickets(
   connection: Pick<LocalCloudConnection, 'request'>,
 ): TicketIssuing {
   return {
-    issueTicket: (order) => connection.request<IssueOutcome>('issueTicket', { ...order }),
+    issueTicket: (order) => connection.request('issueTicket', order),
   } satisfies TicketIssuing;
 }

@@ -1,0 +1,44 @@
+/**
+ * What services see of the WebSocket: they register handlers for request types and hear closed
+ * connections; the transport implements both.
+ */
+import type { Event, RequestPayload, RequestResult, RequestType } from '../../../protocol/messages';
+import type { Caller } from '../policy/types';
+
+/** One client's socket as a handler sees it. */
+export interface RequestConnection {
+  /** Unique among open connections. */
+  readonly id: string;
+  readonly caller: Caller;
+  /** Sends an event to the client (dropped when it has gone). */
+  send(event: Event): void;
+}
+
+/**
+ * A request as it arrives: the fields its type names, each still unchecked, since any client
+ * can send anything. Handlers check what they read.
+ */
+export type ArrivingRequest<T extends RequestType> = {
+  readonly [K in keyof RequestPayload<T>]?: unknown;
+};
+
+/** Its result is the reply; a thrown `CloudError` is an error reply. */
+export type RequestHandler<T extends RequestType> = (
+  connection: RequestConnection,
+  request: ArrivingRequest<T>,
+) => RequestResult<T> | Promise<RequestResult<T>>;
+
+export interface RequestHandlers {
+  /**
+   * Registers the handler of one request type. Handlers run once the connection's identity is
+   * settled; one that changes the identity (`setsIdentity`) starts at once, so requests sent
+   * after it see the new identity.
+   */
+  handle<T extends RequestType>(
+    type: T,
+    handler: RequestHandler<T>,
+    options?: { setsIdentity?: boolean },
+  ): void;
+  /** Hears each connection that closes; returns the way to stop hearing. */
+  onConnectionClosed(hook: (connection: RequestConnection) => void): () => void;
+}
