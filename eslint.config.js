@@ -1,7 +1,64 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+const adapters = ['app/src/platform/local', 'app/src/platform/firebase', 'app/src/platform/device'];
+const appRoot = ['app/src/application_layer/app', 'app/src/main.tsx', 'app/src/start_up.ts'];
+
+/**
+ * The arrows between layers: each zone names files (`target`) and what they must not import
+ * (`from`). Tests are outside the zones: they may wire adapters and a real cloud.
+ */
+const layerZones = [
+  {
+    target: 'app/src/platform/!(select_platform).ts',
+    from: adapters,
+    message: 'A port never imports an adapter; the selection of the platform does.',
+  },
+  {
+    target: 'app/src/platform',
+    from: [
+      'app/src/data_layer',
+      'app/src/presentation_layer',
+      'app/src/current_user.ts',
+      ...appRoot,
+    ],
+    message: 'Platform code imports no app layer.',
+  },
+  {
+    target: 'app/src/platform',
+    from: 'app/src/application_layer',
+    except: ['./build_settings.ts'],
+    message: 'Platform code imports no app layer (the build settings aside).',
+  },
+  {
+    target: 'app/src/data_layer',
+    from: ['app/src/application_layer', 'app/src/presentation_layer', ...appRoot, ...adapters],
+    message: 'Records import only ports.',
+  },
+  {
+    target: [
+      'app/src/application_layer/!(app|navigation)/**',
+      'app/src/application_layer/*.ts',
+      'app/src/application_layer/navigation/!(screen_table|navigation_outlet).*',
+    ],
+    from: ['app/src/presentation_layer/**', 'app/src/application_layer/app/**'],
+    message: 'Only the app root and the screen table import screens.',
+  },
+  {
+    target: 'app/src/presentation_layer',
+    from: [...adapters, 'app/src/platform/select_platform.ts', ...appRoot],
+    message: 'Screens reach the platform through its ports and never the app root.',
+  },
+  {
+    target: 'app/src',
+    from: ['cloud', 'bench', 'e2e'],
+    message: 'The app imports nothing of the cloud.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -23,6 +80,42 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    languageOptions: {
+      parserOptions: {
+        // The functions' tests are outside their build's project.
+        projectService: { allowDefaultProject: ['firebase/functions/src/*/*.test.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['tsconfig.json', 'app/tsconfig.json', 'firebase/functions/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/test/**', 'e2e/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: layerZones },
       ],
     },
   },

@@ -91,7 +91,7 @@ test.describe('when a draw ends', () => {
     await expect(page.getByText('Return to the main page')).toBeVisible({ timeout: 60_000 });
     await expect(page.getByTestId('award-winner-name')).toHaveText('Lucky Lena');
     await expect(page.getByTestId('winning-ticket')).toContainText("Winner's name #: Lucky Lena");
-    await expect(page.getByTestId('winning-ticket')).toContainText(/Earned reward\s+\$0\.01/);
+    await expect(page.getByTestId('winning-ticket')).toContainText(/Earned reward {2}\$0\.01/);
     expect(cloud.cloud.store.get('users/luckylena')?.data.wallet).toBe(0.0045);
 
     await page.getByRole('button', { name: 'back' }).click();

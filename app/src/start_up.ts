@@ -8,6 +8,7 @@ import {
   openLocalSettings,
   type LocalSettings,
 } from './application_layer/local_settings/local_settings';
+import { session, Session } from './application_layer/session/session';
 import { currentUserModel, fetchUserData } from './current_user';
 import { textForm } from './data_layer/models/field_reading';
 import { platform, setPlatform, type Platform } from './platform';
@@ -54,7 +55,7 @@ export async function startUp(selected: Platform): Promise<void> {
 
   if (isLogin()) {
     try {
-      await fetchUserData(settings.getString('id')!);
+      await fetchUserData(session().get('id')!);
     } catch (error) {
       printRedColor(`Reading the user record failed: ${String(error)}`);
     }
@@ -65,8 +66,7 @@ export async function startUp(selected: Platform): Promise<void> {
 async function seedDefaults(settings: LocalSettings): Promise<void> {
   const writes: Promise<void>[] = [];
   if (settings.getInt('reating') === undefined) writes.push(settings.setInt('reating', 0));
-  if (settings.getString('lev') === undefined) writes.push(settings.setString('lev', '0'));
-  writes.push(settings.setString('lang', 'ar'));
+  writes.push(settings.setString('lang', 'ar'), new Session(settings).seedDefaults());
   await Promise.all(writes);
 }
 
@@ -111,7 +111,13 @@ export async function fetchDataAndSaveToLocalSettings(): Promise<void> {
       return;
     }
     const settings = localSettings();
-    for (const [field, kind] of remoteSettings) copyField(settings, fields, field, kind);
+    const writes: Promise<void>[] = [];
+    try {
+      for (const [field, kind] of remoteSettings)
+        writes.push(copyField(settings, fields, field, kind));
+    } finally {
+      await Promise.all(writes);
+    }
   } catch (error) {
     console.log(`Error fetching data: ${String(error)}`);
   }
@@ -122,7 +128,7 @@ function copyField(
   fields: DocumentData,
   field: string,
   kind: FieldKind,
-): void {
+): Promise<void> {
   const value = fields[field];
   const wrongType = () =>
     new TypeError(
@@ -131,18 +137,15 @@ function copyField(
   switch (kind) {
     case 'string':
       if (typeof value !== 'string') throw wrongType();
-      settings.setString(field, value);
-      return;
+      return settings.setString(field, value);
     case 'integer':
       if (typeof value !== 'number' || !Number.isInteger(value)) throw wrongType();
-      settings.setInt(field, value);
-      return;
+      return settings.setInt(field, value);
     case 'bool':
       if (typeof value !== 'boolean') throw wrongType();
-      settings.setBool(field, value);
-      return;
+      return settings.setBool(field, value);
     case 'text form':
-      settings.setString(field, textForm(value));
+      return settings.setString(field, textForm(value));
   }
 }
 
@@ -153,9 +156,10 @@ async function copyOperatorSecrets(): Promise<void> {
     const secrets = (await database.get(database.doc('setting/private'))).data();
     if (secrets === undefined) return;
     const settings = localSettings();
-    if (typeof secrets.password === 'string') settings.setString('dash_password', secrets.password);
+    if (typeof secrets.password === 'string')
+      await settings.setString('dash_password', secrets.password);
     if (typeof secrets.secret_key === 'string')
-      settings.setString('secret_key', secrets.secret_key);
+      await settings.setString('secret_key', secrets.secret_key);
   } catch (error) {
     printRedColor(`Reading the operators' settings failed: ${String(error)}`);
   }

@@ -40,12 +40,12 @@ describe('local settings', () => {
 
   test('reads see writes at once; persistence follows the write order', async () => {
     const { preferences, secure, settings } = await openStore();
-    settings.setString('id', 'a');
-    settings.remove('id');
+    void settings.setString('id', 'a');
+    void settings.remove('id');
     const last = settings.setString('id', 'b');
     expect(settings.getString('id')).toBe('b');
     await last;
-    settings.setString('password', 'p');
+    void settings.setString('password', 'p');
     await settings.remove('password');
     expect(preferences.entries.get('id')).toBe('"b"');
     expect(secure.entries.has('password')).toBe(false);

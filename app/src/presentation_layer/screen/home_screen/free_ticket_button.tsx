@@ -20,7 +20,7 @@ export function pressFreeTicket(list: PressList, controller: AdmobeController): 
   }
   const outcome = list.press(new Date());
   if (outcome === 'limited') {
-    void showToast('Please wait for 4 hours from your first press.');
+    showToast('Please wait for 4 hours from your first press.');
     return;
   }
   if (outcome === 'no-limit') {

@@ -5,8 +5,8 @@
 import { CloudError } from '../../../../../protocol/errors';
 import { buildSettings } from '../../../application_layer/build_settings';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { profileOf, session } from '../../../application_layer/session/session';
 import { platform } from '../../../platform';
-import type { Value } from '../../../platform/database';
 import { showToast } from '../../src/show_toast';
 import { NotificationHandler } from '../../utils/notification_handler';
 import { printRedColor } from '../../utils/shared_function/printing_function_red';
@@ -95,30 +95,26 @@ async function register(
       getEmailDevice(deviceIdentifier),
       password,
     );
-    storeSession(user.uid, user.email, password);
+    await storeSession(user.uid, user.email, password);
     return 'created';
   } catch (error) {
     if (error instanceof CloudError) {
       printRedColor(`Guest registration failed: ${error.code}`);
       if (error.code === 'email-already-in-use') {
-        if (!quietWhenExists) await showToast('The account already exists for that email.');
+        if (!quietWhenExists) showToast('The account already exists for that email.');
         return 'exists';
       }
-      if (error.code === 'weak-password') await showToast('The password provided is too weak.');
+      if (error.code === 'weak-password') showToast('The password provided is too weak.');
     } else {
       printRedColor(`Guest registration failed: ${String(error)}`);
-      await showToast(`${error instanceof Error ? error.message : String(error)}.`);
+      showToast(`${error instanceof Error ? error.message : String(error)}.`);
     }
     return 'failed';
   }
 }
 
-function storeSession(uid: string, email: string | null, password: string): void {
-  const settings = localSettings();
-  settings.setString('id', uid);
-  settings.setString('email', email ?? '');
-  settings.setString('login_type', 'id');
-  settings.setString('password', password);
+function storeSession(uid: string, email: string | null, password: string): Promise<void> {
+  return session().write({ id: uid, email: email ?? '', login_type: 'id', password });
 }
 
 /**
@@ -145,7 +141,7 @@ async function recoverDeviceAccount(deviceIdentifier: string): Promise<boolean> 
     });
     return signInWithDeviceIdentifier(email, password);
   }
-  storeSession(uid, email, password);
+  await storeSession(uid, email, password);
   await storeDeviceIdentifier(deviceIdentifier);
   return true;
 }
@@ -168,39 +164,35 @@ export async function signInWithDeviceIdentifier(
   } catch (error) {
     if (!(error instanceof CloudError)) throw error;
     printRedColor(`Guest sign-in failed: ${error.code}`);
-    if (error.code === 'user-not-found') await showToast('No user found for that email.');
-    if (error.code === 'wrong-password') await showToast('Wrong password provided for that user.');
+    if (error.code === 'user-not-found') showToast('No user found for that email.');
+    if (error.code === 'wrong-password') showToast('Wrong password provided for that user.');
     return false;
   }
-  const settings = localSettings();
-  settings.setString('id', uid);
-  settings.setString('email', signedInEmail ?? '');
+  const current = session();
+  await current.write({ id: uid, email: signedInEmail ?? '' });
   const database = platform().database;
   const user = await database.get(database.collection('users').doc(uid));
-  settings.setString('image', textOrEmpty(user.get('image')));
-  settings.setString('name', textOrEmpty(user.get('name')));
-  settings.setString('phone', textOrEmpty(user.get('phone')));
-  settings.setString('lev', '2');
-  settings.setString('login_type', 'id');
-  settings.setString('password', password);
+  await current.write({
+    // A missing document or field fails the sign-in.
+    ...profileOf({ image: user.get('image'), name: user.get('name'), phone: user.get('phone') }),
+    lev: '2',
+    login_type: 'id',
+    password,
+  });
   return true;
-}
-
-function textOrEmpty(value: Value): string {
-  return value === null ? '' : String(value);
 }
 
 /** Writes the guest user document; failures are logged and leave the account without it. */
 export async function storeDeviceIdentifier(deviceIdentifier: string): Promise<void> {
   try {
     const fcm = await NotificationHandler.userToken();
-    const settings = localSettings();
-    const id = settings.getString('id');
+    const current = session();
+    const id = current.get('id');
     if (id === undefined) throw new Error('No signed-in user for the guest document');
     const database = platform().database;
     await database.set(database.collection('users').doc(id), {
       userId: id,
-      image: settings.getString('image') ?? null,
+      image: current.get('image') ?? null,
       wallet: '0',
       code: '+1',
       phone: '00000',
@@ -208,8 +200,7 @@ export async function storeDeviceIdentifier(deviceIdentifier: string): Promise<v
       name: 'non-name',
       fcm,
     });
-    settings.setString('name', 'non-name');
-    settings.setString('password', getPasswordDevice(deviceIdentifier));
+    await current.write({ name: 'non-name', password: getPasswordDevice(deviceIdentifier) });
   } catch (error) {
     printRedColor(`Writing the guest user document failed: ${String(error)}`);
   }
@@ -217,9 +208,9 @@ export async function storeDeviceIdentifier(deviceIdentifier: string): Promise<v
 
 /** The credential for re-authentication: "google" for a Google account, else the stored password. */
 export async function getPassword(): Promise<string> {
-  const settings = localSettings();
-  if (settings.getString('login_type') === 'google') return 'google';
-  const password = settings.getString('password');
+  const current = session();
+  if (current.get('login_type') === 'google') return 'google';
+  const password = current.get('password');
   if (password === undefined) throw new Error('No password is stored');
   return password;
 }

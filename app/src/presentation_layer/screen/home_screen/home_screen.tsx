@@ -74,7 +74,7 @@ export function HomeScreen() {
         ads: platform().ads,
         home,
         setting: (key) => localSettings().getString(key),
-        toast: (message) => void showToast(message),
+        toast: showToast,
         tr,
         contentUrl: buildSettings.adContentUrl,
       }),

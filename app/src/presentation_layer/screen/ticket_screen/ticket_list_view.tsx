@@ -1,14 +1,14 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { CreativeTicketCard } from './creative_ticket_card';
 import type { TicketFetch } from './ticket_controller';
 import { parseTicketTime } from './ticket_date';
 import { TicketListLoad } from './ticket_list_load';
 
 const TicketListView = observer(function TicketListView({ fetch }: { fetch: TicketFetch }) {
-  const [load] = useState(() => new TicketListLoad(fetch, localSettings().getString('id') ?? ''));
+  const [load] = useState(() => new TicketListLoad(fetch, session().get('id') ?? ''));
   if (load.status === 'loading')
     return (
       <div className="ticket-list-message">

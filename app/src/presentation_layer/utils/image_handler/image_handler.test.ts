@@ -38,7 +38,7 @@ async function signedInApp() {
   uid = user.uid;
   const db = app.platform.database;
   await db.set(db.doc(`users/${uid}`), { userId: uid, image: null, wallet: '0', fcm: '' });
-  localSettings().setString('id', uid);
+  await localSettings().setString('id', uid);
 }
 
 async function userImage() {

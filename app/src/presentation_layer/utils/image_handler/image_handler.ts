@@ -5,7 +5,7 @@ import {
   type ImageSource,
   type PickOptions,
 } from '../../../platform/image_picker';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { pictureName } from './picture_name';
 import { isCloudError } from '../../../../../protocol/errors';
 import { showToast } from '../../src/show_toast';
@@ -47,7 +47,7 @@ export class ImageMangerController {
       if (picked) await this.uploadImageFiles(picked.data, isProfile);
     } catch (error) {
       console.log('Picking a picture failed:', error);
-      if (error instanceof UnreadablePictureError) void showToast(error.message);
+      if (error instanceof UnreadablePictureError) showToast(error.message);
     }
   }
 
@@ -57,9 +57,9 @@ export class ImageMangerController {
       const url = await this.uploadNewPicture(file);
       if (isProfile) {
         const db = platform().database;
-        const id = localSettings().getString('id') ?? '';
-        await db.update(db.doc(`users/${id}`), { image: url });
-        localSettings().setString('image', url);
+        const current = session();
+        await db.update(db.doc(`users/${current.get('id') ?? ''}`), { image: url });
+        await current.write({ image: url });
       }
       runInAction(() => (this.imageUrl = url));
     } catch (error) {

@@ -1,7 +1,6 @@
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 
-/** Signed in when the local texts `id` and `name` are both present. */
+/** Whether somebody is signed in on this device. */
 export function isLogin(): boolean {
-  const settings = localSettings();
-  return settings.getString('id') !== undefined && settings.getString('name') !== undefined;
+  return session().isSignedIn();
 }

@@ -28,5 +28,5 @@ export async function openOutside(address: string): Promise<boolean> {
 
 /** Opens a link outside the app; a refused or failed one shows "Could not launch <address>". */
 export async function launchURLCustom(address: string): Promise<void> {
-  if (!(await openOutside(address))) await showToast(`Could not launch ${address}`);
+  if (!(await openOutside(address))) showToast(`Could not launch ${address}`);
 }

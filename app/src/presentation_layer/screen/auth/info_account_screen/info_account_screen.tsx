@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../application_layer/registry/use_controller';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { appbar } from '../../../components/appbar/appbar';
 import { CustomButton } from '../../../components/custom_button/custom_button';
 import { CustomTextfield } from '../../../components/custom_text_field/custom_text_field';
@@ -45,9 +45,7 @@ export const InfoAccount = observer(function InfoAccount({ google }: { readonly 
                 position: 'relative',
               }}
             >
-              <EditImage
-                image={imageNetworkCheck(images.imageUrl || localSettings().getString('image'))}
-              />
+              <EditImage image={imageNetworkCheck(images.imageUrl || session().get('image'))} />
               {images.uploading && (
                 <IonSpinner color="primary" style={{ position: 'absolute', left: 54, top: 54 }} />
               )}

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { platform } from '../../../../platform';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { clearAndShow } from '../../../../application_layer/navigation/navigation';
 import { FormHandle } from '../../../components/custom_text_field/form_handle';
 import { showToast } from '../../../src/show_toast';
@@ -39,21 +39,18 @@ export class _InfoAccountState {
   async start(): Promise<void> {
     if (!this.formKey.validate()) return;
     this.formKey.save();
-    const settings = localSettings();
-    const id = settings.getString('id') ?? '';
+    const current = session();
+    const id = current.get('id') ?? '';
     const db = platform().database;
     try {
       await db.update(db.doc(`users/${id}`), {
         name: this.name,
         userId: id,
-        image: settings.getString('image') ?? null,
+        image: current.get('image') ?? null,
         phone: this.phone,
         code: this.code,
       });
-      settings.setString('name', this.name);
-      settings.setString('code', this.code);
-      settings.setString('phone', this.phone);
-      settings.setString('lev', '2');
+      await current.write({ name: this.name, code: this.code, phone: this.phone, lev: '2' });
       clearAndShow('main');
     } catch (error) {
       console.log('Saving the profile failed:', error);
@@ -66,10 +63,7 @@ export class _InfoAccountState {
       showToast('You must fill in the data for a better experience');
       return;
     }
-    const settings = localSettings();
-    settings.setString('code', this.code);
-    settings.setString('phone', this.phone);
-    settings.setString('lev', '2');
+    void session().write({ code: this.code, phone: this.phone, lev: '2' });
     clearAndShow('main');
   }
 }

@@ -1,18 +1,19 @@
 import { platform } from '../../../../platform';
 import type { AuthUser } from '../../../../platform/auth';
 import type { DocumentData } from '../../../../platform/database';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { clearAndShow } from '../../../../application_layer/navigation/navigation';
 import { fetchUserData } from '../../../../current_user';
 import { NotificationHandler } from '../../../utils/notification_handler';
 
 /** Stores the signed-in account's profile as the session: `name`, `email`, `image`, `id`. */
-export function saveInformition(name: string, email: string, id: string, image: string): void {
-  const settings = localSettings();
-  settings.setString('name', name);
-  settings.setString('email', email);
-  settings.setString('image', image);
-  settings.setString('id', id);
+export function saveInformition(
+  name: string,
+  email: string,
+  id: string,
+  image: string,
+): Promise<void> {
+  return session().write({ name, email, image, id });
 }
 
 /**
@@ -27,9 +28,13 @@ export async function signInWithGoogle(): Promise<AuthUser | null> {
     if (!credential) return null;
     const user = await platform().auth.signInWithCredential(credential);
     const email = user.email ?? '';
-    saveInformition(user.displayName || email.split('@')[0], email, user.uid, user.photoURL ?? '');
-    const settings = localSettings();
-    await fetchUserData(settings.getString('id') ?? '');
+    await saveInformition(
+      user.displayName || email.split('@')[0],
+      email,
+      user.uid,
+      user.photoURL ?? '',
+    );
+    await fetchUserData(user.uid);
     const token = await NotificationHandler.userToken();
     const db = platform().database;
     void db
@@ -43,29 +48,33 @@ export async function signInWithGoogle(): Promise<AuthUser | null> {
   }
 }
 
-function continueWithUserDocument(fields: DocumentData | undefined, token: string): void {
-  const settings = localSettings();
+async function continueWithUserDocument(
+  fields: DocumentData | undefined,
+  token: string,
+): Promise<void> {
+  const current = session();
   if (fields === undefined) {
     const db = platform().database;
-    const id = settings.getString('id') ?? '';
+    const id = current.get('id') ?? '';
     void db
       .set(db.doc(`users/${id}`), {
         userId: id,
-        name: settings.getString('name') ?? '',
-        image: settings.getString('image') ?? '',
+        name: current.get('name') ?? '',
+        image: current.get('image') ?? '',
         wallet: '0',
         fcm: token,
         phone: '000000',
         code: 'US',
       })
       .catch((error: unknown) => console.log('Writing the user document failed:', error));
-    settings.setString('login_type', 'google');
+    await current.write({ login_type: 'google' });
     clearAndShow('info_account', { google: true });
     return;
   }
-  settings.setString('code', typeof fields.code === 'string' ? fields.code : 'US');
-  settings.setString('phone', typeof fields.phone === 'string' ? fields.phone : '0');
+  await current.write({
+    code: typeof fields.code === 'string' ? fields.code : 'US',
+    phone: typeof fields.phone === 'string' ? fields.phone : '0',
+  });
   clearAndShow('main');
-  settings.setString('lev', '2');
-  settings.setString('login_type', 'google');
+  await current.write({ lev: '2', login_type: 'google' });
 }

@@ -13,7 +13,8 @@ export function WinningTicketWidget({ name, prize, ticketNumber }: WinningTicket
     <div className="winning-ticket" data-testid="winning-ticket">
       <div>Winner&apos;s name #: {name}</div>
       <div>Winning tickets #: {ticketNumber}</div>
-      <div style={{ whiteSpace: 'pre' }}>Earned reward ${rewardText(prize)}</div>
+      {/* A text expression: JSX text would fold the two blanks into one. */}
+      <div style={{ whiteSpace: 'pre' }}>{`Earned reward  $${rewardText(prize)}`}</div>
     </div>
   );
 }

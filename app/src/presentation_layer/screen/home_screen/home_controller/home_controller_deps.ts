@@ -1,5 +1,5 @@
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
 import { isLogin } from '../../../utils/is_login/is_login';
 import type { HomeControllerDeps } from './home_controller';
@@ -9,7 +9,7 @@ export function appHomeControllerDeps(): HomeControllerDeps {
   return {
     database: platform().database,
     tickets: platform().tickets,
-    signedInUserId: () => (isLogin() ? (localSettings().getString('id') ?? null) : null),
+    signedInUserId: () => (isLogin() ? (session().get('id') ?? null) : null),
     showAward: (winner) => replaceTop('award', { winner }),
   };
 }

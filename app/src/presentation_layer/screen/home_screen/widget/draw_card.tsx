@@ -70,10 +70,9 @@ const CountDown = observer(function CountDown({ kind }: { readonly kind: Lottery
 
 async function purchase(kind: LotteryKind): Promise<void> {
   const outcome = await home().buyTicket(DRAW_KINDS[kind].ticketPrice, kind);
-  if (outcome === 'bought')
-    await showToast('You have successfully obtained a ticket, congratulations');
-  else if (outcome === 'not-enough-balance') await showToast('Not enough balance');
-  else await showToast(tr('something_wrong'));
+  if (outcome === 'bought') showToast('You have successfully obtained a ticket, congratulations');
+  else if (outcome === 'not-enough-balance') showToast('Not enough balance');
+  else showToast(tr('something_wrong'));
 }
 
 /** The card of one draw: slogan, live prize, count-down, the free and the wallet ticket buttons. */

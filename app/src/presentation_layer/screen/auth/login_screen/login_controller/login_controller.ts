@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../../../platform';
-import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
+import { profileOf, session, sessionText } from '../../../../../application_layer/session/session';
 import { clearAndShow } from '../../../../../application_layer/navigation/navigation';
 import { fetchUserData } from '../../../../../current_user';
 import { isValidEmail } from '../../../../utils/shared_function/email_valid';
@@ -13,12 +13,6 @@ const WELCOME = 'You are logged in successfully. Welcome.';
 
 /** The device account shows its own failure messages. */
 const noMessage = () => undefined;
-
-/** A field read by name as text: a stored null, or a missing field, gives "". */
-function textField(fields: Record<string, unknown>, name: string): string {
-  const value = fields[name];
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
 
 /** The sign-in screen's state: its form, the remember box, and the three ways in. */
 export class LoginController extends AccountFormController {
@@ -40,27 +34,28 @@ export class LoginController extends AccountFormController {
 
   async signInWithEmailAndPassword(): Promise<void> {
     await this.attempt('Sign-in failed:', async () => {
-      const settings = localSettings();
+      const current = session();
       const db = platform().database;
       const user = await platform().auth.signInWithEmailAndPassword(
         this.email ?? '',
         this.password ?? '',
       );
-      settings.setString('id', user.uid);
-      settings.setString('email', user.email ?? '');
+      await current.write({ id: user.uid, email: user.email ?? '' });
       const ref = db.doc(`users/${user.uid}`);
       await db.update(ref, { fcm: await NotificationHandler.userToken() });
       const fields = (await db.get(ref)).data() ?? {};
-      settings.setString('id', textField(fields, 'userId'));
-      settings.setString('image', textField(fields, 'image'));
-      settings.setString('name', textField(fields, 'name'));
-      settings.setString('phone', textField(fields, 'phone'));
-      settings.setString('password', this.password ?? '');
-      settings.setString('lev', '2');
-      settings.setString('login_type', 'normal');
-      await fetchUserData(settings.getString('id') ?? '');
+      const profile = profileOf(fields);
+      const id = sessionText(fields.userId);
+      await current.write({
+        id,
+        ...profile,
+        password: this.password ?? '',
+        lev: '2',
+        login_type: 'normal',
+      });
+      await fetchUserData(id);
       clearAndShow('main');
-      showToast(WELCOME + textField(fields, 'name'));
+      showToast(WELCOME + profile.name);
     });
   }
 
@@ -70,10 +65,10 @@ export class LoginController extends AccountFormController {
       'Guest sign-in failed:',
       async () => {
         if (await createAccountWithDeviceIdentifier()) {
-          const settings = localSettings();
-          await fetchUserData(settings.getString('id') ?? '');
+          const current = session();
+          await fetchUserData(current.get('id') ?? '');
           clearAndShow('main');
-          showToast(WELCOME + (settings.getString('name') ?? ''));
+          showToast(WELCOME + (current.get('name') ?? ''));
         } else {
           showToast('Error. Please try again.');
         }

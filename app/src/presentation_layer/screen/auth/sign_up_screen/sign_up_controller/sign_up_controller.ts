@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../../../../platform';
 import type { AuthUser } from '../../../../../platform/auth';
-import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../../application_layer/session/session';
 import { clearAndShow } from '../../../../../application_layer/navigation/navigation';
 import { showToast } from '../../../../src/show_toast';
 import { NotificationHandler } from '../../../../utils/notification_handler';
@@ -36,19 +36,17 @@ export class SiginUpController extends AccountFormController {
 
   /** The new account's session keys and first user document; its failures are shown as text. */
   private async storeNewAccount(user: AuthUser): Promise<void> {
-    const settings = localSettings();
+    const current = session();
     const db = platform().database;
     try {
-      settings.setString('id', user.uid);
-      settings.setString('email', user.email ?? '');
+      await current.write({ id: user.uid, email: user.email ?? '' });
       await db.set(db.doc(`users/${user.uid}`), {
         userId: user.uid,
-        image: settings.getString('image') ?? null,
+        image: current.get('image') ?? null,
         wallet: '0',
         fcm: await NotificationHandler.userToken(),
       });
-      settings.setString('password', this.password ?? '');
-      settings.setString('login_type', 'normal');
+      await current.write({ password: this.password ?? '', login_type: 'normal' });
       clearAndShow('info_account', { google: false });
     } catch (error) {
       console.log('Sign-up failed:', error);
