@@ -22,6 +22,7 @@ export type CloudErrorCode =
   | 'wrong-password'
   | 'invalid-email'
   | 'requires-recent-login'
+  | 'too-many-requests'
   | 'popup-closed-by-user'
   | 'user-mismatch'
   | 'invalid-credential'

@@ -10,6 +10,17 @@ import type { DocumentData } from './values';
 
 export const ALL_USERS_TOPIC = 'all_users';
 
+/** How many messages one sender may send per window: to users, and announcements to a topic. */
+export const PUSH_SEND_LIMITS = {
+  toUser: { max: 60, windowMs: 60_000 },
+  announcement: { max: 10, windowMs: 3_600_000 },
+} as const;
+
+export type PushSendKind = keyof typeof PUSH_SEND_LIMITS;
+
+export const sendKindOf = (request: PushSendRequest): PushSendKind =>
+  'topic' in request ? 'announcement' : 'toUser';
+
 /** Whom a message goes to: the user holding a token, or everyone on a topic. */
 export type PushAudience = { readonly user: string } | { readonly topic: string };
 

@@ -18,6 +18,7 @@ import { registerDrawingRoutine } from './draws/register';
 import { ALL_RULES, AccessPolicy } from './policy/access_policy';
 import type { CollectionRules } from './policy/types';
 import { PUSH_EVENT_RULES, type PushEventRule } from '../../protocol/push_events';
+import { registerThrottling } from './auth/throttle';
 import { registerPush } from './push';
 import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
@@ -111,6 +112,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   await registerWebSocket(app, router);
 
   // Services: each registers its routes and request types here.
+  await registerThrottling(app);
   const accounts = await registerAccounts(cloud);
   await registerPictures(cloud, accounts);
   await registerPush(cloud, accounts, { ...PUSH_EVENT_RULES, ...options.pushEvents });

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
 import { ACCESS_ATTACKS } from './access_attacks';
+import { ACCOUNT_ATTACKS } from './account_attacks';
 import { Attacker } from './attacker';
 import type { AttackRow } from './attack_row';
 import { RELAY_ATTACKS } from './relay_attacks';
 
-const ATTACKS: readonly AttackRow[] = [...ACCESS_ATTACKS, ...RELAY_ATTACKS];
+const ATTACKS: readonly AttackRow[] = [...ACCESS_ATTACKS, ...RELAY_ATTACKS, ...ACCOUNT_ATTACKS];
 
 let cloud: TestCloud | null = null;
 let attacker: Attacker | null = null;

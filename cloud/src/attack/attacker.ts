@@ -5,6 +5,7 @@ import {
   LocalCloudConnection,
   type WebSocketConstructor,
 } from '../../../app/src/platform/local/connection';
+import { CloudError, isCloudError } from '../../../protocol/errors';
 import type { WireQuery } from '../../../protocol/query';
 import type { TestCloud } from '../testing/test_cloud';
 
@@ -37,8 +38,15 @@ export class Attacker {
     return this.http<Session>('/auth/signup', { json: { email, password } });
   }
 
-  http<T = unknown>(path: string, request: CloudRequest = {}): Promise<T> {
-    return callCloud<T>(this.cloud.url, path, request);
+  /** An HTTP request; a refusal rejects with its code (also for routes that do not exist). */
+  async http<T = unknown>(path: string, request: CloudRequest = {}): Promise<T> {
+    try {
+      return await callCloud<T>(this.cloud.url, path, request);
+    } catch (error) {
+      if (isCloudError(error, 'unknown') && error.message === 'Not Found')
+        throw new CloudError('not-found', `No route ${path}`);
+      throw error;
+    }
   }
 
   /** A query as it travels, with the parts not given left empty. */

@@ -40,6 +40,8 @@ interface AccountRow {
 }
 
 const RESET_CODE_SECONDS = 3600;
+/** How recent a sign-in must be for a password or e-mail change. */
+export const RECENT_SIGN_IN_SECONDS = 300;
 const GOOGLE_TOKEN_SECONDS = 300;
 /** 28 letters and digits, as the account service makes them; never a "-". */
 const newUid = () => generateId(28);
@@ -101,20 +103,28 @@ export class Accounts {
     return { ...row, token_generation: 0 };
   }
 
+  /** A session that starts with a sign-in now: its ID tokens carry this time as `auth_time`. */
   private async openSession(row: AccountRow): Promise<Session> {
     const refreshToken = newSecret();
+    const signedInAt = this.seconds();
     this.db
-      .prepare('INSERT INTO auth_refresh_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)')
-      .run(digest(refreshToken), row.uid, Date.now());
-    return { ...(await this.renewIdToken(row)), refreshToken };
+      .prepare(
+        'INSERT INTO auth_refresh_tokens (token_hash, uid, created_at, signed_in_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(digest(refreshToken), row.uid, Date.now(), signedInAt);
+    return { ...(await this.renewIdToken(row, signedInAt)), refreshToken };
   }
 
-  private async renewIdToken(row: AccountRow): Promise<Omit<Session, 'refreshToken'>> {
+  private async renewIdToken(
+    row: AccountRow,
+    signedInAt: number,
+  ): Promise<Omit<Session, 'refreshToken'>> {
     const claims = {
       email: row.email,
       name: row.display_name ?? undefined,
       picture: row.photo_url ?? undefined,
       gen: row.token_generation,
+      auth_time: signedInAt,
     };
     const lifetime = this.options.idTokenSeconds;
     const idToken = await signToken(this.idTokens, row.uid, claims, lifetime, Date.now());
@@ -157,12 +167,13 @@ export class Accounts {
     const stored =
       typeof refreshToken === 'string'
         ? (this.db
-            .prepare('SELECT uid FROM auth_refresh_tokens WHERE token_hash = ?')
-            .get(digest(refreshToken)) as { uid: string } | undefined)
+            .prepare('SELECT uid, signed_in_at FROM auth_refresh_tokens WHERE token_hash = ?')
+            .get(digest(refreshToken)) as { uid: string; signed_in_at: number | null } | undefined)
         : undefined;
     const row = stored && this.rowByUid(stored.uid);
     if (!row) throw new CloudError('unauthenticated', 'The session has ended; sign in again.');
-    return { ...(await this.renewIdToken(row)), refreshToken: refreshToken as string };
+    const session = await this.renewIdToken(row, stored.signed_in_at ?? 0);
+    return { ...session, refreshToken: refreshToken as string };
   }
 
   signOut(refreshToken: unknown): void {
@@ -174,12 +185,32 @@ export class Accounts {
 
   /** Who a valid, unrevoked ID token names and when it expires; null for anything else. */
   async verifyIdToken(idToken: unknown): Promise<Identity | null> {
+    const claims = await this.validClaims(idToken);
+    return claims && { uid: claims.sub, expiresAt: claims.exp! * 1000 };
+  }
+
+  private async validClaims(idToken: unknown) {
     if (typeof idToken !== 'string' || idToken.length > 4096) return null;
     const claims = await readToken(this.idTokens, idToken, this.seconds());
     if (!claims || claims.exp === undefined) return null;
     const row = this.rowByUid(claims.sub);
-    if (!row || row.token_generation !== claims.gen) return null;
-    return { uid: row.uid, expiresAt: claims.exp * 1000 };
+    return row && row.token_generation === claims.gen ? claims : null;
+  }
+
+  /**
+   * The uid of a valid ID token whose session signed in (or re-authenticated) within the last
+   * five minutes; unauthenticated or requires-recent-login otherwise.
+   */
+  async requireRecentSignIn(idToken: string | null): Promise<string> {
+    const claims = await this.validClaims(idToken);
+    if (!claims) throw new CloudError('unauthenticated', 'Sign in first.');
+    const signedInAt = typeof claims.auth_time === 'number' ? claims.auth_time : 0;
+    if (this.seconds() - signedInAt > RECENT_SIGN_IN_SECONDS)
+      throw new CloudError(
+        'requires-recent-login',
+        'This operation is sensitive and requires recent authentication. Sign in again first.',
+      );
+    return claims.sub;
   }
 
   /** The uid of a valid, unrevoked ID token; null for anything else. */
@@ -198,10 +229,12 @@ export class Accounts {
     return row ? toUser(row) : null;
   }
 
-  async reauthenticate(uid: string, email: unknown, password: unknown): Promise<void> {
+  /** Checks the credential again; counts as a sign-in, so it opens a session of its own. */
+  async reauthenticate(uid: string, email: unknown, password: unknown): Promise<Session> {
     const row = await this.checkPassword(email, password);
     if (row.uid !== uid)
       throw new CloudError('user-mismatch', 'The credential belongs to another user.');
+    return this.openSession(row);
   }
 
   async updateEmail(uid: string, newEmail: unknown): Promise<Session> {

@@ -10,6 +10,7 @@ const STATUS: Partial<Record<CloudErrorCode, number>> = {
   'account-exists-with-different-credential': 409,
   'already-exists': 409,
   'resource-exhausted': 413,
+  'too-many-requests': 429,
   unavailable: 503,
   internal: 500,
 };

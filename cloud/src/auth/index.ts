@@ -12,6 +12,11 @@ export function publicUrl(cloud: Cloud, env: NodeJS.ProcessEnv = process.env): s
   return `http://${host}:${port}`;
 }
 
+/** Whether a HOST setting keeps the cloud on this machine. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
 /** Accounts: the /auth routes, and the identity of WebSocket connections that present a token. */
 export async function registerAccounts(
   cloud: Cloud,
@@ -26,6 +31,10 @@ export async function registerAccounts(
   });
   cloud.identify = (token) => accounts.verifyIdToken(token);
   accounts.onTokensRevoked((uid) => void cloud.identities.recheck(uid));
-  await cloud.app.register(accountRoutes, { prefix: '/auth', accounts });
+  await cloud.app.register(accountRoutes, {
+    prefix: '/auth',
+    accounts,
+    standInGoogle: isLoopback(cloud.config.host),
+  });
   return accounts;
 }

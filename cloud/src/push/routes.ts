@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CloudError } from '../../../protocol/errors';
+import { sendKindOf } from '../../../protocol/push_events';
 import { readPushSendRequest } from '../../../protocol/push_message';
 import {
   allowCrossOrigin,
@@ -8,6 +9,7 @@ import {
   requireUid,
   type Identify,
 } from '../auth/http';
+import { createThrottle } from '../auth/throttle';
 import type { PushService } from './push_service';
 
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
@@ -27,7 +29,16 @@ export async function pushRoutes(
   answerErrorsAsCloudErrors(scope);
   allowCrossOrigin(scope, '/*');
 
-  scope.post('/tokens', async () => push.issueToken());
+  const mints = createThrottle(scope, 'pushToken');
+  const sends = {
+    toUser: createThrottle(scope, 'toUser'),
+    announcement: createThrottle(scope, 'announcement'),
+  };
+
+  scope.post('/tokens', async (request) => {
+    await mints(request, null);
+    return push.issueToken();
+  });
   scope.post('/topics/:topic/subscribe', async (request) => {
     const { token, secret } = bodyFields(request);
     push.subscribe(token, secret, topicOf(request.params));
@@ -37,6 +48,7 @@ export async function pushRoutes(
     const sender = await requireUid(request, identify);
     const message = readPushSendRequest(request.body);
     if (!message) throw new CloudError('invalid-argument', 'The message is badly formed.');
+    await sends[sendKindOf(message)](request, sender);
     try {
       const outcome = await push.send(sender, message);
       return { name: `projects/local/messages/${outcome.messageId}` };

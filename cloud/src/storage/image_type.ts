@@ -31,6 +31,9 @@ const SIGNATURES: readonly { type: string; matches: (b: Buffer) => boolean }[] =
   },
 ];
 
+/** The content types of the accepted formats. */
+export const ACCEPTED_IMAGE_TYPES: readonly string[] = SIGNATURES.map((s) => s.type);
+
 export function detectImageType(content: Buffer): string | null {
   return SIGNATURES.find((s) => s.matches(content))?.type ?? null;
 }

@@ -6,6 +6,7 @@ import {
   requireUid,
   type Identify,
 } from '../auth/http';
+import { createThrottle } from '../auth/throttle';
 import { BUCKET, checkObjectName, MAX_PICTURE_BYTES, type Pictures } from './pictures';
 
 export interface PictureRouteOptions {
@@ -29,8 +30,11 @@ export async function pictureRoutes(
     (_request, body, done) => done(null, body),
   );
 
+  const uploads = createThrottle(scope, 'upload');
+
   scope.post(`/v0/b/${BUCKET}/o`, async (request) => {
     const uid = await requireUid(request, identify);
+    await uploads(request, uid);
     const name = (request.query as Record<string, unknown>).name;
     const content = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
     return { downloadUrl: await pictures.upload(uid, name, content, requestOrigin(request)) };

@@ -14,6 +14,8 @@ export interface TestCloudOptions {
   readonly appDir?: string;
   /** Rules beside the collections' own, e.g. an open scratch collection. */
   readonly extraRules?: readonly CollectionRules[];
+  /** The HOST setting the cloud is built with (default 127.0.0.1); it listens on 127.0.0.1. */
+  readonly host?: string;
   /** Rows of the relay's event table beside its own. */
   readonly pushEvents?: BuildOptions['pushEvents'];
   /** Runs on each start (and restart) before the port opens, e.g. to wire a service. */
@@ -56,7 +58,7 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
 
   const start = async () => {
     cloud = await buildCloud(
-      { ...config, port },
+      { ...config, host: options.host ?? config.host, port },
       { extraRules: options.extraRules, pushEvents: options.pushEvents },
     );
     await options.onBuild?.(cloud);

@@ -124,6 +124,21 @@ describe('accounts of the local cloud', () => {
     expect(await codeOf(auth.sendPasswordResetEmail(freshEmail()))).toBe('user-not-found');
   });
 
+  it('changes a password only within minutes of a sign-in; re-authenticating counts as one', async () => {
+    const { auth } = device();
+    const email = freshEmail();
+    await auth.createUserWithEmailAndPassword(email, 'secret1');
+    cloud.cloud.db
+      .prepare('UPDATE auth_refresh_tokens SET signed_in_at = signed_in_at - 301')
+      .run();
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    expect(await codeOf(auth.updatePassword('secret2'))).toBe('requires-recent-login');
+    expect(await codeOf(auth.updateEmail(freshEmail()))).toBe('requires-recent-login');
+    await auth.reauthenticateWithCredential(email, 'secret1');
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    expect(await codeOf(auth.updatePassword('secret2'))).toBe('ok');
+  });
+
   it('gives a Google account a picture, but no way into a password account', async () => {
     const { auth } = device();
     const user = await auth.signInWithCredential(

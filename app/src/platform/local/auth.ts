@@ -40,7 +40,7 @@ export function createLocalAuth(
   let keptUser: AuthUser | null = null;
   let cancelRenewal: () => void = () => {};
   let renewing: Promise<Session | null> | null = null;
-  /** A password or e-mail change in flight; it adopts a session of its own. */
+  /** A re-authentication, password or e-mail change in flight; it adopts a session of its own. */
   let changing: Promise<void> = Promise.resolve();
   const listeners = new Set<(user: AuthUser | null) => void>();
 
@@ -173,9 +173,8 @@ export function createLocalAuth(
     async sendPasswordResetEmail(email) {
       await callCloud(baseUrl, '/auth/reset/send', { json: { email } });
     },
-    async reauthenticateWithCredential(email, password) {
-      await asUser('/auth/reauthenticate', { email, password });
-    },
+    reauthenticateWithCredential: (email, password) =>
+      changeSession('/auth/reauthenticate', { email, password }),
     updatePassword: (password) => changeSession('/auth/password', { password }),
     async updateEmail(email) {
       await changeSession('/auth/email', { email });

@@ -3,6 +3,12 @@
 import { firstSchema } from './001_first_schema';
 import { adViews } from './002_ad_views';
 import { pushRights } from './003_push_rights';
+import { sessionSignInTime } from './004_session_sign_in_time';
 import type { Migration } from './migration';
 
-export const MIGRATIONS: readonly Migration[] = [firstSchema, adViews, pushRights];
+export const MIGRATIONS: readonly Migration[] = [
+  firstSchema,
+  adViews,
+  pushRights,
+  sessionSignInTime,
+];

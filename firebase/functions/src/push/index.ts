@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { applicationDefault } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { FieldValue, getFirestore, type Transaction } from 'firebase-admin/firestore';
 import { getMessaging } from 'firebase-admin/messaging';
 import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
+import { PUSH_SEND_LIMITS, type PushSendKind } from '../../../../protocol/push_events';
 import { handleRelayRequest } from './push_relay';
 
 const clickAction = defineString('PUSH_CLICK_ACTION', {
@@ -13,6 +14,21 @@ const clickAction = defineString('PUSH_CLICK_ACTION', {
 
 /** The gRPC code Firestore answers a create of an existing document with. */
 const ALREADY_EXISTS = 6;
+
+/** One window of sends per sender and kind in `push_rates/{kind}_{uid}` (no client reads it). */
+function countSend(sender: string, kind: PushSendKind): Promise<boolean> {
+  const { max, windowMs } = PUSH_SEND_LIMITS[kind];
+  const db = getFirestore();
+  const ref = db.doc(`push_rates/${kind}_${sender}`);
+  return db.runTransaction(async (tx: Transaction) => {
+    const now = Date.now();
+    const seen = (await tx.get(ref)).data() as { since: number; count: number } | undefined;
+    const current = seen && now - seen.since < windowMs ? seen : { since: now, count: 0 };
+    if (current.count >= max) return false;
+    tx.set(ref, { since: current.since, count: current.count + 1 });
+    return true;
+  });
+}
 
 function projectId(): string {
   const config = process.env.FIREBASE_CONFIG ? JSON.parse(process.env.FIREBASE_CONFIG) : {};
@@ -38,6 +54,7 @@ export const pushRelay = onRequest({ cors: true }, async (request, response) => 
         await getMessaging().subscribeToTopic(token, topic);
       },
       getDocument: async (path) => (await getFirestore().doc(path).get()).data() ?? null,
+      countSend: (sender, kind) => countSend(sender, kind),
       claimEvent: async (event, sender) => {
         const id = createHash('sha256').update(`${event.kind}\n${event.path}`).digest('hex');
         try {

@@ -46,6 +46,7 @@ function services(log: string[], senderUid = 'sender1'): RelayServices {
   const claimed = new Set<string>();
   return {
     getDocument: async (path) => DOCUMENTS[path] ?? null,
+    countSend: async () => true,
     claimEvent: async (event) => {
       const key = `${event.kind} ${event.path}`;
       if (claimed.has(key)) return false;
@@ -156,6 +157,17 @@ describe('the production push relay', () => {
     );
     expect(answer.status).toBe(status);
     expect(received).toHaveLength(status === 200 ? 1 : 0);
+  });
+
+  it('refuses a sender past his window of messages without calling the service', async () => {
+    received = [];
+    const full = { ...services([]), countSend: async () => false };
+    const answer = await handleRelayRequest(
+      { method: 'POST', path: '/send', authorization: 'Bearer valid-id-token', body: message },
+      full,
+    );
+    expect(answer.status).toBe(429);
+    expect(received).toEqual([]);
   });
 
   it('sends one message per event', async () => {

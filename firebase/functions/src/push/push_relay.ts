@@ -6,7 +6,9 @@
 import {
   ALL_USERS_TOPIC,
   pushSendRefusal,
+  sendKindOf,
   type PushEventRule,
+  type PushSendKind,
 } from '../../../../protocol/push_events';
 import {
   buildPushMessage,
@@ -36,6 +38,8 @@ export interface RelayServices {
   subscribeToTopic(token: string, topic: string): Promise<void>;
   /** A document as stored, read with the server's rights. */
   getDocument(path: string): Promise<DocumentData | null>;
+  /** Counts a send of `kind` by `sender` in its window; false once the window is full. */
+  countSend(sender: string, kind: PushSendKind): Promise<boolean>;
   /** Records the event's one message; false when one was recorded for it before. */
   claimEvent(event: PushEvent, sender: string): Promise<boolean>;
   /** The kinds of events and whom each lets its sender notify. */
@@ -100,6 +104,8 @@ async function send(request: RelayRequest, services: RelayServices): Promise<Rel
     services.log('Push message refused: the registration token is empty');
     return refusal(400, 'The registration token is empty.');
   }
+  if (!(await services.countSend(uid, sendKindOf(message))))
+    return refusal(429, 'Too many messages; try again later.');
   const refused = await rightsRefusal(uid, message, services);
   if (refused) return refused;
   const answer = await services.fetch(

@@ -5,6 +5,8 @@ const MESSAGES: Readonly<Record<string, string>> = {
   'wrong-password': 'Wrong password provided for that user.',
   'weak-password': 'The password provided is too weak.',
   'email-already-in-use': 'The account already exists for that email.',
+  'too-many-requests': 'Too many attempts. Please wait a few minutes and try again.',
+  'requires-recent-login': 'Please log in again, then repeat this change.',
 };
 
 /** The message shown for an account service failure; undefined for codes not shown. */
