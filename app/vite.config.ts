@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -54,7 +54,7 @@ function ionicWrappersApart(): Plugin {
  * it to its home screen and start it without network. A new build's worker takes over at once
  * and drops the old cache. The cloud's own routes are never answered from the cache.
  */
-function installableWebApp() {
+function installableWebApp(backend: string) {
   return VitePWA({
     registerType: 'autoUpdate',
     injectRegister: false,
@@ -82,6 +82,8 @@ function installableWebApp() {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json,mp3,ogg,wav}'],
+      // The Firebase SDK's chunk is never loaded by a build for the local cloud.
+      globIgnores: backend === 'firebase' ? [] : ['**/firebase-*.js'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/(ws|auth|push|ads|v0)(\/|$)/],
       cleanupOutdatedCaches: true,
@@ -93,14 +95,25 @@ function installableWebApp() {
 
 // @ionic/core declares its components side-effect-free only in a nested package.json the
 // bundler does not read; saying so here keeps unused Ionic components out of the bundle.
-export default defineConfig({
-  root: __dirname,
+export default defineConfig(({ mode }) => ({
+  root: import.meta.dirname,
   base: './',
-  plugins: [react(), ionicWrappersApart(), installableWebApp()],
+  plugins: [
+    react(),
+    ionicWrappersApart(),
+    installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // The largest chunk is the Firebase SDK's (about 620 kB), loaded only with that backend.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
+      onLog(level, log, report) {
+        // The animation player evaluates expressions our animations do not use.
+        if (log.code === 'EVAL' && /lottie-web/.test(log.id ?? '')) return;
+        report(level, log);
+      },
       treeshake: {
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },
@@ -110,4 +123,4 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1' },
-});
+}));

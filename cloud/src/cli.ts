@@ -1,4 +1,5 @@
 /** Operator commands: `npm run cloud -- <command> [args…]`. One line per command below. */
+import { existsSync } from 'node:fs';
 import { adsFailCommand } from './ads/ads_command';
 import { buildCloud } from './app';
 import { makeOperatorCommand } from './auth/operator_command';
@@ -33,7 +34,15 @@ async function main(): Promise<number> {
     console.error(name === undefined ? usage() : `Unknown command "${name}".\n${usage()}`);
     return 2;
   }
-  const cloud = await buildCloud(configFromEnv());
+  const config = configFromEnv();
+  if (!command.createsDataFolder && !existsSync(config.dataDir)) {
+    console.error(
+      `No data folder at ${config.dataDir}: set CLOUD_DATA_DIR, or start the cloud first.`,
+    );
+    return 1;
+  }
+  console.error(`Data folder: ${config.dataDir}`);
+  const cloud = await buildCloud(config);
   try {
     await command.run(cloud, args);
     return 0;

@@ -5,19 +5,22 @@ import { seedIfFresh } from './seed';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const seedArg = process.argv.slice(2).find((a) => a === '--seed' || a.startsWith('--seed='));
+  // The last --seed wins, so `npm start -- --seed=<scenario>` overrides the script's own --seed.
+  const seedArg = process.argv
+    .slice(2)
+    .filter((a) => a === '--seed' || a.startsWith('--seed='))
+    .at(-1);
   const cloud = await buildCloud(config);
-  if (seedArg) {
-    const notes = await seedIfFresh(
-      cloud,
-      seedArg.includes('=') ? seedArg.split('=')[1] : undefined,
-    );
-    for (const line of notes ?? []) console.log(line);
-  }
+  const scenario = seedArg?.split('=')[1];
+  const notes = seedArg ? await seedIfFresh(cloud, scenario) : null;
   await cloud.app.listen({ host: config.host, port: config.port });
   const address = cloud.app.server.address();
   const port = address && typeof address === 'object' ? address.port : config.port;
+  if (notes === null && scenario)
+    console.log(`${config.dataDir} was seeded before: "${scenario}" needs a fresh CLOUD_DATA_DIR.`);
+  console.log(`Data folder: ${config.dataDir}`);
   console.log(`Local cloud at http://${config.host}:${port}`);
+  for (const line of notes ?? []) console.log(line);
 
   let stopping = false;
   const stop = async () => {

@@ -70,7 +70,8 @@ describe('the drawing routine', () => {
       const end = '2030-01-01T00:00:00.000Z';
       seedDraw(collection, 'd1', end, ['ann', 'bob', 'ann'], { ann: 0.5, bob: wallet });
 
-      const [settlement] = await routine(1).endNow(kind, new Date('2029-12-31T00:00:00Z'));
+      const endedEarly = new Date('2029-12-31T00:00:00Z');
+      const [settlement] = await routine(1).endNow(kind, endedEarly);
 
       expect(settlement).toMatchObject({ prize, winner: { userId: 'bob', ticketId: 't2' } });
       expect([1, 2, 3].map((n) => read(`tickets/t${n}`)?.type)).toEqual(['Lost', 'Won', 'Lost']);
@@ -94,8 +95,9 @@ describe('the drawing routine', () => {
         totalticket: 0,
         lottery_id: settlement.nextLotteryId,
       });
+      // Ended a day early, the next draw still runs one full period from its opening.
       expect(Date.parse(String(next?.time_end))).toBe(
-        Date.parse(end) + (kind === 'week' ? WEEK_MS : 1000),
+        endedEarly.getTime() + (kind === 'week' ? WEEK_MS : 1000),
       );
 
       expect(routine(0).settle(kind, 'd1', new Date('2031-01-01T00:00:00Z'), true)).toBeNull();

@@ -191,12 +191,11 @@ export function planSettlement(inputs: SettlementInputs): {
     data: { lottery_id: lotteryId, kind, pending: true, settled_at: now.toISOString() },
   });
 
-  const end = endOf(draw);
-  const nextStart = Math.max(Number.isFinite(end) ? end : 0, now.getTime());
+  // The next draw runs one full period from the moment it opens, also after an early end.
   writes.push({
     op: 'set',
     path: `${collection}/${inputs.nextLotteryId}`,
-    data: openingDraw(inputs.nextLotteryId, now, nextStart + inputs.nextDrawLengthMs),
+    data: openingDraw(inputs.nextLotteryId, now, now.getTime() + inputs.nextDrawLengthMs),
   });
   return {
     writes,

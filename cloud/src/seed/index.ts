@@ -27,9 +27,10 @@ export async function seedIfFresh(cloud: Cloud, scenario?: string): Promise<stri
       `Unknown seed scenario "${scenario}" (known: ${Object.keys(SCENARIOS).join(', ') || 'none'})`,
     );
   if (cloud.store.getMeta(SEEDED_KEY)) return null;
-  const notes: string[] = [];
-  for (const step of [...BASE_SEED, ...(scenario ? [SCENARIOS[scenario]] : [])])
-    notes.push(...((await step(cloud)) ?? []));
+  const baseNotes: string[] = [];
+  for (const step of BASE_SEED) baseNotes.push(...((await step(cloud)) ?? []));
+  const scenarioNotes = scenario ? ((await SCENARIOS[scenario](cloud)) ?? []) : [];
   cloud.store.setMeta(SEEDED_KEY, new Date().toISOString());
-  return notes;
+  // The base seed's lines (the dashboard password) come last, where they are easy to find.
+  return [...scenarioNotes, ...baseNotes];
 }

@@ -3,6 +3,7 @@ import { SCENARIOS, seedIfFresh } from '.';
 
 export const seedCommand: CliCommand = {
   usage: 'seed [scenario]',
+  createsDataFolder: true,
   describe: `seeds a fresh data folder (scenarios: ${Object.keys(SCENARIOS).join(', ') || 'none'})`,
   async run(cloud, [scenario]) {
     const notes = await seedIfFresh(cloud, scenario);
