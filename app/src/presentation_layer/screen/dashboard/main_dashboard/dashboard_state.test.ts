@@ -16,8 +16,8 @@ beforeEach(async () => {
   app = await startTestApp(cloud);
   uid = (await app.platform.auth.createUserWithEmailAndPassword('op@example.com', 'secret1')).uid;
   cloud.cloud.store.transact((tx) => tx.put(`users/${uid}`, { userId: uid, wallet: '0' }));
-  localSettings().setString('password', 'secret1');
-  localSettings().setString('num_ads', '3');
+  await localSettings().setString('password', 'secret1');
+  await localSettings().setString('num_ads', '3');
 });
 afterEach(async () => {
   app.close();
