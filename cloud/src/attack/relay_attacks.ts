@@ -1,5 +1,6 @@
 /** Attacks on the push relay: broadcasts, other people's tokens, topics. */
 import type { RequestPayload } from '../../../protocol/messages';
+import { PUSH_SEND_LIMITS } from '../../../protocol/push_events';
 import type { IssuedToken } from '../push/push_service';
 import { readPushOutbox } from '../push/push_service';
 import type { Attacker } from './attacker';
@@ -49,6 +50,20 @@ export const RELAY_ATTACKS: readonly AttackRow[] = [
       ];
     },
     answer: 'not-found',
+  },
+  {
+    hole: 'the push relay can be abused',
+    attack: "one sender's messages to a user's token past the limit of a minute",
+    async attempts(a) {
+      const { idToken } = await a.signUp();
+      const { token } = await mint(a);
+      const send = () =>
+        a.http('/push/send', { json: { token, title: 't', body: 'b', type: 'liked' }, idToken });
+      for (let i = 0; i < PUSH_SEND_LIMITS.toUser.max; i++) await send().catch(() => {});
+      return [send()];
+    },
+    answer: 'too-many-requests',
+    unchanged: sentMessages,
   },
   {
     hole: 'the push relay can be abused',
