@@ -44,12 +44,6 @@ export function hasShape(query: WireQuery, shape: QueryShape): boolean {
   );
 }
 
-/** The value an equality filter on `field` compares with, when the query has exactly one. */
-export function equalityValue(query: WireQuery, field: string): Value | undefined {
-  const matches = query.filters.filter((f) => f.field === field && f.op === '==');
-  return matches.length === 1 ? matches[0].value : undefined;
-}
-
 /** For collections whose every document anyone may read, by path and by any query. */
 export const readableByAll: { readonly get: GetRule; readonly list: ListRule } = {
   get: () => true,
