@@ -114,6 +114,31 @@ test('sign up, complete the profile with a picture, and sign in from another bro
   await otherContext.close();
 });
 
+test('after too many wrong passwords the right one waits, and the form says so', async ({
+  context,
+  appUrl,
+  cloud,
+}) => {
+  const signIn = (path: string, password: string) =>
+    fetch(`${cloud.url}/auth/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'guessed@example.com', password }),
+    });
+  expect((await signIn('signup', 'secret1')).status).toBe(200);
+  const guesses = await Promise.all(
+    Array.from({ length: 10 }, (_, i) => signIn('signin', `guess${i}`)),
+  );
+  expect(guesses.map((answer) => answer.status)).toEqual(Array(10).fill(400));
+
+  const page = await signInScreen(context, appUrl);
+  await submitForm(page, 'Sign in', 'guessed@example.com', 'secret1');
+  await expect(
+    page.getByText('Too many attempts. Please wait a few minutes and try again.'),
+  ).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home', selected: true })).toHaveCount(0);
+});
+
 test('the sign-in form checks its fields before any attempt', async ({ context, appUrl }) => {
   const page = await signInScreen(context, appUrl);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
