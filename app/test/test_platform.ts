@@ -9,6 +9,7 @@ import {
   openLocalSettings,
 } from '../src/application_layer/local_settings/local_settings';
 import { registry } from '../src/application_layer/registry/controller_registry';
+import { Session } from '../src/application_layer/session/session';
 import { resetCurrentUserModel } from '../src/current_user';
 import { setPlatform, type Platform } from '../src/platform';
 import type { WebSocketConstructor } from '../src/platform/local/connection';
@@ -44,6 +45,8 @@ export function createTestPlatform(
 export interface TestApp {
   readonly platform: TestPlatform;
   readonly device: TestDevice;
+  /** The signed-in user's keys in the opened settings store. */
+  readonly session: Session;
   /** Closes controllers and the socket, and forgets the platform, settings and user record. */
   close(): void;
 }
@@ -54,10 +57,11 @@ export async function startTestApp(
 ): Promise<TestApp> {
   const platform = createTestPlatform(cloud, options);
   setPlatform(platform);
-  await openLocalSettings(platform.preferences, platform.secureStorage);
+  const settings = await openLocalSettings(platform.preferences, platform.secureStorage);
   return {
     platform,
     device: platform.testDevice,
+    session: new Session(settings),
     close() {
       registry.clear();
       platform.close();

@@ -48,11 +48,11 @@ const HomeBody = observer(function HomeBody({
       builder={(info) => (
         <div style={{ paddingBottom: 16 }}>
           <HeaderText text="Weekly lottery" />
-          <PrizeWidget info={info} controller={ads} />
+          <PrizeWidget info={info} home={home} controller={ads} />
           <HeaderText text="Recent weekly Winners" />
           <AnimatedWinnersList winners={home.winners} />
           <HeaderText text="Daily lottery" />
-          <PrizeWidgetDay info={info} controller={ads} />
+          <PrizeWidgetDay info={info} home={home} controller={ads} />
           <HeaderText text="Recent daily Winners" />
           <AnimatedWinnersList winners={home.winnersDay} />
           <div style={{ position: 'relative', height: 40 }}>

@@ -49,7 +49,7 @@ afterEach(async () => {
 });
 
 test("each fetch returns only the user's own tickets of its state, newest first", async () => {
-  const controller = new TicketController();
+  const controller = new TicketController({ database: app.platform.database });
   const numbers = async (fetch: (id: string) => Promise<{ ticketNumber: number }[]>, id: string) =>
     (await fetch(id)).map((t) => t.ticketNumber);
   expect({
@@ -63,7 +63,7 @@ test("each fetch returns only the user's own tickets of its state, newest first"
 test('a ticket without a number fails only the list of its state', async () => {
   const { ticket_number: _, ...unnumbered } = ticket('ann', 'Lost', 0, '2024-03-09 09:00:00.000');
   putTickets({ unnumbered });
-  const controller = new TicketController();
+  const controller = new TicketController({ database: app.platform.database });
   const loads = [
     controller.fetchWinningTickets,
     controller.fetchLosingTickets,

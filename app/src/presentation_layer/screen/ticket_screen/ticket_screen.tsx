@@ -1,6 +1,7 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
 import { useController } from '../../../application_layer/registry/use_controller';
+import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
 import { isLogin } from '../../utils/is_login/is_login';
 import { BeforeLoginScreen } from '../before_login_screen/before_login_screen';
@@ -57,7 +58,10 @@ function TicketTabs({ controller }: { controller: TicketController }) {
 
 /** The signed-in user's tickets in three tabs: won, lost and pending. */
 export function TicketsScreen() {
-  const controller = useController(TicketController, () => new TicketController());
+  const controller = useController(
+    TicketController,
+    () => new TicketController({ database: platform().database }),
+  );
   if (!isLogin()) return <BeforeLoginScreen />;
   return <TicketTabs controller={controller} />;
 }

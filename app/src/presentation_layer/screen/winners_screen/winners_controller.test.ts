@@ -14,7 +14,7 @@ const putUsers = (users: Record<string, DocumentData>) =>
   });
 
 async function ranking(): Promise<WinnersController> {
-  const controller = new WinnersController();
+  const controller = new WinnersController({ database: app.platform.database });
   await controller.fetchUsers();
   return controller;
 }

@@ -1,14 +1,18 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { UserModel } from '../../../data_layer/models/user_model';
-import { platform } from '../../../platform';
+import type { CloudDatabase } from '../../../platform/database';
+
+export interface WinnersControllerDeps {
+  readonly database: CloudDatabase;
+}
 
 /** Ranks the users with the largest numeric `wallet` above 0.2. */
 export class WinnersController {
   loaded = false;
   users: UserModel[] = [];
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(private readonly deps: WinnersControllerDeps) {
+    makeAutoObservable<WinnersController, 'deps'>(this, { deps: false });
   }
 
   onInit(): void {
@@ -17,7 +21,7 @@ export class WinnersController {
 
   async fetchUsers(): Promise<void> {
     try {
-      const db = platform().database;
+      const db = this.deps.database;
       const query = db
         .collection('users')
         .where('wallet', '>', 0.2)

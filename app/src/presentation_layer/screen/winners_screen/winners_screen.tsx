@@ -2,6 +2,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { registry } from '../../../application_layer/registry/controller_registry';
+import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
 import { InfoWidget } from '../../utils/responsive_design/info_widget';
 import { VelmarCard } from '../profile_screen/velmar_card';
@@ -16,7 +17,13 @@ function useRankingController(): WinnersController | null {
   const [controller, setController] = useState<WinnersController | null>(null);
   useEffect(() => {
     const scope = `ranking-view-${nextViewScope++}`;
-    setController(registry.put(WinnersController, () => new WinnersController(), scope));
+    setController(
+      registry.put(
+        WinnersController,
+        () => new WinnersController({ database: platform().database }),
+        scope,
+      ),
+    );
     return () => registry.closeScope(scope);
   }, []);
   return controller;

@@ -2,12 +2,9 @@ import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
 import { startTestApp, type TestApp } from '../../../../test/test_platform';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { UnreadablePictureError, type ImageSource } from '../../../platform/image_picker';
-import { showToast } from '../../src/show_toast';
 import { ImageMangerController } from './image_handler';
-
-vi.mock('../../src/show_toast', () => ({ showToast: vi.fn() }));
+import { appImageMangerDeps } from './image_manger_deps';
 
 const png = readFileSync(
   new URL('../../../../public/assets/icons/Edit_Square.png', import.meta.url),
@@ -18,6 +15,9 @@ const pictures = ['first', 'second'].map((tag) => new Blob([png, tag]));
 let cloud: TestCloud;
 let app: TestApp;
 let uid: string;
+const toast = vi.fn();
+const newImageManger = () =>
+  new ImageMangerController({ ...appImageMangerDeps(app.platform, app.session), toast });
 
 beforeAll(async () => {
   cloud = await startTestCloud();
@@ -25,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.mocked(showToast).mockClear();
+  toast.mockClear();
   app.close();
 });
 
@@ -38,7 +38,7 @@ async function signedInApp() {
   uid = user.uid;
   const db = app.platform.database;
   await db.set(db.doc(`users/${uid}`), { userId: uid, image: null, wallet: '0', fcm: '' });
-  await localSettings().setString('id', uid);
+  await app.session.write({ id: uid });
 }
 
 async function userImage() {
@@ -54,7 +54,7 @@ describe('ImageMangerController', () => {
   test('two pictures uploaded in the same millisecond are both kept', async () => {
     await signedInApp();
     vi.spyOn(Date, 'now').mockReturnValue(1_766_300_000_000);
-    const images = new ImageMangerController();
+    const images = newImageManger();
     const urls = await Promise.all(pictures.map((p) => images.uploadNewPicture(p)));
     expect((await content(urls[0])).endsWith('first')).toBe(true);
     expect((await content(urls[1])).endsWith('second')).toBe(true);
@@ -66,12 +66,12 @@ describe('ImageMangerController', () => {
   ])('a picked picture (isProfile %s, %s) %s', async (isProfile, source) => {
     await signedInApp();
     app.device.pickedImages.push({ data: pictures[0], previewUrl: '' });
-    const images = new ImageMangerController();
+    const images = newImageManger();
     await images.getImage(source, { isProfile });
     expect(app.device.pickRequests).toEqual([{ source, options: { quality: 70, maxWidth: 600 } }]);
     expect(images.imageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(images.uploading).toBe(false);
-    expect([await userImage(), localSettings().getString('image')]).toEqual(
+    expect([await userImage(), app.session.get('image')]).toEqual(
       isProfile ? [images.imageUrl, images.imageUrl] : [null, undefined],
     );
   });
@@ -79,7 +79,7 @@ describe('ImageMangerController', () => {
   test('a cancelled pick uploads nothing', async () => {
     await signedInApp();
     app.device.pickedImages.push(null);
-    const images = new ImageMangerController();
+    const images = newImageManger();
     await images.getImage('camera');
     expect([images.imageUrl, await userImage()]).toEqual(['', null]);
   });
@@ -87,15 +87,15 @@ describe('ImageMangerController', () => {
   test('a file that is not a picture says so and uploads nothing', async () => {
     await signedInApp();
     vi.spyOn(app.platform.imagePicker, 'pick').mockRejectedValue(new UnreadablePictureError());
-    const images = new ImageMangerController();
+    const images = newImageManger();
     await images.getImage('gallery');
     expect([images.imageUrl, images.uploading, await userImage()]).toEqual(['', false, null]);
-    expect(showToast).toHaveBeenCalledWith('The chosen file is not a picture that can be read');
+    expect(toast).toHaveBeenCalledWith('The chosen file is not a picture that can be read');
   });
 
   test('a failed upload keeps the previous address and ends the busy state', async () => {
     await signedInApp();
-    const images = new ImageMangerController();
+    const images = newImageManger();
     images.imageUrl = 'https://earlier.example/picture';
     await images.uploadImageFiles(new Blob(['not a picture']), true);
     expect([images.imageUrl, images.uploading, await userImage()]).toEqual([

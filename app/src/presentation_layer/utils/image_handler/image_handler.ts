@@ -1,14 +1,24 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { platform } from '../../../platform';
+import type { Session } from '../../../application_layer/session/session';
+import type { CloudDatabase } from '../../../platform/database';
 import {
   UnreadablePictureError,
+  type ImagePicker,
   type ImageSource,
   type PickOptions,
 } from '../../../platform/image_picker';
-import { session } from '../../../application_layer/session/session';
+import type { PictureStorage } from '../../../platform/storage';
 import { pictureName } from './picture_name';
 import { isCloudError } from '../../../../../protocol/errors';
-import { showToast } from '../../src/show_toast';
+
+export interface ImageMangerDeps {
+  readonly imagePicker: ImagePicker;
+  readonly storage: PictureStorage;
+  /** Where a profile picture's address is recorded: the signed-in user's document and session. */
+  readonly database: CloudDatabase;
+  readonly session: Session;
+  toast(message: string): void;
+}
 
 /** How pictures picked through this controller are scaled and encoded. */
 const pickedPictureOptions: PickOptions = { quality: 70, maxWidth: 600 };
@@ -21,8 +31,8 @@ export class ImageMangerController {
   /** Whether the picture source sheet is open. */
   sourceSheetOpen = false;
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(private readonly deps: ImageMangerDeps) {
+    makeAutoObservable<ImageMangerController, 'deps'>(this, { deps: false });
   }
 
   onInit(): void {}
@@ -43,11 +53,11 @@ export class ImageMangerController {
     { isProfile = true }: { isProfile?: boolean } = {},
   ): Promise<void> {
     try {
-      const picked = await platform().imagePicker.pick(source, pickedPictureOptions);
+      const picked = await this.deps.imagePicker.pick(source, pickedPictureOptions);
       if (picked) await this.uploadImageFiles(picked.data, isProfile);
     } catch (error) {
       console.log('Picking a picture failed:', error);
-      if (error instanceof UnreadablePictureError) showToast(error.message);
+      if (error instanceof UnreadablePictureError) this.deps.toast(error.message);
     }
   }
 
@@ -56,8 +66,7 @@ export class ImageMangerController {
     try {
       const url = await this.uploadNewPicture(file);
       if (isProfile) {
-        const db = platform().database;
-        const current = session();
+        const { database: db, session: current } = this.deps;
         await db.update(db.doc(`users/${current.get('id') ?? ''}`), { image: url });
         await current.write({ image: url });
       }
@@ -85,6 +94,6 @@ export class ImageMangerController {
 
   /** Uploads the file to the root of picture storage under `name`; resolves to its download address. */
   uploadImageFile(file: Blob, name: string): Promise<string> {
-    return platform().storage.upload(name, file);
+    return this.deps.storage.upload(name, file);
   }
 }

@@ -2,6 +2,9 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { session } from '../../../../application_layer/session/session';
+import { platform } from '../../../../platform';
+import { appAccountDeps } from '../account_deps';
+import { appImageMangerDeps } from '../../../utils/image_handler/image_manger_deps';
 import { appbar } from '../../../components/appbar/appbar';
 import { CustomButton } from '../../../components/custom_button/custom_button';
 import { CustomTextfield } from '../../../components/custom_text_field/custom_text_field';
@@ -19,8 +22,14 @@ import '../auth_screen.css';
 
 /** Profile completion after a new account: picture, full name and phone number. */
 export const InfoAccount = observer(function InfoAccount({ google }: { readonly google: boolean }) {
-  const state = useController(_InfoAccountState, () => new _InfoAccountState(google));
-  const images = useController(ImageMangerController, () => new ImageMangerController());
+  const state = useController(
+    _InfoAccountState,
+    () => new _InfoAccountState(google, appAccountDeps(platform(), session())),
+  );
+  const images = useController(
+    ImageMangerController,
+    () => new ImageMangerController(appImageMangerDeps(platform(), session())),
+  );
   return (
     <>
       {appbar({ isBack: true })}

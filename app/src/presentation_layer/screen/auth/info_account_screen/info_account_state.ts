@@ -1,9 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { platform } from '../../../../platform';
-import { session } from '../../../../application_layer/session/session';
-import { clearAndShow } from '../../../../application_layer/navigation/navigation';
 import { FormHandle } from '../../../components/custom_text_field/form_handle';
-import { showToast } from '../../../src/show_toast';
+import type { AccountDeps } from '../account_deps';
 
 /** The profile completion form: full name, phone number and its country. */
 export class _InfoAccountState {
@@ -15,8 +12,15 @@ export class _InfoAccountState {
   readonly formKey = new FormHandle();
 
   /** `google`: whether Google sign-in opened the screen (then it may be skipped). */
-  constructor(readonly google: boolean) {
-    makeAutoObservable(this, { formKey: false, google: false });
+  constructor(
+    readonly google: boolean,
+    private readonly deps: Pick<AccountDeps, 'database' | 'session' | 'showAlone' | 'toast'>,
+  ) {
+    makeAutoObservable<_InfoAccountState, 'deps'>(this, {
+      formKey: false,
+      google: false,
+      deps: false,
+    });
   }
 
   onInit(): void {}
@@ -39,9 +43,8 @@ export class _InfoAccountState {
   async start(): Promise<void> {
     if (!this.formKey.validate()) return;
     this.formKey.save();
-    const current = session();
+    const { session: current, database: db } = this.deps;
     const id = current.get('id') ?? '';
-    const db = platform().database;
     try {
       await db.update(db.doc(`users/${id}`), {
         name: this.name,
@@ -51,7 +54,7 @@ export class _InfoAccountState {
         code: this.code,
       });
       await current.write({ name: this.name, code: this.code, phone: this.phone, lev: '2' });
-      clearAndShow('main');
+      this.deps.showAlone('main');
     } catch (error) {
       console.log('Saving the profile failed:', error);
     }
@@ -60,10 +63,10 @@ export class _InfoAccountState {
   /** "Skip": only an account that came through Google sign-in may leave without a profile. */
   skip(): void {
     if (!this.google) {
-      showToast('You must fill in the data for a better experience');
+      this.deps.toast('You must fill in the data for a better experience');
       return;
     }
-    void session().write({ code: this.code, phone: this.phone, lev: '2' });
-    clearAndShow('main');
+    void this.deps.session.write({ code: this.code, phone: this.phone, lev: '2' });
+    this.deps.showAlone('main');
   }
 }

@@ -2,6 +2,9 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
+import { session } from '../../../../application_layer/session/session';
+import { platform } from '../../../../platform';
+import { appAccountDeps } from '../account_deps';
 import { appColors } from '../../../resources/theme_manager';
 import { MangeStyles } from '../../../resources/styles_manager';
 import { AuthScreenFrame } from '../social_login/views/auth_screen_frame';
@@ -12,7 +15,10 @@ import { RemperCHeckBox } from './views/remember_check_box';
 
 /** The sign-in screen: e-mail and password, guest, Google, password reset. */
 export const LoginScreen = observer(function LoginScreen() {
-  const controller = useController(LoginController, () => new LoginController());
+  const controller = useController(
+    LoginController,
+    () => new LoginController(appAccountDeps(platform(), session())),
+  );
   return (
     <AuthScreenFrame
       heading={'Login to your\nAccount'}
@@ -28,7 +34,7 @@ export const LoginScreen = observer(function LoginScreen() {
         onEmailSaved={(value) => controller.setEmail(value)}
         onPasswordSaved={(value) => controller.setPassword(value)}
       />
-      <RemperCHeckBox />
+      <RemperCHeckBox controller={controller} />
       <BusyButton
         loading={controller.loading}
         buttonColor={appColors.primary}

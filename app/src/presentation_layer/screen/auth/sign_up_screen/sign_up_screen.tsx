@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
+import { session } from '../../../../application_layer/session/session';
+import { platform } from '../../../../platform';
+import { appAccountDeps } from '../account_deps';
 import { appColors } from '../../../resources/theme_manager';
 import { RemperCHeckBox } from '../login_screen/views/remember_check_box';
 import { AuthScreenFrame } from '../social_login/views/auth_screen_frame';
@@ -10,7 +13,10 @@ import { SiginUpController } from './sign_up_controller/sign_up_controller';
 
 /** The sign-up screen: a new account from an e-mail address and a password, or Google. */
 export const SiginUpScreen = observer(function SiginUpScreen() {
-  const controller = useController(SiginUpController, () => new SiginUpController());
+  const controller = useController(
+    SiginUpController,
+    () => new SiginUpController(appAccountDeps(platform(), session())),
+  );
   return (
     <AuthScreenFrame
       heading={'Create your\nAccount'}

@@ -4,10 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { CustomButton } from '../../../components/custom_button/custom_button';
 import { showToast } from '../../../src/show_toast';
 import { tr } from '../../../../application_layer/service/localization/translate';
-import { registry } from '../../../../application_layer/registry/controller_registry';
 import type { DeviceInfo } from '../../../utils/responsive_design/device_info';
 import type { AdmobeController } from '../../../utils/admob_controller';
-import { HomeController } from '../home_controller/home_controller';
+import type { HomeController } from '../home_controller/home_controller';
 import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
 import { ButtonPressLimit } from '../button_press_limit';
 import { ButtonPressLimitDay } from '../press_limit_day';
@@ -18,6 +17,7 @@ import { TypedSlogan } from './typed_slogan';
 
 export interface DrawCardProps {
   readonly info: DeviceInfo;
+  readonly home: HomeController;
   readonly controller: AdmobeController;
 }
 
@@ -31,23 +31,20 @@ const PURCHASE_LABELS: Record<LotteryKind, string> = {
   day: 'take ticket from wallet 0.005 for ticket',
 };
 
-function home(): HomeController {
-  const controller = registry.find(HomeController);
-  if (!controller) throw new Error('The lottery controller is not registered');
-  return controller;
+interface KindProps {
+  readonly kind: LotteryKind;
+  readonly home: HomeController;
 }
 
-function Prize({ kind }: { readonly kind: LotteryKind }) {
+function Prize({ kind, home }: KindProps) {
   const [total, setTotal] = useState<number | null>(null);
   useEffect(() => {
-    const controller = home();
-    const follow =
-      kind === 'week' ? controller.getCurrentLotteryStream : controller.getCurrentLotteryDayStream;
-    return follow.call(controller, (snapshot) => {
+    const follow = kind === 'week' ? home.getCurrentLotteryStream : home.getCurrentLotteryDayStream;
+    return follow.call(home, (snapshot) => {
       const value = snapshot.data()?.totalticket;
       if (typeof value === 'number') setTotal(value);
     });
-  }, [kind]);
+  }, [kind, home]);
   const amount = useAnimatedNumber(total === null ? 0 : prizeOf(total, kind));
   if (total === null) return <IonSpinner name="crescent" />;
   return (
@@ -63,13 +60,13 @@ function Prize({ kind }: { readonly kind: LotteryKind }) {
   );
 }
 
-const CountDown = observer(function CountDown({ kind }: { readonly kind: LotteryKind }) {
-  const timer = home().timerOf(kind);
+const CountDown = observer(function CountDown({ kind, home }: KindProps) {
+  const timer = home.timerOf(kind);
   return <TimeDisplay {...timeParts(timer ? timer.remainingMs : 0)} />;
 });
 
-async function purchase(kind: LotteryKind): Promise<void> {
-  const outcome = await home().buyTicket(DRAW_KINDS[kind].ticketPrice, kind);
+async function purchase({ kind, home }: KindProps): Promise<void> {
+  const outcome = await home.buyTicket(DRAW_KINDS[kind].ticketPrice, kind);
   if (outcome === 'bought') showToast('You have successfully obtained a ticket, congratulations');
   else if (outcome === 'not-enough-balance') showToast('Not enough balance');
   else showToast(tr('something_wrong'));
@@ -79,6 +76,7 @@ async function purchase(kind: LotteryKind): Promise<void> {
 export function DrawCard({
   kind,
   info,
+  home,
   controller,
 }: DrawCardProps & { readonly kind: LotteryKind }) {
   const buttonWidth = info.width * 0.45;
@@ -101,8 +99,8 @@ export function DrawCard({
       }}
     >
       <TypedSlogan text={SLOGANS[kind]} />
-      <Prize kind={kind} />
-      <CountDown kind={kind} />
+      <Prize kind={kind} home={home} />
+      <CountDown kind={kind} home={home} />
       <div style={{ display: 'flex', justifyContent: 'center', gap: 5 }}>
         <FreeButton width={buttonWidth} controller={controller} />
         <CustomButton
@@ -111,7 +109,7 @@ export function DrawCard({
           width={buttonWidth}
           height={55}
           textSize={13}
-          onPressed={() => void purchase(kind)}
+          onPressed={() => void purchase({ kind, home })}
         />
       </div>
     </section>

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { FormHandle } from '../../../../components/custom_text_field/form_handle';
-import { showToast } from '../../../../src/show_toast';
+import type { AccountDeps } from '../../account_deps';
 import { authFailureMessage } from '../../auth_failure_message';
 
 /**
@@ -14,7 +14,7 @@ export abstract class AccountFormController {
   /** The password field's text, recorded when the form is saved. */
   password: string | undefined = undefined;
 
-  constructor() {
+  constructor(protected readonly deps: AccountDeps) {
     makeObservable<AccountFormController, 'attempt'>(this, {
       remember: observable,
       loading: observable,
@@ -57,7 +57,7 @@ export abstract class AccountFormController {
     } catch (error) {
       console.log(failureLabel, error);
       const message = messageFor(error);
-      if (message) showToast(message);
+      if (message) this.deps.toast(message);
     } finally {
       runInAction(() => (this.loading = false));
     }

@@ -1,12 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { platform } from '../../../../../platform';
-import { profileOf, session, sessionText } from '../../../../../application_layer/session/session';
-import { clearAndShow } from '../../../../../application_layer/navigation/navigation';
-import { fetchUserData } from '../../../../../current_user';
+import { profileOf, sessionText } from '../../../../../application_layer/session/session';
 import { isValidEmail } from '../../../../utils/shared_function/email_valid';
-import { showToast } from '../../../../src/show_toast';
-import { NotificationHandler } from '../../../../utils/notification_handler';
-import { createAccountWithDeviceIdentifier } from '../../../home_screen/guest_account';
+import type { AccountDeps } from '../../account_deps';
 import { AccountFormController } from './account_form_controller';
 
 const WELCOME = 'You are logged in successfully. Welcome.';
@@ -19,8 +14,8 @@ export class LoginController extends AccountFormController {
   /** The e-mail field's text: recorded on every change and when the form is saved. */
   email: string | undefined = undefined;
 
-  constructor() {
-    super();
+  constructor(deps: AccountDeps) {
+    super(deps);
     makeObservable(this, { email: observable, setEmail: action });
   }
 
@@ -34,28 +29,24 @@ export class LoginController extends AccountFormController {
 
   async signInWithEmailAndPassword(): Promise<void> {
     await this.attempt('Sign-in failed:', async () => {
-      const current = session();
-      const db = platform().database;
-      const user = await platform().auth.signInWithEmailAndPassword(
-        this.email ?? '',
-        this.password ?? '',
-      );
-      await current.write({ id: user.uid, email: user.email ?? '' });
+      const { session, database: db, auth } = this.deps;
+      const user = await auth.signInWithEmailAndPassword(this.email ?? '', this.password ?? '');
+      await session.write({ id: user.uid, email: user.email ?? '' });
       const ref = db.doc(`users/${user.uid}`);
-      await db.update(ref, { fcm: await NotificationHandler.userToken() });
+      await db.update(ref, { fcm: await this.deps.pushToken() });
       const fields = (await db.get(ref)).data() ?? {};
       const profile = profileOf(fields);
       const id = sessionText(fields.userId);
-      await current.write({
+      await session.write({
         id,
         ...profile,
         password: this.password ?? '',
         lev: '2',
         login_type: 'normal',
       });
-      await fetchUserData(id);
-      clearAndShow('main');
-      showToast(WELCOME + profile.name);
+      await this.deps.loadUser(id);
+      this.deps.showAlone('main');
+      this.deps.toast(WELCOME + profile.name);
     });
   }
 
@@ -64,13 +55,13 @@ export class LoginController extends AccountFormController {
     await this.attempt(
       'Guest sign-in failed:',
       async () => {
-        if (await createAccountWithDeviceIdentifier()) {
-          const current = session();
-          await fetchUserData(current.get('id') ?? '');
-          clearAndShow('main');
-          showToast(WELCOME + (current.get('name') ?? ''));
+        const { session, toast } = this.deps;
+        if (await this.deps.signInAsGuest()) {
+          await this.deps.loadUser(session.get('id') ?? '');
+          this.deps.showAlone('main');
+          toast(WELCOME + (session.get('name') ?? ''));
         } else {
-          showToast('Error. Please try again.');
+          toast('Error. Please try again.');
         }
       },
       noMessage,
@@ -82,16 +73,16 @@ export class LoginController extends AccountFormController {
     const address = (this.email ?? '').trim();
     if (address === '') {
       console.log('Email cannot be empty');
-      showToast('Email cannot be empty');
+      this.deps.toast('Email cannot be empty');
       return;
     }
     if (!isValidEmail(address)) {
-      showToast('Invalid email format');
+      this.deps.toast('Invalid email format');
       return;
     }
     try {
-      await platform().auth.sendPasswordResetEmail(address);
-      showToast('A link has been sent to your email from which you can set your password');
+      await this.deps.auth.sendPasswordResetEmail(address);
+      this.deps.toast('A link has been sent to your email from which you can set your password');
     } catch (error) {
       console.log('Error sending password reset email: ', error);
     }

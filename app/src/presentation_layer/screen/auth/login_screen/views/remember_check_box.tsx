@@ -1,22 +1,18 @@
 import { IonCheckbox } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { registry } from '../../../../../application_layer/registry/controller_registry';
 import { MangeStyles } from '../../../../resources/styles_manager';
-import { LoginController } from '../login_controller/login_controller';
 
 export interface RememberFlag {
   readonly remember: boolean;
   updateCheckBox(value: boolean): void;
 }
 
-/** The "Remember me" box; bound to the registered sign-in controller unless given another. */
+/** The "Remember me" box of the form whose controller it is given. */
 export const RemperCHeckBox = observer(function RemperCHeckBox({
-  controller,
+  controller: flag,
 }: {
-  readonly controller?: RememberFlag;
+  readonly controller: RememberFlag;
 }) {
-  const flag = controller ?? registry.find(LoginController);
-  if (!flag) return null;
   return (
     <IonCheckbox
       labelPlacement="end"

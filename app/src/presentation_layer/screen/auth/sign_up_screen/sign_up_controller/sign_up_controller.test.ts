@@ -1,21 +1,22 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cloudTestSession } from '../../../../../../test/test_session';
 import { recordShownRoots } from '../../../../../../test/recorded_roots';
-import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
-import { showToast } from '../../../../src/show_toast';
+import { appAccountDeps } from '../../account_deps';
 import { SiginUpController } from './sign_up_controller';
-
-vi.mock('../../../../src/show_toast', () => ({ showToast: vi.fn() }));
 
 const session = cloudTestSession();
 const shownRoots = recordShownRoots();
-afterEach(() => vi.mocked(showToast).mockClear());
+const toast = vi.fn();
+afterEach(() => toast.mockClear());
 
 const newEmail = () => `new${Math.random().toString(16).slice(2)}@example.com`;
 
 async function signUp(email: string, password: string) {
-  await session.start();
-  const controller = new SiginUpController();
+  const app = await session.start();
+  const controller = new SiginUpController({
+    ...appAccountDeps(app.platform, app.session),
+    toast,
+  });
   controller.setEmailAddress(email);
   controller.setPassword(password);
   await controller.createAccount();
@@ -27,12 +28,12 @@ describe('SiginUpController.createAccount', () => {
   test('creates the account, its first user document and session keys, and opens the profile completion', async () => {
     const email = newEmail();
     await signUp(email, 'secret1');
-    const settings = localSettings();
-    const id = settings.getString('id')!;
+    const { session: keys } = session.app;
+    const id = keys.get('id')!;
     const db = session.app.platform.database;
     const fields = (await db.get(db.doc(`users/${id}`))).data();
     expect(fields).toEqual({ userId: id, image: null, wallet: '0', fcm: expect.any(String) });
-    expect(['email', 'password', 'login_type', 'name'].map((k) => settings.getString(k))).toEqual([
+    expect((['email', 'password', 'login_type', 'name'] as const).map((k) => keys.get(k))).toEqual([
       email,
       'secret1',
       'normal',
@@ -47,7 +48,7 @@ describe('SiginUpController.createAccount', () => {
   ])('the new user may not set %s', async (_case, change) => {
     await signUp(newEmail(), 'secret1');
     const db = session.app.platform.database;
-    const ref = db.doc(`users/${localSettings().getString('id')}`);
+    const ref = db.doc(`users/${session.app.session.get('id')}`);
     await expect(db.update(ref, change)).rejects.toMatchObject({ code: 'permission-denied' });
     const stored = (await db.get(ref)).data();
     expect(stored).toMatchObject({ wallet: '0' });
@@ -66,6 +67,6 @@ describe('SiginUpController.createAccount', () => {
     const email = newEmail();
     if (which === 'taken') await signUp(email, 'secret1');
     await signUp(email, password);
-    expect(showToast).toHaveBeenCalledWith(message);
+    expect(toast).toHaveBeenCalledWith(message);
   });
 });

@@ -1,18 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import { platform } from '../../../../../platform';
 import type { AuthUser } from '../../../../../platform/auth';
-import { session } from '../../../../../application_layer/session/session';
-import { clearAndShow } from '../../../../../application_layer/navigation/navigation';
-import { showToast } from '../../../../src/show_toast';
-import { NotificationHandler } from '../../../../utils/notification_handler';
+import type { AccountDeps } from '../../account_deps';
 import { AccountFormController } from '../../login_screen/login_controller/account_form_controller';
 
 /** The sign-up screen's state: its form, the remember box, and the account creation. */
 export class SiginUpController extends AccountFormController {
   emailAddress: string | undefined = undefined;
 
-  constructor() {
-    super();
+  constructor(deps: AccountDeps) {
+    super(deps);
     makeObservable(this, { emailAddress: observable, setEmailAddress: action });
   }
 
@@ -26,7 +22,7 @@ export class SiginUpController extends AccountFormController {
 
   async createAccount(): Promise<void> {
     await this.attempt('Sign-up failed:', async () => {
-      const user = await platform().auth.createUserWithEmailAndPassword(
+      const user = await this.deps.auth.createUserWithEmailAndPassword(
         this.emailAddress ?? '',
         this.password ?? '',
       );
@@ -36,21 +32,20 @@ export class SiginUpController extends AccountFormController {
 
   /** The new account's session keys and first user document; its failures are shown as text. */
   private async storeNewAccount(user: AuthUser): Promise<void> {
-    const current = session();
-    const db = platform().database;
+    const { session: current, database: db } = this.deps;
     try {
       await current.write({ id: user.uid, email: user.email ?? '' });
       await db.set(db.doc(`users/${user.uid}`), {
         userId: user.uid,
         image: current.get('image') ?? null,
         wallet: '0',
-        fcm: await NotificationHandler.userToken(),
+        fcm: await this.deps.pushToken(),
       });
       await current.write({ password: this.password ?? '', login_type: 'normal' });
-      clearAndShow('info_account', { google: false });
+      this.deps.showAlone('info_account', { google: false });
     } catch (error) {
       console.log('Sign-up failed:', error);
-      showToast(`${error instanceof Error ? error.message : String(error)}.`);
+      this.deps.toast(`${error instanceof Error ? error.message : String(error)}.`);
     }
   }
 }
