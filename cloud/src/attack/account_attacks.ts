@@ -35,6 +35,16 @@ export const ACCOUNT_ATTACKS: readonly AttackRow[] = [
   },
   {
     hole: 'a session token takes an account over',
+    attack: 'the refresh token of a session renewed after its user signed out',
+    async attempts(a) {
+      const { refreshToken } = await a.signUp(VICTIM);
+      await a.http('/auth/signout', { json: { refreshToken } });
+      return [a.http('/auth/refresh', { json: { refreshToken } })];
+    },
+    answer: 'unauthenticated',
+  },
+  {
+    hole: 'a session token takes an account over',
     attack: 'the stand-in Google chooser asked for a credential on a cloud open to the network',
     cloud: { host: '0.0.0.0' },
     async attempts(a) {
