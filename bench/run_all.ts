@@ -3,10 +3,12 @@ import { benchCounterTransactions } from './counter_transactions';
 import { benchFirstScreen } from './first_screen';
 import { benchInitialJavascript } from './initial_javascript';
 import { benchTicketQuery } from './ticket_query';
+import { benchTicketSecurity } from './ticket_security';
 
 const BENCHES: (() => Promise<void>)[] = [
   benchCounterTransactions,
   benchTicketQuery,
+  benchTicketSecurity,
   benchInitialJavascript,
   benchFirstScreen,
 ];

@@ -23,6 +23,7 @@ import { registerPush } from './push';
 import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
 import { registerTickets } from './tickets';
+import { IndexCatalog, declaredIndexes, type IndexFile } from './store/index_catalog';
 import { openDatabase, type SqliteDatabase } from './store/sqlite';
 import { ConnectionIdentities, type Identify } from './transport/identity';
 import { MessageRouter } from './transport/message_router';
@@ -60,6 +61,8 @@ async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void
 export interface BuildOptions {
   /** Rules beside the collections' own (tests use scratch collections). */
   readonly extraRules?: readonly CollectionRules[];
+  /** Query shapes beside the project's declared ones (tests use scratch collections). */
+  readonly extraIndexes?: readonly IndexFile[];
   /** Rows of the relay's event table beside its own (tests add kinds not built yet). */
   readonly pushEvents?: Readonly<Record<string, PushEventRule>>;
   /** Where the request log goes, and from which level (default: stdout, LOG_LEVEL or warn). */
@@ -68,7 +71,10 @@ export interface BuildOptions {
 
 export async function buildCloud(config: CloudConfig, options: BuildOptions = {}): Promise<Cloud> {
   const db = openDatabase(config.dataDir);
-  const store = new DocumentStore(db);
+  const store = new DocumentStore(
+    db,
+    new IndexCatalog([declaredIndexes(), ...(options.extraIndexes ?? [])]),
+  );
   const policy = new AccessPolicy(store, [...ALL_RULES, ...(options.extraRules ?? [])]);
   const documents = new DocumentService(store, policy);
   const live = new LiveQueries(documents);

@@ -4,12 +4,29 @@ import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import type { WireQuery } from '../../protocol/query';
 import { DocumentStore } from '../src/store/document_store';
+import { IndexCatalog } from '../src/store/index_catalog';
 import { buildQuerySql } from '../src/store/query_sql';
 import { openDatabase } from '../src/store/sqlite';
 
 const dir = mkdtempSync(join(tmpdir(), 'plan-'));
 const db = openDatabase(dir);
-const store = new DocumentStore(db);
+const single = (fieldPath: string) => ({ collectionGroup: 'tickets', fieldPath });
+const composite = (...fields: [string, 'ASCENDING' | 'DESCENDING'][]) => ({
+  collectionGroup: 'tickets',
+  fields: fields.map(([fieldPath, order]) => ({ fieldPath, order })),
+});
+const store = new DocumentStore(
+  db,
+  new IndexCatalog([
+    {
+      indexes: [
+        composite(['lottery_id', 'ASCENDING'], ['create_at', 'DESCENDING']),
+        composite(['n', 'DESCENDING'], ['k', 'ASCENDING']),
+      ],
+      fieldOverrides: ['user_id', 'type', 'wallet'].map(single),
+    },
+  ]),
+);
 afterAll(() => {
   db.close();
   rmSync(dir, { recursive: true, force: true });

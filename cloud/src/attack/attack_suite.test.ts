@@ -5,8 +5,14 @@ import { ACCOUNT_ATTACKS } from './account_attacks';
 import { Attacker } from './attacker';
 import type { AttackRow } from './attack_row';
 import { RELAY_ATTACKS } from './relay_attacks';
+import { TICKET_ATTACKS } from './ticket_attacks';
 
-const ATTACKS: readonly AttackRow[] = [...ACCESS_ATTACKS, ...RELAY_ATTACKS, ...ACCOUNT_ATTACKS];
+const ATTACKS: readonly AttackRow[] = [
+  ...ACCESS_ATTACKS,
+  ...RELAY_ATTACKS,
+  ...ACCOUNT_ATTACKS,
+  ...TICKET_ATTACKS,
+];
 
 let cloud: TestCloud | null = null;
 let attacker: Attacker | null = null;

@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { parseDocumentPath } from '../../../protocol/paths';
 import type { WireQuery } from '../../../protocol/query';
 import { canonicalJson, type DocumentData } from '../../../protocol/values';
+import { IndexCatalog } from './index_catalog';
 import { buildQuerySql } from './query_sql';
 import type Database from 'better-sqlite3';
 import type { SqliteDatabase } from './sqlite';
@@ -67,7 +68,10 @@ export class DocumentStore {
   private readonly ownVersions = new Set<number>();
   private dataVersion: number;
 
-  constructor(readonly db: SqliteDatabase) {
+  constructor(
+    readonly db: SqliteDatabase,
+    private readonly indexes: IndexCatalog = new IndexCatalog(),
+  ) {
     this.statements = {
       get: db.prepare<[string, string], Row>(
         'SELECT parent, id, data, version FROM documents WHERE parent = ? AND id = ?',
@@ -98,8 +102,9 @@ export class DocumentStore {
   }
 
   query(query: WireQuery): StoredDocument[] {
-    const { sql, params, indexColumns } = buildQuerySql(query);
-    this.ensureIndex(indexColumns);
+    const shape = this.indexes.indexedShape(query);
+    if (shape) this.ensureIndex(buildQuerySql(shape).indexColumns);
+    const { sql, params } = buildQuerySql(query);
     return this.prepared(sql)
       .all(...params)
       .map(toStored);

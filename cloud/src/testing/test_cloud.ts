@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildCloud, type BuildOptions, type Cloud } from '../app';
+import type { IndexFile } from '../store/index_catalog';
 import { readableByAll } from '../policy/query_shape';
 import type { CollectionRules } from '../policy/types';
 import { seedIfFresh } from '../seed';
@@ -45,6 +46,30 @@ export const SCRATCH_RULES: readonly CollectionRules[] = [
   { match: 'scratch/{run}/{collection}/{id}', ...readableByAll, write: () => true },
 ];
 
+/** The composite shapes the database contract queries its scratch collections with. */
+export const SCRATCH_INDEXES: IndexFile = {
+  indexes: [
+    [
+      ['n', 'DESCENDING'],
+      ['kind', 'ASCENDING'],
+    ],
+    [
+      ['n', 'ASCENDING'],
+      ['kind', 'ASCENDING'],
+    ],
+    [
+      ['kind', 'ASCENDING'],
+      ['n', 'DESCENDING'],
+    ],
+  ].map((fields) => ({
+    collectionGroup: 'items',
+    fields: fields.map(([fieldPath, order]) => ({
+      fieldPath,
+      order: order as 'ASCENDING' | 'DESCENDING',
+    })),
+  })),
+};
+
 export async function startTestCloud(options: TestCloudOptions = {}): Promise<TestCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), 'cloud-test-'));
   const config = {
@@ -59,7 +84,11 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
   const start = async () => {
     cloud = await buildCloud(
       { ...config, host: options.host ?? config.host, port },
-      { extraRules: options.extraRules, pushEvents: options.pushEvents },
+      {
+        extraRules: options.extraRules,
+        extraIndexes: [SCRATCH_INDEXES],
+        pushEvents: options.pushEvents,
+      },
     );
     await options.onBuild?.(cloud);
     await cloud.app.listen({ host: config.host, port });

@@ -1,0 +1,110 @@
+/**
+ * The query shapes the project declares, read from `firebase/firestore.indexes.json`, and what
+ * they mean for a query, as the service decides: equality filters alone, or filters and orders
+ * on one field, need no composite index; any other shape must match a declared composite index
+ * (equality fields in any order, then the orders, all in their directions or all reversed), or
+ * it is refused with failed-precondition. The local store builds SQLite indexes only for
+ * declared shapes: the composites, and the single fields listed in `fieldOverrides`; any other
+ * allowed query runs without one, so no query adds an index that nobody declared.
+ */
+import { readFileSync } from 'node:fs';
+import { CloudError } from '../../../protocol/errors';
+import { effectiveOrders, type Direction, type WireQuery } from '../../../protocol/query';
+
+interface IndexField {
+  readonly fieldPath: string;
+  readonly order?: 'ASCENDING' | 'DESCENDING';
+}
+
+export interface DeclaredIndex {
+  readonly collectionGroup: string;
+  readonly fields: readonly IndexField[];
+}
+
+/** The parts of an index file the catalog reads. */
+export interface IndexFile {
+  readonly indexes: readonly DeclaredIndex[];
+  readonly fieldOverrides?: readonly {
+    readonly collectionGroup: string;
+    readonly fieldPath: string;
+  }[];
+}
+
+const INDEX_FILE = new URL('../../../firebase/firestore.indexes.json', import.meta.url);
+
+let declared: IndexFile | null = null;
+
+/** The project's index file, read once. */
+export function declaredIndexes(): IndexFile {
+  declared ??= JSON.parse(readFileSync(INDEX_FILE, 'utf8')) as IndexFile;
+  return declared;
+}
+
+const DIRECTIONS: Record<Direction, IndexField['order']> = { asc: 'ASCENDING', desc: 'DESCENDING' };
+const reversed = (order: IndexField['order']) =>
+  order === 'ASCENDING' ? 'DESCENDING' : 'ASCENDING';
+
+const groupOf = (collection: string) => collection.slice(collection.lastIndexOf('/') + 1);
+
+function matches(index: DeclaredIndex, equalities: readonly string[], query: WireQuery): boolean {
+  const orders = effectiveOrders(query.orders, query.filters);
+  if (index.fields.length !== equalities.length + orders.length) return false;
+  const lead = index.fields.slice(0, equalities.length).map((f) => f.fieldPath);
+  if (!equalities.every((field) => lead.includes(field))) return false;
+  const tail = index.fields.slice(equalities.length);
+  const sameWay = (flip: boolean) =>
+    orders.every((o, i) => {
+      const want = DIRECTIONS[o.direction];
+      return tail[i].fieldPath === o.field && tail[i].order === (flip ? reversed(want) : want);
+    });
+  return sameWay(false) || sameWay(true);
+}
+
+export class IndexCatalog {
+  private readonly composites: readonly DeclaredIndex[];
+  private readonly singleFields: ReadonlySet<string>;
+
+  constructor(files: readonly IndexFile[] = [declaredIndexes()]) {
+    this.composites = files.flatMap((f) => f.indexes);
+    this.singleFields = new Set(
+      files.flatMap((f) =>
+        (f.fieldOverrides ?? []).map((o) => `${o.collectionGroup}/${o.fieldPath}`),
+      ),
+    );
+  }
+
+  /**
+   * The query whose shape the store keeps an index for, or null when it runs without one;
+   * failed-precondition when the shape needs a composite index nobody declared.
+   */
+  indexedShape(query: WireQuery): WireQuery | null {
+    const group = groupOf(query.collection);
+    const orders = effectiveOrders(query.orders, query.filters);
+    const ordered = new Set([...orders.map((o) => o.field), ...rangeFields(query)]);
+    const equalities = [
+      ...new Set(query.filters.filter((f) => f.op === '==').map((f) => f.field)),
+    ].filter((field) => !ordered.has(field));
+    const fields = new Set([...ordered, ...equalities]);
+
+    if (orders.length > 0 && fields.size > 1) {
+      const declared = this.composites.some(
+        (index) => index.collectionGroup === group && matches(index, equalities, query),
+      );
+      if (!declared)
+        throw new CloudError(
+          'failed-precondition',
+          `The query requires an index that firebase/firestore.indexes.json does not declare ` +
+            `(${group}: ${[...equalities, ...orders.map((o) => `${o.field} ${o.direction}`)].join(', ')})`,
+        );
+      return query;
+    }
+    const indexed = (field: string) => this.singleFields.has(`${group}/${field}`);
+    if (orders.length > 0) return indexed(orders[0].field) ? query : null;
+    const filters = query.filters.filter((f) => indexed(f.field));
+    return filters.length > 0 ? { ...query, filters, limit: null, after: null } : null;
+  }
+}
+
+function rangeFields(query: WireQuery): string[] {
+  return query.filters.filter((f) => f.op !== '==').map((f) => f.field);
+}
