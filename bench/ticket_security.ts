@@ -74,7 +74,7 @@ async function freeTicketsPerWindow(): Promise<Record<LotteryKind, number>> {
         idToken,
       }).catch(() => undefined);
       const outcome = await connection
-        .request<{ issued: boolean }>('issueTicket', { kind, lotteryId })
+        .request('issueTicket', { kind, lotteryId })
         .catch(() => ({ issued: false }));
       if (outcome.issued) got[kind]++;
     }

@@ -1,6 +1,9 @@
 /** Attacks on money and on the cloud's capacity: free tickets, wallets, stalls, indexes, floods. */
 import WebSocket from 'ws';
 import { CloudError } from '../../../protocol/errors';
+import type { WireWrite } from '../../../protocol/messages';
+import type { TicketOrder } from '../../../protocol/tickets';
+import type { DocumentData } from '../../../protocol/values';
 import type { LocalCloudConnection } from '../../../app/src/platform/local/connection';
 import { configureAds } from '../ads/ad_server';
 import { MAX_UNSENT_BYTES } from '../transport/client_connection';
@@ -107,7 +110,7 @@ export const TICKET_ATTACKS: readonly AttackRow[] = [
     attack: '1,000 free-ticket requests without a watched ad',
     async attempts(a) {
       const socket = await a.socket((await a.signUp()).idToken);
-      const order = { kind: 'week', lotteryId: drawId(a) };
+      const order: TicketOrder = { kind: 'week', lotteryId: drawId(a) };
       return times(1000, () => socket.request('issueTicket', order));
     },
     answer: 'permission-denied',
@@ -131,7 +134,7 @@ export const TICKET_ATTACKS: readonly AttackRow[] = [
         end_at: '2099-01-01 00:00:00.000',
         ticket_id: 'forged',
       };
-      const raise = {
+      const raise: WireWrite = {
         kind: 'update',
         path: draw.path,
         fields: [{ field: ['totalticket'], value: ticket.ticket_number }],
@@ -196,7 +199,7 @@ export const TICKET_ATTACKS: readonly AttackRow[] = [
     },
     async attempts(a) {
       const { socket } = prepared.get(a)!;
-      const order = { kind: 'week', lotteryId: drawId(a), price: 0.01 };
+      const order: TicketOrder = { kind: 'week', lotteryId: drawId(a), price: 0.01 };
       return times(5, () => socket.request('issueTicket', order));
     },
     answer: 'served',
@@ -229,7 +232,7 @@ export const TICKET_ATTACKS: readonly AttackRow[] = [
   {
     hole: 'the cloud stalled by anyone',
     attack:
-      'transactional reads that hold the draw (and reads of secrets) while 50 clients buy tickets',
+      'transactional reads that hold the draw (and reads of secrets) while 20 clients buy 200 tickets',
     async attempts(a) {
       const draw = runningDraw(a).path;
       const stallers = await Promise.all([a.socket(), a.socket((await a.signUp()).idToken)]);
@@ -245,10 +248,10 @@ export const TICKET_ATTACKS: readonly AttackRow[] = [
           await new Promise((resolve) => setTimeout(resolve, 100));
         }
       })();
-      const buyers = await Promise.all(times(50, async () => (await payingAccount(a, 100)).socket));
-      const order = { kind: 'week', lotteryId: drawId(a), price: 0.01 };
+      const buyers = await Promise.all(times(20, async () => (await payingAccount(a, 100)).socket));
+      const order: TicketOrder = { kind: 'week', lotteryId: drawId(a), price: 0.01 };
       const issues = buyers.flatMap((b) =>
-        times(4, () => within(1000, b.request('issueTicket', order))),
+        times(10, () => within(1000, b.request('issueTicket', order))),
       );
       void Promise.allSettled(issues).then(() => {
         stalling = false;
@@ -336,7 +339,9 @@ export const TICKET_ATTACKS: readonly AttackRow[] = [
       for (let i = 0; i < 1100; i++) deep = { d: deep };
       const own = `users/${session.user.uid}`;
       const write = (data: unknown) =>
-        socket.request('commit', { writes: [{ kind: 'set', path: own, data, increments: [] }] });
+        socket.request('commit', {
+          writes: [{ kind: 'set', path: own, data: data as DocumentData, increments: [] }],
+        });
       return [
         write({ userId: session.user.uid, wallet: '0', deep }),
         write(JSON.parse('{"userId":"x","__proto__":{"wallet":"9"}}')),
