@@ -1,17 +1,15 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { createToastQueue } from './toast_queue';
 
 const shortDuration = 2000;
 
 /**
  * A short message at the bottom of the screen, white on the application's purple. Nothing
- * waits for a message: it is shown on its own, and a failure to show it is only logged.
+ * waits for a message: messages are shown one after the other, and a failure to show one is
+ * only logged.
  */
-export function showToast(message: string): void {
-  present(message).catch((error: unknown) => console.log('Showing a message failed:', error));
-}
-
-async function present(message: string): Promise<void> {
+export const showToast = createToastQueue(async (message) => {
   defineCustomElement();
   const toast = await toastController.create({
     message,
@@ -20,4 +18,5 @@ async function present(message: string): Promise<void> {
     cssClass: 'app-toast',
   });
   await toast.present();
-}
+  return { dismissed: toast.onDidDismiss() };
+});

@@ -5,7 +5,7 @@ export interface InfoWidgetProps {
   readonly builder: (deviceInfo: DeviceInfo) => ReactNode;
 }
 
-/** Fills the space its parent gives it and builds its content for that width and height. */
+/** Fills at least the space its parent gives it and builds its content for its measured size. */
 export function InfoWidget({ builder }: InfoWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const [deviceInfo, setDeviceInfo] = useState<DeviceInfo | null>(null);
@@ -26,7 +26,7 @@ export function InfoWidget({ builder }: InfoWidgetProps) {
   }, []);
 
   return (
-    <div ref={box} style={{ width: '100%', height: '100%' }}>
+    <div ref={box} style={{ width: '100%', minHeight: '100%' }}>
       {deviceInfo && builder(deviceInfo)}
     </div>
   );
