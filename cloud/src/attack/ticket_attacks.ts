@@ -263,6 +263,15 @@ export const TICKET_ATTACKS: readonly AttackRow[] = [
   },
   {
     hole: 'the cloud stalled by anyone',
+    attack: "anonymous transactional reads of the operators' settings, which must not hold them",
+    async attempts(a) {
+      const socket = await a.socket();
+      return times(10, (i) => socket.request('txGet', { tx: `s${i}`, path: 'setting/private' }));
+    },
+    answer: 'permission-denied',
+  },
+  {
+    hole: 'the cloud stalled by anyone',
     attack: 'one socket holding many documents in open transactions',
     async attempts(a) {
       const socket = await a.socket();
