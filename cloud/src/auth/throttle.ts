@@ -22,7 +22,7 @@ export const REQUEST_LIMITS = {
     perAccount: { max: 10, windowMs: 15 * MINUTE },
   },
   signUp: {
-    perAddress: { max: 50, windowMs: 15 * MINUTE },
+    perAddress: { max: 100, windowMs: 60 * MINUTE },
     perAccount: { max: 5, windowMs: 15 * MINUTE },
   },
   resetMail: {
