@@ -19,8 +19,8 @@ async function main(): Promise<void> {
   if (notes === null && scenario)
     console.log(`${config.dataDir} was seeded before: "${scenario}" needs a fresh CLOUD_DATA_DIR.`);
   console.log(`Data folder: ${config.dataDir}`);
-  console.log(`Local cloud at http://${config.host}:${port}`);
-  for (const line of notes ?? []) console.log(line);
+  // One write, so whoever waits for the address reads the lines after it too.
+  console.log([`Local cloud at http://${config.host}:${port}`, ...(notes ?? [])].join('\n'));
 
   let stopping = false;
   const stop = async () => {
