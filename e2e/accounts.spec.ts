@@ -1,21 +1,11 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readMailOutbox } from '../cloud/src/auth/mail_outbox';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
-import { setting, settingKey } from './support/local_settings';
+import { signInScreen, submitForm } from './support/account_forms';
+import { setting } from './support/local_settings';
 
 const welcome = 'You are logged in successfully. Welcome.';
-
-/** The sign-in screen in a browser whose user logged out earlier, so start-up signs nobody in. */
-async function signInScreen(context: BrowserContext, appUrl: string): Promise<Page> {
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), settingKey('logout'));
-  const page = await context.newPage();
-  await page.goto(appUrl);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await page.getByRole('button', { name: 'open sign-in' }).click();
-  await expect(page.getByText('Login to your')).toBeVisible();
-  return page;
-}
 
 /** A 1200x800 PNG drawn in the page: wider than profile pictures are kept. */
 async function widePicture(page: Page): Promise<Buffer> {
@@ -38,18 +28,6 @@ function storedPicture(page: Page, url: string) {
 
 function userDocument(cloud: TestCloud, uid: string) {
   return cloud.cloud.store.get(`users/${uid}`)?.data;
-}
-
-/** Fills the e-mail and password form and presses its button. */
-async function submitForm(
-  page: Page,
-  button: 'Sign in' | 'Sign up',
-  email: string,
-  password: string,
-) {
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: button, exact: true }).click();
 }
 
 test('sign up, complete the profile with a picture, and sign in from another browser', async ({

@@ -56,6 +56,15 @@ export interface TestDevice extends DeviceFacilities {
   /** What each pick asked the image picker for, in order. */
   readonly pickRequests: { source: ImageSource; options: PickOptions }[];
   readonly notifications: { id: number; title: string; body: string; payload?: string }[];
+  /** Every track the audio player loaded, in order, with what was done to it. */
+  readonly audioTracks: TestTrack[];
+}
+
+export interface TestTrack {
+  readonly source: string;
+  readonly loop: boolean;
+  playing: boolean;
+  disposed: boolean;
 }
 
 /** A device whose settings, identity and session survive as long as the object. */
@@ -81,6 +90,7 @@ export function createTestDevice(
     pickedImages: [],
     pickRequests: [],
     notifications: [],
+    audioTracks: [],
     device: {
       uniqueId: async () => uniqueId,
       details: async () => ({
@@ -92,7 +102,12 @@ export function createTestDevice(
       }),
       appVersion: async () => options.appVersion ?? '1.0.0',
     },
-    share: { share: async (content) => void device.shared.push(content) },
+    share: {
+      async share(content) {
+        device.shared.push(content);
+        return 'shared';
+      },
+    },
     clipboard: { writeText: async (text) => void device.clipboardTexts.push(text) },
     imagePicker: {
       async pick(source, options) {
@@ -101,8 +116,25 @@ export function createTestDevice(
       },
     },
     audio: {
-      load() {
-        throw new Error('No audio in Node tests');
+      load(source, { loop = false } = {}) {
+        const track: TestTrack = { source, loop, playing: false, disposed: false };
+        device.audioTracks.push(track);
+        return {
+          async play() {
+            if (track.disposed) throw new Error('The track was disposed');
+            track.playing = true;
+          },
+          pause: () => void (track.playing = false),
+          seek: () => undefined,
+          durationSeconds: null,
+          positionSeconds: 0,
+          onPosition: () => () => undefined,
+          onEnded: () => () => undefined,
+          dispose() {
+            track.playing = false;
+            track.disposed = true;
+          },
+        };
       },
     },
     urlLauncher: {

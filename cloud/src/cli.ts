@@ -1,4 +1,8 @@
 /** Operator commands: `npm run cloud -- <command> [args…]`. One line per command below. */
+import {
+  deleteAccountsCommand,
+  deletionRequestsCommand,
+} from './account_deletion/deletion_commands';
 import { existsSync } from 'node:fs';
 import { adsFailCommand } from './ads/ads_command';
 import { buildCloud } from './app';
@@ -19,6 +23,8 @@ const COMMANDS: Record<string, CliCommand> = {
   'ads-fail': adsFailCommand,
   withdrawals: withdrawalsCommand,
   'wallet-correction': walletCorrectionCommand,
+  'deletion-requests': deletionRequestsCommand,
+  'delete-accounts': deleteAccountsCommand,
 };
 
 function usage(): string {

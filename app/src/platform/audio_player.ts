@@ -12,6 +12,6 @@ export interface AudioTrack {
 }
 
 export interface AudioPlayer {
-  /** A track from an asset path or a network address. */
-  load(source: string): AudioTrack;
+  /** A track from an asset path or a network address; a looping track starts again at its end. */
+  load(source: string, options?: { readonly loop?: boolean }): AudioTrack;
 }

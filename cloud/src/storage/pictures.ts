@@ -115,4 +115,13 @@ export class Pictures {
     this.db.prepare('DELETE FROM storage_objects WHERE name = ? AND file = ?').run(name, row.file);
     await rm(join(this.folder, row.file), { force: true });
   }
+
+  /** Deletes every object a user uploaded; answers how many there were. */
+  async deleteOwnedBy(uid: string): Promise<number> {
+    const rows = this.db
+      .prepare('DELETE FROM storage_objects WHERE owner_uid = ? RETURNING file')
+      .all(uid) as { file: string }[];
+    await Promise.all(rows.map((row) => rm(join(this.folder, row.file), { force: true })));
+    return rows.length;
+  }
 }

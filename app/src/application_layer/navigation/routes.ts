@@ -21,6 +21,14 @@ export interface RouteParams {
   dashboard_choice: NoProps;
   dashboard: NoProps;
   dashboard_management: NoProps;
+  edit: NoProps;
+  pomo_setting: NoProps;
+  sound: NoProps;
+  info: NoProps;
+  share_app: NoProps;
+  privacy: NoProps;
+  terms: NoProps;
+  user_chat: NoProps;
 }
 
 export type RouteName = keyof RouteParams;

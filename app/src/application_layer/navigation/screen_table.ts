@@ -63,7 +63,44 @@ export const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams
       (m) => m.ManagementScreen,
     ),
   ),
+  edit: lazyScreen(() =>
+    import('../../presentation_layer/screen/edit_screen/edit_screen').then((m) => m.EditScreen),
+  ),
+  pomo_setting: lazyScreen(() =>
+    import('../../presentation_layer/screen/pomo_setting_screen/pomo_setting_screen').then(
+      (m) => m.PomoSettingScreen,
+    ),
+  ),
+  sound: lazyScreen(() =>
+    import('../../presentation_layer/screen/sound_screen/sound_screen').then((m) => m.SoundScreen),
+  ),
+  info: lazyScreen(() =>
+    import('../../presentation_layer/screen/info_screen/info_screen').then((m) => m.InfoScreen),
+  ),
+  share_app: lazyScreen(() =>
+    import('../../presentation_layer/screen/screenseting/share_screen').then((m) => m.ShareApp),
+  ),
+  privacy: lazyScreen(() =>
+    import('../../presentation_layer/screen/screenseting/privacy_screen').then(
+      (m) => m.PrivacyScreen,
+    ),
+  ),
+  terms: lazyScreen(() =>
+    import('../../presentation_layer/screen/screenseting/terms_screen').then(
+      (m) => m.TermsAndConditionsPage,
+    ),
+  ),
+  user_chat: notAvailable('Chat Screen'),
 };
+
+/** A stand-in for a screen of a later version, under that screen's route name. */
+function notAvailable(title: string): ComponentType<object> {
+  return lazyScreen(() =>
+    import('../../presentation_layer/components/not_available/not_available_screen').then((m) =>
+      m.notAvailableScreen(title),
+    ),
+  );
+}
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   return lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;

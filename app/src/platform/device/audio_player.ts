@@ -2,9 +2,10 @@ import type { AudioPlayer, AudioTrack } from '../audio_player';
 
 /** Tracks played by the web view's audio element (asset paths or network addresses). */
 export const htmlAudioPlayer = {
-  load(source: string): AudioTrack {
+  load(source: string, { loop = false } = {}): AudioTrack {
     const audio = new Audio(source);
     audio.preload = 'auto';
+    audio.loop = loop;
     const listen = (event: string, handler: () => void) => {
       audio.addEventListener(event, handler);
       return () => audio.removeEventListener(event, handler);

@@ -8,7 +8,7 @@ import { platformImagePicker } from './image_picker';
 import { capacitorLocalNotifications } from './local_notifications';
 import { capacitorPreferences } from './preferences';
 import { platformSecureStorage } from './secure_storage';
-import { capacitorShare } from './share';
+import { platformShare } from './share';
 import { windowUrlLauncher } from './url_launcher';
 
 export type DeviceFacilities = Pick<
@@ -31,7 +31,7 @@ export function createDeviceFacilities(installedVersion: string): DeviceFaciliti
     secureStorage: platformSecureStorage(),
     connectivity: capacitorConnectivity,
     device: capacitorDeviceInfo(installedVersion),
-    share: capacitorShare,
+    share: platformShare(capacitorClipboard),
     clipboard: capacitorClipboard,
     imagePicker: platformImagePicker(),
     audio: htmlAudioPlayer,

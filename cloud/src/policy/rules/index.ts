@@ -7,3 +7,4 @@ export * from './tickets';
 export * from './users';
 export * from './withdrawals';
 export * from './wallet_corrections';
+export * from './deletion_requests';

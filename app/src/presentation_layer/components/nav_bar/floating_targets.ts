@@ -6,4 +6,5 @@ import { openScreen } from '../../../application_layer/navigation/navigation';
 
 export const floatingTargets: { readonly wallet?: () => void; readonly info?: () => void } = {
   wallet: () => openScreen('wallet'),
+  info: () => openScreen('info'),
 };

@@ -30,5 +30,13 @@ export const mainTabs: readonly MainTab[] = [
       })),
     ),
   },
-  { title: 'Profile', icon: 'assets/icons/user.svg', page: tabPlaceholder('Profile') },
+  {
+    title: 'Profile',
+    icon: 'assets/icons/user.svg',
+    page: lazy(() =>
+      import('../../screen/profile_screen/profile_screen').then((m) => ({
+        default: m.ProfileScreen,
+      })),
+    ),
+  },
 ];

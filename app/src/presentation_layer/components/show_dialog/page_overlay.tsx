@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { topPageElement } from './top_page';
 
 const backButtonPriority = 100;
+/** Open overlays in the order they were shown; keys and back reach only the last one. */
+const openOverlays: object[] = [];
 
 interface BackButtonDetail {
   register(priority: number, handler: () => void): void;
@@ -21,18 +23,21 @@ export function openPageOverlay(
   host.className = 'dilog-host';
   topPageElement().appendChild(host);
   const root = createRoot(host);
+  const self = {};
+  openOverlays.push(self);
 
   let open = true;
   const close = () => {
     if (!open) return;
     open = false;
+    openOverlays.splice(openOverlays.indexOf(self), 1);
     document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('ionBackButton', onBack);
     host.remove();
     queueMicrotask(() => root.unmount());
   };
-  // keys reach only the overlay of the screen the user sees
-  const visible = () => host.getClientRects().length > 0;
+  // keys reach only the last overlay of the screen the user sees
+  const visible = () => host.getClientRects().length > 0 && openOverlays.at(-1) === self;
   const onKey = (event: KeyboardEvent) => {
     if (!host.isConnected) return close();
     const handled = event.key === 'Escape' || (event.key === 'Enter' && onEnter !== undefined);

@@ -20,7 +20,7 @@ export interface ImageMangerDeps {
   toast(message: string): void;
 }
 
-/** How pictures picked through this controller are scaled and encoded. */
+/** How pictures picked through a controller are scaled and encoded unless it is told otherwise. */
 const pickedPictureOptions: PickOptions = { quality: 70, maxWidth: 600 };
 
 /** Picks a picture from the camera or the gallery and uploads it to picture storage. */
@@ -31,8 +31,14 @@ export class ImageMangerController {
   /** Whether the picture source sheet is open. */
   sourceSheetOpen = false;
 
-  constructor(private readonly deps: ImageMangerDeps) {
-    makeAutoObservable<ImageMangerController, 'deps'>(this, { deps: false });
+  constructor(
+    private readonly deps: ImageMangerDeps,
+    private readonly pickOptions: PickOptions = pickedPictureOptions,
+  ) {
+    makeAutoObservable<ImageMangerController, 'deps' | 'pickOptions'>(this, {
+      deps: false,
+      pickOptions: false,
+    });
   }
 
   onInit(): void {}
@@ -53,7 +59,7 @@ export class ImageMangerController {
     { isProfile = true }: { isProfile?: boolean } = {},
   ): Promise<void> {
     try {
-      const picked = await this.deps.imagePicker.pick(source, pickedPictureOptions);
+      const picked = await this.deps.imagePicker.pick(source, this.pickOptions);
       if (picked) await this.uploadImageFiles(picked.data, isProfile);
     } catch (error) {
       console.log('Picking a picture failed:', error);

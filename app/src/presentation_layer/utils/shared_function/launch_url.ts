@@ -30,3 +30,8 @@ export async function openOutside(address: string): Promise<boolean> {
 export async function launchURLCustom(address: string): Promise<void> {
   if (!(await openOutside(address))) showToast(`Could not launch ${address}`);
 }
+
+/** Opens a link outside the app like `launchURLCustom`, but says nothing when it cannot. */
+export async function launchURLQuietly(address: string): Promise<void> {
+  await openOutside(address);
+}

@@ -1,47 +1,92 @@
 import { IonModal } from '@ionic/react';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { buildSettings } from '../../../../application_layer/build_settings';
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
 import { CustomButton } from '../../../components/custom_button/custom_button';
 import { MangeStyles } from '../../../resources/styles_manager';
 import { appColors } from '../../../resources/theme_manager';
 import { launchURLCustom } from '../../../utils/shared_function/launch_url';
+import type { ProfileController } from '../controller/profile_controller';
+import { SheetToggle } from './sheet_toggle';
 import { StarRatingBar } from './star_rating_bar';
 import './profile_show_bottom_sheet.css';
 
-class RatingSheetState {
-  open = false;
-  constructor() {
-    makeObservable(this, { open: observable, setOpen: action });
-  }
-  setOpen(open: boolean): void {
-    this.open = open;
-  }
-}
-
-const ratingSheet = new RatingSheetState();
+const ratingSheet = new SheetToggle();
+const logoutSheet = new SheetToggle();
 
 /** Opens the rating sheet over whatever is shown. */
 export function customRatingShowBottomSheet(): void {
   ratingSheet.setOpen(true);
 }
 
-/** Where the rating sheet appears; the application root holds one. */
-export const RatingSheetHost = observer(function RatingSheetHost() {
+/** Opens the logout sheet over the profile tab. */
+export function customLogoutShowBottomSheet(): void {
+  logoutSheet.setOpen(true);
+}
+
+/** A bottom sheet with rounded top corners, open while its toggle says so. */
+export const BottomSheet = observer(function BottomSheet({
+  toggle,
+  children,
+}: {
+  readonly toggle: SheetToggle;
+  readonly children: () => ReactNode;
+}) {
   return (
     <IonModal
-      isOpen={ratingSheet.open}
-      onDidDismiss={() => ratingSheet.setOpen(false)}
+      isOpen={toggle.open}
+      onDidDismiss={() => toggle.setOpen(false)}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       className="app-bottom-sheet"
     >
-      {ratingSheet.open && <RatingSheet />}
+      {toggle.open && children()}
     </IonModal>
   );
 });
+
+/** Where the rating sheet appears; the application root holds one. */
+export function RatingSheetHost() {
+  return <BottomSheet toggle={ratingSheet}>{() => <RatingSheet />}</BottomSheet>;
+}
+
+/** Where the logout sheet appears; the profile tab holds one. */
+export function LogoutSheetHost({ controller }: { readonly controller: ProfileController }) {
+  return (
+    <BottomSheet toggle={logoutSheet}>{() => <LogoutSheet controller={controller} />}</BottomSheet>
+  );
+}
+
+function LogoutSheet({ controller }: { readonly controller: ProfileController }) {
+  const logout = async () => {
+    if (await controller.logout()) logoutSheet.setOpen(false);
+  };
+  return (
+    <div className="app-bottom-sheet-body">
+      <h2 style={MangeStyles.getBoldStyle({ color: '#000000', fontSize: 22 })}>Logout</h2>
+      <p style={MangeStyles.getRegularStyle({ color: '#616161', fontSize: 16 })}>
+        Are you sure you want to log out?
+      </p>
+      <div className="app-bottom-sheet-actions">
+        <CustomButton
+          buttonColor="#9E9E9E"
+          text="Cancel"
+          width="45%"
+          height={50}
+          onPressed={() => logoutSheet.setOpen(false)}
+        />
+        <CustomButton
+          buttonColor={appColors.primary}
+          text="Yes, Logout"
+          width="45%"
+          height={50}
+          onPressed={() => void logout()}
+        />
+      </div>
+    </div>
+  );
+}
 
 function RatingSheet() {
   const [rating, setRating] = useState(3);

@@ -32,6 +32,17 @@ export function allCountries(): readonly Country[] {
   return cached;
 }
 
+/** The code itself when it names a country with a numbering plan, otherwise "US". */
+export function knownCountry(code: string): CountryCode {
+  return (getCountries() as string[]).includes(code) ? (code as CountryCode) : 'US';
+}
+
+/** A stored phone number without the leading "+" and dial code it may start with. */
+export function withoutDialCode(phone: string, code: CountryCode): string {
+  const dialCode = countryOf(code).dialCode;
+  return phone.startsWith(dialCode) ? phone.slice(dialCode.length) : phone.replace(/^\+/, '');
+}
+
 export function countryOf(code: CountryCode): Country {
   return allCountries().find((c) => c.code === code)!;
 }

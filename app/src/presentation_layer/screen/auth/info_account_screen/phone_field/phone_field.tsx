@@ -10,17 +10,24 @@ import { phoneFieldMessage } from './phone_check';
 
 export interface PhoneFieldProps {
   readonly initialCountry: CountryCode;
+  /** The national number the field starts with. */
+  readonly initialNumber?: string;
   /** After every change: the country's code, its dial code and the national number. */
   readonly onChanged: (code: CountryCode, dialCode: string, nationalNumber: string) => void;
   /** When the form is saved: the national number. */
-  readonly onSaved: (nationalNumber: string) => void;
+  readonly onSaved?: (nationalNumber: string) => void;
 }
 
 /** A phone number field with a country picker; it checks the number as the user types. */
-export function PhoneField({ initialCountry, onChanged, onSaved }: PhoneFieldProps) {
+export function PhoneField({
+  initialCountry,
+  initialNumber = '',
+  onChanged,
+  onSaved,
+}: PhoneFieldProps) {
   const form = useContext(FormHandleContext);
   const [country, setCountry] = useState<CountryCode>(initialCountry);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(initialNumber);
   const [touched, setTouched] = useState(false);
   const [picking, setPicking] = useState(false);
   const message = phoneFieldMessage(text, country, touched);
@@ -32,7 +39,7 @@ export function PhoneField({ initialCountry, onChanged, onSaved }: PhoneFieldPro
     if (!form) return;
     return form.register({
       validate: () => latest.current.message === undefined,
-      save: () => latest.current.onSaved(latest.current.text),
+      save: () => latest.current.onSaved?.(latest.current.text),
     });
   }, [form]);
 

@@ -1,0 +1,85 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { useController } from '../../../application_layer/registry/use_controller';
+import { appbar } from '../../components/appbar/appbar';
+import { CustomButton } from '../../components/custom_button/custom_button';
+import { CustomTextfield } from '../../components/custom_text_field/custom_text_field';
+import { appColors } from '../../resources/theme_manager';
+import { ImageMangerController } from '../../utils/image_handler/image_handler';
+import { PictureSourceSheet } from '../../utils/image_handler/picture_source_sheet';
+import { imageNetworkCheck } from '../../utils/shared_function/image_network_check';
+import { knownCountry, withoutDialCode } from '../auth/info_account_screen/phone_field/countries';
+import { PhoneField } from '../auth/info_account_screen/phone_field/phone_field';
+import { EditImage } from '../auth/info_account_screen/views/edit_image';
+import { appEditScreenDeps } from './edit_screen_deps';
+import { _EditScreenState } from './edit_screen_state';
+import '../auth/auth_screen.css';
+
+/** Profile pictures changed here are kept small. */
+const editedPictureOptions = { quality: 50, maxWidth: 400 };
+
+/** Edits the signed-in user's picture, name, e-mail and phone number. */
+export const EditScreen = observer(function EditScreen() {
+  const state = useController(_EditScreenState, () => new _EditScreenState(appEditScreenDeps()));
+  const images = useController(
+    ImageMangerController,
+    () => new ImageMangerController(editedPictureOptions),
+  );
+  const country = knownCountry(state.code);
+  return (
+    <>
+      {appbar({ title: 'Edit Profile', isBack: true })}
+      <IonContent className="auth-screen">
+        <div className="auth-screen-body">
+          <button
+            type="button"
+            aria-label="Change the profile picture"
+            onClick={() => images.handleAttachmentPressed()}
+            style={{
+              alignSelf: 'center',
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              position: 'relative',
+            }}
+          >
+            <EditImage
+              image={imageNetworkCheck(images.imageUrl || localSettings().getString('image'))}
+            />
+            {images.uploading && (
+              <IonSpinner color="primary" style={{ position: 'absolute', left: 54, top: 54 }} />
+            )}
+          </button>
+          <CustomTextfield
+            hintText="Full Name"
+            width="100%"
+            initialValue={state.name}
+            onChanged={(value) => state.setName(value)}
+          />
+          <CustomTextfield
+            hintText="Full Email"
+            width="100%"
+            initialValue={localSettings().getString('email') ?? ''}
+            onChanged={(value) => state.setEmail(value)}
+          />
+          <PhoneField
+            initialCountry={country}
+            initialNumber={withoutDialCode(state.phone, country)}
+            onChanged={(code, dialCode, nationalNumber) =>
+              state.phoneChanged(code, dialCode, nationalNumber)
+            }
+          />
+          <CustomButton
+            buttonColor={appColors.primary}
+            text="Update"
+            width="100%"
+            height={58}
+            onPressed={() => void state.update()}
+          />
+        </div>
+      </IonContent>
+      <PictureSourceSheet controller={images} />
+    </>
+  );
+});

@@ -1,0 +1,102 @@
+import { makeObservable, observable, action } from 'mobx';
+import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import type { Authentication } from '../../../platform/auth';
+import type { CloudDatabase } from '../../../platform/database';
+import { getPassword } from '../home_screen/guest_account';
+
+/** The e-mail value while no e-mail address is stored. */
+export const placeholderEmail = 'name@example.com';
+
+export interface EditScreenDeps {
+  readonly database: CloudDatabase;
+  readonly auth: Pick<
+    Authentication,
+    'currentUser' | 'reauthenticateWithCredential' | 'updateEmail'
+  >;
+  showToast(message: string): void;
+  /** Replaces the edit screen with a new main screen. */
+  showMain(): void;
+}
+
+/** The profile editing form: name, phone with its country, and e-mail. */
+export class _EditScreenState {
+  name: string;
+  code: string;
+  phone: string;
+  email: string;
+
+  constructor(private readonly deps: EditScreenDeps) {
+    const settings = localSettings();
+    this.name = settings.getString('name') ?? 'name';
+    this.code = settings.getString('code') ?? 'US';
+    this.phone = settings.getString('phone') ?? '0';
+    this.email = settings.getString('email') ?? placeholderEmail;
+    makeObservable(this, {
+      name: observable,
+      code: observable,
+      phone: observable,
+      email: observable,
+      setName: action,
+      setEmail: action,
+      phoneChanged: action,
+    });
+  }
+
+  onInit(): void {}
+  onClose(): void {}
+
+  setName(name: string): void {
+    this.name = name;
+  }
+
+  setEmail(email: string): void {
+    this.email = email;
+  }
+
+  phoneChanged(code: string, dialCode: string, nationalNumber: string): void {
+    this.code = code;
+    this.phone = dialCode + nationalNumber;
+  }
+
+  /** "Update": the user document first; a failure there changes nothing else. */
+  async update(): Promise<void> {
+    const settings = localSettings();
+    const id = settings.getString('id') ?? '';
+    const database = this.deps.database;
+    try {
+      await database.update(database.doc(`users/${id}`), {
+        name: this.name,
+        code: this.code,
+        phone: this.phone,
+      });
+    } catch (error) {
+      console.log('Updating the profile failed:', String(error));
+      return;
+    }
+    settings.setString('name', this.name);
+    settings.setString('phone', this.phone);
+    if (
+      settings.getString('login_type') !== 'google' &&
+      settings.getString('email') !== this.email
+    ) {
+      settings.setString('email', this.email);
+      void this.changeEmail(this.email);
+    }
+    settings.setString('code', this.code);
+    this.deps.showToast('The data has been updated successfully.');
+    this.deps.showMain();
+  }
+
+  /** Re-authenticates with the stored password, then changes the account's e-mail. */
+  async changeEmail(newEmail: string): Promise<void> {
+    const user = this.deps.auth.currentUser();
+    if (!user) return;
+    try {
+      const password = await getPassword();
+      await this.deps.auth.reauthenticateWithCredential(user.email ?? '', password);
+      await this.deps.auth.updateEmail(newEmail);
+    } catch (error) {
+      console.log(`Error changing email: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,151 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { helpCircleOutline, keyOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
+import { openScreen } from '../../../../application_layer/navigation/navigation';
+import { tr } from '../../../../application_layer/service/localization/translate';
+import { CustomListtile } from '../../../components/custom_listtile/custom_listtile';
+import { MangeStyles } from '../../../resources/styles_manager';
+import type { ProfileController } from '../controller/profile_controller';
+import { showAccountDeletionDialogs } from './account_deletion_dialogs';
+import { changePasswordhowBottomSheet } from './change_password';
+import { customLogoutShowBottomSheet } from './profile_show_bottom_sheet';
+
+interface MenuEntry {
+  readonly label: string;
+  readonly icon: { readonly svg: string } | { readonly ionicon: string };
+  readonly open: () => void;
+  readonly shown?: (who: { googleUser: boolean; admin: boolean }) => boolean;
+  /** Shown in red, for an action that cannot be undone. */
+  readonly danger?: boolean;
+}
+
+/** The profile menu in its order; entries without `shown` are always there. */
+const entries = (controller: ProfileController): readonly MenuEntry[] => [
+  {
+    label: 'Edit Profile',
+    icon: { svg: 'assets/icons/Profile.svg' },
+    open: () => openScreen('edit'),
+  },
+  {
+    label: 'Ticket History',
+    icon: { svg: 'assets/icons/ticket.svg' },
+    open: () => openScreen('tickets'),
+  },
+  {
+    label: 'Chat Screen',
+    icon: { svg: 'assets/icons/icons8-chat-48.svg' },
+    open: () => openScreen('user_chat'),
+  },
+  {
+    label: 'wallet',
+    icon: { svg: 'assets/icons/wallet.svg' },
+    open: () => openScreen('wallet'),
+  },
+  {
+    label: 'Notifications',
+    icon: { svg: 'assets/icons/notfiction.svg' },
+    open: () => openScreen('notification'),
+  },
+  {
+    label: 'app Settings',
+    icon: { svg: 'assets/icons/star.svg' },
+    open: () => openScreen('pomo_setting'),
+  },
+  {
+    label: 'change password',
+    icon: { ionicon: keyOutline },
+    open: changePasswordhowBottomSheet,
+    shown: ({ googleUser }) => !googleUser,
+  },
+  {
+    label: 'Share App',
+    icon: { ionicon: shareSocialOutline },
+    open: () => openScreen('share_app'),
+  },
+  {
+    label: 'Privacy Policy',
+    icon: { ionicon: helpCircleOutline },
+    open: () => openScreen('privacy'),
+  },
+  {
+    label: 'Terms and Conditions',
+    icon: { svg: 'assets/icons/Security.svg' },
+    open: () => openScreen('terms'),
+  },
+  {
+    label: 'Dashboard',
+    icon: { svg: 'assets/icons/Profile.svg' },
+    open: () => openScreen('login_dashboard'),
+    shown: ({ admin }) => admin,
+  },
+  { label: 'Logout', icon: { svg: 'assets/icons/Logout.svg' }, open: customLogoutShowBottomSheet },
+  {
+    label: tr('delete_account'),
+    icon: { ionicon: warningOutline },
+    open: () => showAccountDeletionDialogs(controller),
+    danger: true,
+  },
+];
+
+/** A red entry: its red icon before a red label. */
+function DangerEntry({
+  label,
+  icon,
+  onTap,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={onTap}
+      style={{ '--padding-start': '10px' }}
+    >
+      <IonIcon
+        slot="start"
+        icon={icon}
+        style={{ color: '#F44336', fontSize: 25 }}
+        aria-hidden="true"
+      />
+      <IonLabel style={MangeStyles.getBoldStyle({ color: '#F44336', fontSize: 16 })}>
+        {label}
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+export function ProfileMenu({
+  controller,
+  googleUser,
+  admin,
+}: {
+  readonly controller: ProfileController;
+  readonly googleUser: boolean;
+  readonly admin: boolean;
+}) {
+  const list = entries(controller).filter((entry) => entry.shown?.({ googleUser, admin }) ?? true);
+  return (
+    <nav aria-label="Profile menu">
+      {list.map((entry) =>
+        entry.danger && 'ionicon' in entry.icon ? (
+          <DangerEntry
+            key={entry.label}
+            label={entry.label}
+            icon={entry.icon.ionicon}
+            onTap={entry.open}
+          />
+        ) : (
+          <CustomListtile
+            key={entry.label}
+            title={entry.label}
+            onTap={entry.open}
+            {...('svg' in entry.icon ? { svg: entry.icon.svg } : { icon: entry.icon.ionicon })}
+          />
+        ),
+      )}
+    </nav>
+  );
+}

@@ -1,0 +1,46 @@
+import type { CliCommand } from '../cli_command';
+import { carryOutDeletionRequests, listDeletionRequests } from './account_deletion';
+
+const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/** `deletion-requests`: every pending request with its user and the day it falls due. */
+export const deletionRequestsCommand: CliCommand = {
+  usage: 'deletion-requests',
+  describe: 'list the account deletion requests',
+  run(cloud) {
+    const requests = listDeletionRequests(cloud);
+    console.log(
+      requests.length === 0
+        ? 'No account deletion requests.'
+        : requests
+            .map(
+              (r) =>
+                `${r.uid} ${r.email ?? '(no account)'} requested ${day(r.requestedAt)}, due ${day(r.dueAt)}`,
+            )
+            .join('\n'),
+    );
+  },
+};
+
+/** `delete-accounts [--now] [uid…]`: carries out the due requests (all, or the named ones). */
+export const deleteAccountsCommand: CliCommand = {
+  usage: 'delete-accounts [--now] [uid…]',
+  describe: 'delete the accounts requested 30 days ago (--now: at once)',
+  async run(cloud, args) {
+    const now = args.includes('--now');
+    const only = args.filter((arg) => arg !== '--now');
+    const unknown = only.filter((arg) => arg.startsWith('--'));
+    if (unknown.length > 0) throw new Error('Usage: delete-accounts [--now] [uid…]');
+    const deleted = await carryOutDeletionRequests(cloud, { now, only });
+    console.log(
+      deleted.length === 0
+        ? 'No account is due for deletion.'
+        : deleted
+            .map(
+              (d) =>
+                `Deleted ${d.uid}: user document, ${d.pictures} picture(s), ${d.authRecord ? 'auth record' : 'no auth record'}.`,
+            )
+            .join('\n'),
+    );
+  },
+};

@@ -1,0 +1,27 @@
+import type { CollectionRules, WriteRequest } from '../types';
+
+/** How far a request's own time may be from the cloud's clock. */
+const CLOCK_SLACK_MS = 10 * 60 * 1000;
+
+function isOwnRequest({ caller, params, after }: WriteRequest): boolean {
+  if (caller.uid === null || caller.uid !== params.uid || after === null) return false;
+  const fields = Object.keys(after).sort();
+  const at = after.requested_at;
+  return (
+    fields.join() === 'requested_at,userId' &&
+    after.userId === params.uid &&
+    typeof at === 'number' &&
+    Math.abs(at - Date.now()) <= CLOCK_SLACK_MS
+  );
+}
+
+/**
+ * `deletion_requests/{uid}`: a user's request to delete his account, with its time. He creates
+ * his own once and reads it; operators read them all. The operators' command carries them out.
+ */
+export const deletionRequestsRules: CollectionRules = {
+  match: 'deletion_requests/{uid}',
+  read: ({ caller, params, isOperator }) =>
+    (caller.uid !== null && caller.uid === params.uid) || isOperator(),
+  create: isOwnRequest,
+};
