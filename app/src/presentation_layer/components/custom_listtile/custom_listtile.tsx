@@ -11,6 +11,8 @@ export interface CustomListtileProps {
   /** An ionicons icon. */
   readonly icon?: string;
   readonly arrow?: boolean;
+  /** Colour of the icon and the title, for an entry that stands out (red for a danger). */
+  readonly color?: string;
 }
 
 /** The asset's shape in black, 25 high. */
@@ -27,7 +29,14 @@ function tintedBlack(asset: string): CSSProperties {
 }
 
 /** A menu row: leading icon or vector asset, bold grey title, optional forward arrow. */
-export function CustomListtile({ onTap, svg, title, icon, arrow = false }: CustomListtileProps) {
+export function CustomListtile({
+  onTap,
+  svg,
+  title,
+  icon,
+  arrow = false,
+  color,
+}: CustomListtileProps) {
   return (
     <IonItem
       button
@@ -40,13 +49,13 @@ export function CustomListtile({ onTap, svg, title, icon, arrow = false }: Custo
         <IonIcon
           slot="start"
           icon={icon}
-          style={{ color: '#000000', fontSize: 25 }}
+          style={{ color: color ?? '#000000', fontSize: 25 }}
           aria-hidden="true"
         />
       ) : (
         svg && <span slot="start" style={tintedBlack(svg)} aria-hidden="true" />
       )}
-      <IonLabel style={MangeStyles.getBoldStyle({ color: '#616161', fontSize: 16 })}>
+      <IonLabel style={MangeStyles.getBoldStyle({ color: color ?? '#616161', fontSize: 16 })}>
         {title}
       </IonLabel>
       {arrow && (

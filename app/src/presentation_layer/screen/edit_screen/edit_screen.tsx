@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { useController } from '../../../application_layer/registry/use_controller';
@@ -8,10 +8,9 @@ import { CustomTextfield } from '../../components/custom_text_field/custom_text_
 import { appColors } from '../../resources/theme_manager';
 import { ImageMangerController } from '../../utils/image_handler/image_handler';
 import { PictureSourceSheet } from '../../utils/image_handler/picture_source_sheet';
-import { imageNetworkCheck } from '../../utils/shared_function/image_network_check';
 import { knownCountry, withoutDialCode } from '../auth/info_account_screen/phone_field/countries';
 import { PhoneField } from '../auth/info_account_screen/phone_field/phone_field';
-import { EditImage } from '../auth/info_account_screen/views/edit_image';
+import { PictureButton } from '../auth/info_account_screen/views/picture_button';
 import { appEditScreenDeps } from './edit_screen_deps';
 import { _EditScreenState } from './edit_screen_state';
 import '../auth/auth_screen.css';
@@ -32,25 +31,7 @@ export const EditScreen = observer(function EditScreen() {
       {appbar({ title: 'Edit Profile', isBack: true })}
       <IonContent className="auth-screen">
         <div className="auth-screen-body">
-          <button
-            type="button"
-            aria-label="Change the profile picture"
-            onClick={() => images.handleAttachmentPressed()}
-            style={{
-              alignSelf: 'center',
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              position: 'relative',
-            }}
-          >
-            <EditImage
-              image={imageNetworkCheck(images.imageUrl || localSettings().getString('image'))}
-            />
-            {images.uploading && (
-              <IonSpinner color="primary" style={{ position: 'absolute', left: 54, top: 54 }} />
-            )}
-          </button>
+          <PictureButton images={images} />
           <CustomTextfield
             hintText="Full Name"
             width="100%"

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { session } from '../../../../application_layer/session/session';
@@ -11,13 +11,12 @@ import { CustomTextfield } from '../../../components/custom_text_field/custom_te
 import { FormArea } from '../../../components/custom_text_field/form_area';
 import { appColors } from '../../../resources/theme_manager';
 import { MangeStyles } from '../../../resources/styles_manager';
-import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
 import { ImageMangerController } from '../../../utils/image_handler/image_handler';
 import { PictureSourceSheet } from '../../../utils/image_handler/picture_source_sheet';
 import { checkPasswordField } from '../password_check';
 import { _InfoAccountState } from './info_account_state';
 import { PhoneField } from './phone_field/phone_field';
-import { EditImage } from './views/edit_image';
+import { PictureButton } from './views/picture_button';
 import '../auth_screen.css';
 
 /** Profile completion after a new account: picture, full name and phone number. */
@@ -42,23 +41,7 @@ export const InfoAccount = observer(function InfoAccount({ google }: { readonly 
             Don&apos;t worry, you can always change it later, or you can skip it for now.
           </p>
           <FormArea handle={state.formKey}>
-            <button
-              type="button"
-              aria-label="Change the profile picture"
-              onClick={() => images.handleAttachmentPressed()}
-              style={{
-                alignSelf: 'center',
-                background: 'none',
-                border: 'none',
-                padding: 0,
-                position: 'relative',
-              }}
-            >
-              <EditImage image={imageNetworkCheck(images.imageUrl || session().get('image'))} />
-              {images.uploading && (
-                <IonSpinner color="primary" style={{ position: 'absolute', left: 54, top: 54 }} />
-              )}
-            </button>
+            <PictureButton images={images} />
             <CustomTextfield
               hintText="Full Name"
               width="100%"

@@ -1,9 +1,7 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { helpCircleOutline, keyOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
 import { tr } from '../../../../application_layer/service/localization/translate';
 import { CustomListtile } from '../../../components/custom_listtile/custom_listtile';
-import { MangeStyles } from '../../../resources/styles_manager';
 import type { ProfileController } from '../controller/profile_controller';
 import { showAccountDeletionDialogs } from './account_deletion_dialogs';
 import { changePasswordhowBottomSheet } from './change_password';
@@ -86,37 +84,6 @@ const entries = (controller: ProfileController): readonly MenuEntry[] => [
   },
 ];
 
-/** A red entry: its red icon before a red label. */
-function DangerEntry({
-  label,
-  icon,
-  onTap,
-}: {
-  readonly label: string;
-  readonly icon: string;
-  readonly onTap: () => void;
-}) {
-  return (
-    <IonItem
-      button
-      detail={false}
-      lines="none"
-      onClick={onTap}
-      style={{ '--padding-start': '10px' }}
-    >
-      <IonIcon
-        slot="start"
-        icon={icon}
-        style={{ color: '#F44336', fontSize: 25 }}
-        aria-hidden="true"
-      />
-      <IonLabel style={MangeStyles.getBoldStyle({ color: '#F44336', fontSize: 16 })}>
-        {label}
-      </IonLabel>
-    </IonItem>
-  );
-}
-
 export function ProfileMenu({
   controller,
   googleUser,
@@ -129,23 +96,15 @@ export function ProfileMenu({
   const list = entries(controller).filter((entry) => entry.shown?.({ googleUser, admin }) ?? true);
   return (
     <nav aria-label="Profile menu">
-      {list.map((entry) =>
-        entry.danger && 'ionicon' in entry.icon ? (
-          <DangerEntry
-            key={entry.label}
-            label={entry.label}
-            icon={entry.icon.ionicon}
-            onTap={entry.open}
-          />
-        ) : (
-          <CustomListtile
-            key={entry.label}
-            title={entry.label}
-            onTap={entry.open}
-            {...('svg' in entry.icon ? { svg: entry.icon.svg } : { icon: entry.icon.ionicon })}
-          />
-        ),
-      )}
+      {list.map((entry) => (
+        <CustomListtile
+          key={entry.label}
+          title={entry.label}
+          onTap={entry.open}
+          color={entry.danger ? '#F44336' : undefined}
+          {...('svg' in entry.icon ? { svg: entry.icon.svg } : { icon: entry.icon.ionicon })}
+        />
+      ))}
     </nav>
   );
 }
