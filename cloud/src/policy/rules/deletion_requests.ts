@@ -21,7 +21,8 @@ function isOwnRequest({ caller, params, after }: WriteRequest): boolean {
  */
 export const deletionRequestsRules: CollectionRules = {
   match: 'deletion_requests/{uid}',
-  read: ({ caller, params, isOperator }) =>
+  get: ({ caller, params, isOperator }) =>
     (caller.uid !== null && caller.uid === params.uid) || isOperator(),
+  list: ({ isOperator }) => isOperator(),
   create: isOwnRequest,
 };

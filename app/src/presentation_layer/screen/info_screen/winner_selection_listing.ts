@@ -7,16 +7,19 @@ export const winnerSelectionListing = `// Runs on the server when a draw's end t
 const { randomInt } = require('node:crypto');
 
 async function selectWinner(tx, draw, kind) {
-  // All tickets of this draw, in document-id order.
-  const tickets = await tx.query('tickets',
-    ['lottery_id', '==', draw.lottery_id]);
+  // Tickets are numbered 1, 2, 3, ... without gaps.
+  const count = draw.totalticket;
+  if (!(count > 0)) return null;
   // Prize: 0.01 per weekly ticket, 0.005 per daily ticket.
-  const prize = draw.totalticket * TICKET_VALUE[kind];
-  if (tickets.length === 0) return null;
+  const prize = count * TICKET_VALUE[kind];
 
-  // One ticket, uniformly at random, from a
-  // cryptographic generator: index in [0, count).
-  const ticket = tickets[randomInt(tickets.length)];
+  // One number, uniformly at random from a
+  // cryptographic generator, in 1..count.
+  const number = randomInt(count) + 1;
+  // A number without a ticket (gaps in older draws):
+  // one of the draw's tickets, uniformly at random.
+  const ticket = (await tx.ticketNumbered(draw.lottery_id, number))
+    ?? (await tx.randomTicketOf(draw.lottery_id));
 
   // The ticket's owner, by the ticket's user_id.
   const user = await tx.get('users/' + ticket.user_id);
@@ -38,5 +41,5 @@ async function selectWinner(tx, draw, kind) {
     name: user?.name ?? 'non-name', image: user?.image,
     prize, ticket_id: ticket.id,
     ticket_number: ticket.ticket_number });
-  return ticket;
+  tx.update('tickets/' + ticket.id, { type: 'Won' });
 }`;
