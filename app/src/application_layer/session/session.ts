@@ -8,8 +8,8 @@ import { localSettings, type LocalSettings } from '../local_settings/local_setti
 export type LoginType = 'normal' | 'google' | 'id';
 const loginTypes: readonly string[] = ['normal', 'google', 'id'] satisfies LoginType[];
 
-/** `lev` "0" until the profile is complete (or skipped), then "2". */
-export type SessionLevel = '0' | '2';
+/** `lev` "0" until the profile is complete (or skipped), then "2"; "1" after a logout. */
+export type SessionLevel = '0' | '1' | '2';
 
 export interface SessionValues {
   readonly id: string;

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { appbar } from '../../components/appbar/appbar';
 import { CustomButton } from '../../components/custom_button/custom_button';
@@ -41,7 +41,7 @@ export const EditScreen = observer(function EditScreen() {
           <CustomTextfield
             hintText="Full Email"
             width="100%"
-            initialValue={localSettings().getString('email') ?? ''}
+            initialValue={session().get('email') ?? ''}
             onChanged={(value) => state.setEmail(value)}
           />
           <PhoneField

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { cloudTestSession } from '../../../../test/test_session';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session as signedInSession } from '../../../application_layer/session/session';
 import type { Authentication } from '../../../platform/auth';
 import { _EditScreenState } from './edit_screen_state';
 
@@ -13,14 +14,15 @@ async function signedIn(loginType: 'normal' | 'google') {
   const user = await app.platform.auth.createUserWithEmailAndPassword(email, 'edit-secret');
   const db = app.platform.database;
   await db.set(db.doc(`users/${user.uid}`), { userId: user.uid, wallet: '0', name: 'Old' });
-  const settings = localSettings();
-  settings.setString('id', user.uid);
-  settings.setString('name', 'Old');
-  settings.setString('email', email);
-  settings.setString('code', 'US');
-  settings.setString('phone', '+12025550123');
-  settings.setString('login_type', loginType);
-  settings.setString('password', 'edit-secret');
+  await signedInSession().write({
+    id: user.uid,
+    name: 'Old',
+    email,
+    code: 'US',
+    phone: '+12025550123',
+    login_type: loginType,
+    password: 'edit-secret',
+  });
 
   const emailChanges: string[] = [];
   const auth: Authentication = Object.create(app.platform.auth);
@@ -80,7 +82,7 @@ describe('"Update" on the edit screen', () => {
 
   test('a failed document update changes nothing else', async () => {
     const { state, shown } = await signedIn('normal');
-    localSettings().setString('id', 'nobody');
+    await signedInSession().write({ id: 'nobody' });
     state.setName('New Name');
     state.setEmail(newEmail());
     await state.update();

@@ -1,5 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import type { Authentication } from '../../../platform/auth';
 import type { CloudDatabase } from '../../../platform/database';
 import { getPassword } from '../home_screen/guest_account';
@@ -26,11 +26,11 @@ export class _EditScreenState {
   email: string;
 
   constructor(private readonly deps: EditScreenDeps) {
-    const settings = localSettings();
-    this.name = settings.getString('name') ?? 'name';
-    this.code = settings.getString('code') ?? 'US';
-    this.phone = settings.getString('phone') ?? '0';
-    this.email = settings.getString('email') ?? placeholderEmail;
+    const stored = session();
+    this.name = stored.get('name') ?? 'name';
+    this.code = stored.get('code') ?? 'US';
+    this.phone = stored.get('phone') ?? '0';
+    this.email = stored.get('email') ?? placeholderEmail;
     makeObservable(this, {
       name: observable,
       code: observable,
@@ -60,8 +60,8 @@ export class _EditScreenState {
 
   /** "Update": the user document first; a failure there changes nothing else. */
   async update(): Promise<void> {
-    const settings = localSettings();
-    const id = settings.getString('id') ?? '';
+    const stored = session();
+    const id = stored.get('id') ?? '';
     const database = this.deps.database;
     try {
       await database.update(database.doc(`users/${id}`), {
@@ -73,16 +73,12 @@ export class _EditScreenState {
       console.log('Updating the profile failed:', String(error));
       return;
     }
-    settings.setString('name', this.name);
-    settings.setString('phone', this.phone);
-    if (
-      settings.getString('login_type') !== 'google' &&
-      settings.getString('email') !== this.email
-    ) {
-      settings.setString('email', this.email);
+    void stored.write({ name: this.name, phone: this.phone });
+    if (stored.get('login_type') !== 'google' && stored.get('email') !== this.email) {
+      void stored.write({ email: this.email });
       void this.changeEmail(this.email);
     }
-    settings.setString('code', this.code);
+    void stored.write({ code: this.code });
     this.deps.showToast('The data has been updated successfully.');
     this.deps.showMain();
   }

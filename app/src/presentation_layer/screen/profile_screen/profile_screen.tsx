@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { currentUserModel } from '../../../current_user';
 import { appbar } from '../../components/appbar/appbar';
@@ -21,8 +21,8 @@ function SignedInProfile() {
     ProfileController,
     () => new ProfileController(appProfileControllerDeps()),
   );
-  const settings = localSettings();
-  const googleUser = settings.getString('login_type') === 'google';
+  const stored = session();
+  const googleUser = stored.get('login_type') === 'google';
   return (
     <>
       {appbar({ title: 'Profile', isBack: false })}
@@ -37,12 +37,12 @@ function SignedInProfile() {
               paddingTop: 16,
             }}
           >
-            <CustomCircleImage radius={70} image={imageNetworkCheck(settings.getString('image'))} />
+            <CustomCircleImage radius={70} image={imageNetworkCheck(stored.get('image'))} />
             <p style={MangeStyles.getBoldStyle({ color: '#212121', fontSize: 20 })}>
-              {settings.getString('name') ?? 'non-name'}
+              {stored.get('name') ?? 'non-name'}
             </p>
             <p style={MangeStyles.getRegularStyle({ color: '#616161', fontSize: 14 })}>
-              {settings.getString('email') ?? ''}
+              {stored.get('email') ?? ''}
             </p>
           </div>
           <hr style={{ margin: '8px 16px', borderColor: '#E0E0E0' }} />

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import { isCloudError } from '../../../../../../protocol/errors';
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import type { Authentication } from '../../../../platform/auth';
 import type { Clipboard } from '../../../../platform/clipboard';
 import type { CloudDatabase } from '../../../../platform/database';
@@ -77,7 +78,7 @@ export class ProfileController {
       return false;
     }
     const settings = localSettings();
-    await settings.setString('lev', '1');
+    await session().write({ lev: '1' });
     await settings.remove('id');
     await settings.remove('image');
     await settings.setBool('logout', true);
@@ -90,7 +91,7 @@ export class ProfileController {
    * after 30 days). Answers whether the request is on record.
    */
   async requestAccountDeletion(): Promise<boolean> {
-    const id = localSettings().getString('id');
+    const id = session().get('id');
     if (id === undefined) return false;
     const database = this.deps.database;
     const request = database.doc(`deletion_requests/${id}`);
@@ -125,7 +126,7 @@ export class ProfileController {
       );
       return false;
     }
-    await localSettings().setString('password', newPassword);
+    await session().write({ password: newPassword });
     runInAction(() => (this.pass = newPassword));
     return true;
   }

@@ -16,24 +16,27 @@ export function showAccountDeletionDialogs(controller: ProfileController): void 
       {
         label: tr('yes'),
         danger: true,
-        onTap: async (closeConfirmation) => {
-          if (!(await controller.requestAccountDeletion())) {
-            void showToast('The deletion request could not be sent. Please try again.');
-            return;
-          }
-          showWarningDialog({
-            title: tr('status'),
-            text: tr('delete_account_warning'),
-            actions: [
-              {
-                label: 'Okay',
-                onTap: (close) => {
-                  close();
-                  closeConfirmation();
-                },
-              },
-            ],
-          });
+        onTap: (closeConfirmation) => void confirmDeletion(controller, closeConfirmation),
+      },
+    ],
+  });
+}
+
+/** Records the request, then shows when it will be carried out; "Okay" closes both dialogs. */
+async function confirmDeletion(controller: ProfileController, closeConfirmation: () => void) {
+  if (!(await controller.requestAccountDeletion())) {
+    void showToast('The deletion request could not be sent. Please try again.');
+    return;
+  }
+  showWarningDialog({
+    title: tr('status'),
+    text: tr('delete_account_warning'),
+    actions: [
+      {
+        label: 'Okay',
+        onTap: (close) => {
+          close();
+          closeConfirmation();
         },
       },
     ],

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../../application_layer/session/session';
 import type { ImageMangerController } from '../../../../utils/image_handler/image_handler';
 import { imageNetworkCheck } from '../../../../utils/shared_function/image_network_check';
 import { EditImage } from './edit_image';
@@ -24,7 +24,7 @@ export const PictureButton = observer(function PictureButton({
         position: 'relative',
       }}
     >
-      <EditImage image={imageNetworkCheck(images.imageUrl || localSettings().getString('image'))} />
+      <EditImage image={imageNetworkCheck(images.imageUrl || session().get('image'))} />
       {images.uploading && (
         <IonSpinner color="primary" style={{ position: 'absolute', left: 54, top: 54 }} />
       )}
