@@ -7,6 +7,8 @@ import { CustomButton } from '../../components/custom_button/custom_button';
 import { CustomTextfield } from '../../components/custom_text_field/custom_text_field';
 import { appColors } from '../../resources/theme_manager';
 import { ImageMangerController } from '../../utils/image_handler/image_handler';
+import { appImageMangerDeps } from '../../utils/image_handler/image_manger_deps';
+import { platform } from '../../../platform';
 import { PictureSourceSheet } from '../../utils/image_handler/picture_source_sheet';
 import { knownCountry, withoutDialCode } from '../auth/info_account_screen/phone_field/countries';
 import { PhoneField } from '../auth/info_account_screen/phone_field/phone_field';
@@ -23,7 +25,8 @@ export const EditScreen = observer(function EditScreen() {
   const state = useController(_EditScreenState, () => new _EditScreenState(appEditScreenDeps()));
   const images = useController(
     ImageMangerController,
-    () => new ImageMangerController(editedPictureOptions),
+    () =>
+      new ImageMangerController(appImageMangerDeps(platform(), session()), editedPictureOptions),
   );
   const country = knownCountry(state.code);
   return (
