@@ -177,13 +177,13 @@ test('every menu entry opens its target, the Dashboard only for an operator', as
     ['Edit Profile', 'Update'],
     ['Ticket History', 'Your Tickets'],
     ['Chat Screen', 'This screen is not available yet.'],
-    ['wallet', 'This screen is not available yet.'],
+    ['wallet', 'Get your prize'],
     ['Notifications', 'There are no notifications at this time'],
     ['app Settings', 'Reminder Ringtone'],
     ['Share App', /^share app$/],
     ['Privacy Policy', 'What we collect'],
     ['Terms and Conditions', '1. Taking part'],
-    ['Dashboard', 'This screen is not available yet.'],
+    ['Dashboard', 'Enter the password'],
   ];
   for (const [entry, shows] of screens) {
     await menu.getByText(entry, { exact: true }).click();
