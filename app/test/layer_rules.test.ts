@@ -58,7 +58,7 @@ test.each([
   [
     'a floating promise',
     'app/src/presentation_layer/src/show_toast.ts',
-    'export const shown = () => { present("x"); };',
+    'export const shown = () => { toastController.create({ message: "x" }); };',
     '@typescript-eslint/no-floating-promises',
   ],
 ])(
