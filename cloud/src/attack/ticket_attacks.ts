@@ -2,6 +2,7 @@
 import WebSocket from 'ws';
 import { CloudError } from '../../../protocol/errors';
 import type { WireWrite } from '../../../protocol/messages';
+import type { WireQuery } from '../../../protocol/query';
 import type { TicketOrder } from '../../../protocol/tickets';
 import type { DocumentData } from '../../../protocol/values';
 import type { LocalCloudConnection } from '../../../app/src/platform/local/connection';
@@ -56,6 +57,15 @@ async function within<T>(ms: number, request: Promise<T>): Promise<T> {
 }
 
 const randomField = () => `f${Math.random().toString(36).slice(2, 10)}`;
+
+/** 500 anonymous queries of tickets, each with the parts `shape` makes. */
+async function randomFieldQueries(
+  a: Attacker,
+  shape: () => Partial<WireQuery>,
+): Promise<Promise<unknown>[]> {
+  const socket = await a.socket();
+  return times(500, () => socket.request('query', { query: Attacker.query('tickets', shape()) }));
+}
 
 /**
  * A socket that follows queries and then stops reading while the followed tickets change: the
@@ -288,33 +298,19 @@ export const TICKET_ATTACKS: readonly AttackRow[] = [
   {
     hole: 'the cloud stalled by anyone',
     attack: '500 queries ordering on random fields, anonymous',
-    async attempts(a) {
-      const socket = await a.socket();
-      return times(500, () =>
-        socket.request('query', {
-          query: Attacker.query('tickets', {
-            filters: [{ field: randomField(), op: '==', value: 1 }],
-            orders: [{ field: randomField(), direction: 'desc' }],
-          }),
-        }),
-      );
-    },
+    attempts: (a) =>
+      randomFieldQueries(a, () => ({
+        filters: [{ field: randomField(), op: '==', value: 1 }],
+        orders: [{ field: randomField(), direction: 'desc' }],
+      })),
     answer: 'failed-precondition',
     unchanged: indexCount,
   },
   {
     hole: 'the cloud stalled by anyone',
     attack: '500 queries filtering on one random field, anonymous',
-    async attempts(a) {
-      const socket = await a.socket();
-      return times(500, () =>
-        socket.request('query', {
-          query: Attacker.query('tickets', {
-            filters: [{ field: randomField(), op: '>', value: 0 }],
-          }),
-        }),
-      );
-    },
+    attempts: (a) =>
+      randomFieldQueries(a, () => ({ filters: [{ field: randomField(), op: '>', value: 0 }] })),
     answer: 'served',
     unchanged: indexCount,
   },
