@@ -1,5 +1,9 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { CloudError, type CloudErrorCode } from '../../../protocol/errors';
+import { FailureLog } from '../logging/failure_log';
+
+/** Failures of the HTTP routes, one line each and ten a second, as the socket's. */
+const failures = new FailureLog();
 
 const STATUS: Partial<Record<CloudErrorCode, number>> = {
   unauthenticated: 401,
@@ -32,7 +36,7 @@ export function answerErrorsAsCloudErrors(
       return sendCloudError(reply, new CloudError('resource-exhausted', describeTooLarge));
     if (error.statusCode && error.statusCode < 500)
       return sendCloudError(reply, new CloudError('invalid-argument', error.message));
-    request.log.error({ err: error }, 'request failed');
+    failures.failed(`${request.method} ${request.routeOptions.url ?? 'unknown route'}`, error);
     return sendCloudError(reply, new CloudError('internal', 'Internal error.'));
   });
 }

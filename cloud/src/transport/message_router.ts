@@ -10,7 +10,7 @@ import {
 } from '../../../protocol/messages';
 import type { ArrivingRequest, RequestHandlers } from '../requests/request_handlers';
 import type { ClientConnection } from './client_connection';
-import { FailureLog } from './failure_log';
+import { FailureLog } from '../logging/failure_log';
 
 /** A handler of the transport itself, which may use the whole connection. */
 export type MessageHandler<T extends RequestType> = (
