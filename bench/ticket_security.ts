@@ -12,7 +12,7 @@ import {
   type WebSocketConstructor,
 } from '../app/src/platform/local/connection';
 import { configureAds } from '../cloud/src/ads/ad_server';
-import { DrawingRoutine, drawSettingsFromEnv } from '../cloud/src/draws/drawing_routine';
+import { DrawingRoutine } from '../cloud/src/draws/drawing_routine';
 import { startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
 import { DRAW_KINDS, type LotteryKind } from '../protocol/domain';
 import type { WireQuery } from '../protocol/query';
@@ -204,7 +204,7 @@ async function settlement(): Promise<{ settleMs: number; slowestMs: number; issu
   );
   await new Promise((resolve) => setTimeout(resolve, 300));
   const started = Date.now();
-  await new DrawingRoutine(cloud.cloud.store, drawSettingsFromEnv()).endNow('week');
+  await new DrawingRoutine(cloud.cloud.store, cloud.cloud.config.draws).endNow('week');
   const settleMs = Date.now() - started;
   settling = false;
   await buying;

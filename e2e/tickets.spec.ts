@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DrawingRoutine, drawSettingsFromEnv } from '../cloud/src/draws/drawing_routine';
+import { DrawingRoutine } from '../cloud/src/draws/drawing_routine';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
 
@@ -59,7 +59,7 @@ test('after a weekly draw is settled the winner sees his tickets sorted by resul
   await mainTab(page, 'Tickets').click();
   await expect(ticketList(page, 'Pending').getByTestId('ticket-card')).toHaveCount(3);
 
-  const [settlement] = await new DrawingRoutine(cloud.cloud.store, drawSettingsFromEnv()).endNow(
+  const [settlement] = await new DrawingRoutine(cloud.cloud.store, cloud.cloud.config.draws).endNow(
     'week',
   );
   const won = String(settlement.winner!.ticketNumber);

@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import { registerAds } from './ads';
 import { registerAccounts } from './auth';
 import { loggerOptions, type LogSettings } from './auth/log_options';
+import type { Cloud } from './cloud';
 import type { CloudConfig } from './config';
 import { DocumentLocks } from './documents/document_locks';
 import { registerDocumentHandlers } from './documents/document_handlers';
@@ -24,28 +25,10 @@ import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
 import { registerTickets } from './tickets';
 import { IndexCatalog, declaredIndexes, type IndexFile } from './store/index_catalog';
-import { openDatabase, type SqliteDatabase } from './store/sqlite';
-import { ConnectionIdentities, type Identify } from './transport/identity';
+import { openDatabase } from './store/sqlite';
+import { ConnectionIdentities } from './transport/identity';
 import { MessageRouter } from './transport/message_router';
 import { registerWebSocket } from './transport/websocket_route';
-
-export interface Cloud {
-  readonly config: CloudConfig;
-  readonly app: FastifyInstance;
-  /** The SQLite handle; services keep their own tables in it. */
-  readonly db: SqliteDatabase;
-  readonly store: DocumentStore;
-  readonly policy: AccessPolicy;
-  readonly documents: DocumentService;
-  readonly live: LiveQueries;
-  /** Services register their WebSocket request types here. */
-  readonly router: MessageRouter;
-  /** Resolves ID tokens to identities; until accounts set it, no token resolves. */
-  identify: Identify;
-  /** Who each WebSocket connection is; `recheck(uid)` after the account's tokens were revoked. */
-  readonly identities: ConnectionIdentities;
-  close(): Promise<void>;
-}
 
 async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void> {
   if (!existsSync(`${appDir}/index.html`)) return;
@@ -82,7 +65,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   const router = new MessageRouter();
   // Closing drops open connections at once instead of waiting for clients to let go.
   const app = Fastify({
-    logger: loggerOptions(options.log),
+    logger: loggerOptions({ level: config.logLevel, ...options.log }),
     bodyLimit: 12 * 1024 * 1024,
     forceCloseConnections: true,
   });
@@ -120,6 +103,8 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   // Services: each registers its routes and request types here.
   await registerThrottling(app);
   const accounts = await registerAccounts(cloud);
+  cloud.identify = (token) => accounts.verifyIdToken(token);
+  accounts.onTokensRevoked((uid) => void identities.recheck(uid));
   await registerPictures(cloud, accounts);
   await registerPush(cloud, accounts, { ...PUSH_EVENT_RULES, ...options.pushEvents });
   const tickets = registerTickets(cloud);

@@ -1,4 +1,4 @@
-import type { Cloud } from './app';
+import type { DataFolder } from './data_folder';
 
 /** One operator command of `npm run cloud -- <name> [args…]`. */
 export interface CliCommand {
@@ -6,6 +6,6 @@ export interface CliCommand {
   readonly describe: string;
   /** Whether the command may start a data folder that does not exist yet (the others refuse). */
   readonly createsDataFolder?: boolean;
-  /** Runs against the data folder's cloud (built, no port opened); prints its own output. */
-  run(cloud: Cloud, args: readonly string[]): Promise<void> | void;
+  /** Runs against the data folder (its cloud built, no port opened); prints its own output. */
+  run(cloud: DataFolder, args: readonly string[]): Promise<void> | void;
 }

@@ -1,5 +1,84 @@
-/** Settings of the local cloud, from the environment. */
+/** Settings of the local cloud: every environment variable it reads, read here and nowhere else. */
 import { resolve } from 'node:path';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Reads one variable's text (undefined: absent); throws a message naming what it expects. */
+type Reader<T> = (text: string | undefined) => T;
+
+function integer(fallback: number, min: number, max = Number.MAX_SAFE_INTEGER): Reader<number> {
+  return (text) => {
+    if (text === undefined) return fallback;
+    const value = Number(text);
+    if (text.trim() === '' || !Number.isInteger(value) || value < min || value > max)
+      throw new Error(`an integer from ${min} to ${max} was expected`);
+    return value;
+  };
+}
+
+const textOr =
+  (fallback: string): Reader<string> =>
+  (text) =>
+    text ?? fallback;
+
+const pathOr =
+  (fallback: string): Reader<string> =>
+  (text) =>
+    resolve(text ?? fallback);
+
+const optional: Reader<string | null> = (text) => (text === undefined || text === '' ? null : text);
+
+const list: Reader<readonly string[] | null> = (text) =>
+  text === undefined
+    ? null
+    : text
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean);
+
+/** The environment schema: each variable, how it is read, and its default. */
+const ENVIRONMENT = {
+  PORT: integer(8080, 0, 65535),
+  HOST: textOr('127.0.0.1'),
+  CLOUD_DATA_DIR: pathOr('./.cloud-data'),
+  CLOUD_APP_DIR: pathOr('app/dist'),
+  /** Where links in mails point; default the address the cloud listens at. */
+  PUBLIC_URL: optional,
+  LOG_LEVEL: textOr('warn'),
+  AUTH_ID_TOKEN_SECONDS: integer(3600, 2),
+  PUSH_CLICK_ACTION: textOr('app.lottery.client.NOTIFICATION_CLICK'),
+  /** Unset: the ad server keeps what the data folder holds. */
+  ADS_REWARDED_SECONDS: (text: string | undefined) =>
+    text === undefined ? null : integer(0, 0)(text),
+  ADS_FAIL_UNITS: list,
+  DRAW_WEEKLY_MS: integer(7 * DAY_MS, 1),
+  DRAW_DAILY_MS: integer(DAY_MS, 1),
+  DRAW_CHECK_MS: integer(1000, 1),
+} satisfies Record<string, Reader<unknown>>;
+
+export type Environment = {
+  readonly [Name in keyof typeof ENVIRONMENT]: ReturnType<(typeof ENVIRONMENT)[Name]>;
+};
+
+/** Reads every variable of the schema; a bad value fails with its name and what it holds. */
+export function readEnvironment(env: NodeJS.ProcessEnv = process.env): Environment {
+  const entries = Object.entries(ENVIRONMENT).map(([name, read]) => {
+    try {
+      return [name, (read as Reader<unknown>)(env[name])];
+    } catch (e) {
+      throw new Error(`Invalid ${name} "${env[name]}": ${(e as Error).message}`);
+    }
+  });
+  return Object.fromEntries(entries) as Environment;
+}
+
+export interface DrawSettings {
+  /** Length of a weekly and of a daily draw. */
+  readonly weeklyMs: number;
+  readonly dailyMs: number;
+  /** How often the routine looks for ended draws. */
+  readonly checkEveryMs: number;
+}
 
 export interface CloudConfig {
   readonly host: string;
@@ -8,16 +87,29 @@ export interface CloudConfig {
   readonly dataDir: string;
   /** The built app served at "/", when it exists. */
   readonly appDir: string;
+  readonly publicUrl: string | null;
+  readonly logLevel: string;
+  readonly idTokenSeconds: number;
+  readonly pushClickAction: string;
+  /** Ad server settings applied at start; null keeps the stored ones. */
+  readonly adsRewardedSeconds: number | null;
+  readonly adsFailUnits: readonly string[] | null;
+  readonly draws: DrawSettings;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig {
-  const port = Number(env.PORT ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`Invalid PORT "${env.PORT}"`);
+  const e = readEnvironment(env);
   return {
-    host: env.HOST ?? '127.0.0.1',
-    port,
-    dataDir: resolve(env.CLOUD_DATA_DIR ?? './.cloud-data'),
-    appDir: resolve(env.CLOUD_APP_DIR ?? 'app/dist'),
+    host: e.HOST,
+    port: e.PORT,
+    dataDir: e.CLOUD_DATA_DIR,
+    appDir: e.CLOUD_APP_DIR,
+    publicUrl: e.PUBLIC_URL,
+    logLevel: e.LOG_LEVEL,
+    idTokenSeconds: e.AUTH_ID_TOKEN_SECONDS,
+    pushClickAction: e.PUSH_CLICK_ACTION,
+    adsRewardedSeconds: e.ADS_REWARDED_SECONDS,
+    adsFailUnits: e.ADS_FAIL_UNITS,
+    draws: { weeklyMs: e.DRAW_WEEKLY_MS, dailyMs: e.DRAW_DAILY_MS, checkEveryMs: e.DRAW_CHECK_MS },
   };
 }

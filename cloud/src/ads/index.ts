@@ -1,30 +1,32 @@
-import type { Cloud } from '../app';
+import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../auth/accounts';
+import type { CloudConfig } from '../config';
+import type { DocumentStore } from '../store/document_store';
+import type { SqliteDatabase } from '../store/sqlite';
 import type { TicketService } from '../tickets/ticket_service';
 import { AdServer, configureAds } from './ad_server';
 import { adRoutes } from './routes';
 
-/** The ad server; ADS_FAIL_UNITS (comma-separated) and ADS_REWARDED_SECONDS tune it at start. */
+export interface AdParts {
+  readonly app: FastifyInstance;
+  readonly db: SqliteDatabase;
+  readonly store: DocumentStore;
+  readonly config: CloudConfig;
+}
+
+/** The ad server; the failing units and the rewarded ads' length, when set, retune it at start. */
 export async function registerAds(
-  cloud: Cloud,
+  parts: AdParts,
   accounts: Accounts,
   tickets: TicketService,
-  env: NodeJS.ProcessEnv = process.env,
 ): Promise<AdServer> {
-  const seconds =
-    env.ADS_REWARDED_SECONDS === undefined ? undefined : Number(env.ADS_REWARDED_SECONDS);
-  if (seconds !== undefined && !(Number.isInteger(seconds) && seconds >= 0))
-    throw new Error(`Invalid ADS_REWARDED_SECONDS "${env.ADS_REWARDED_SECONDS}"`);
-  configureAds(cloud.db, {
-    ...(env.ADS_FAIL_UNITS !== undefined && {
-      failUnits: env.ADS_FAIL_UNITS.split(',')
-        .map((u) => u.trim())
-        .filter(Boolean),
-    }),
-    ...(seconds !== undefined && { rewardedSeconds: seconds }),
+  const { adsFailUnits, adsRewardedSeconds } = parts.config;
+  configureAds(parts.db, {
+    ...(adsFailUnits !== null && { failUnits: adsFailUnits }),
+    ...(adsRewardedSeconds !== null && { rewardedSeconds: adsRewardedSeconds }),
   });
-  const ads = new AdServer(cloud.db, cloud.store, tickets);
-  await cloud.app.register(adRoutes, {
+  const ads = new AdServer(parts.db, parts.store, tickets);
+  await parts.app.register(adRoutes, {
     prefix: '/ads',
     ads,
     identify: (token) => accounts.identify(token),

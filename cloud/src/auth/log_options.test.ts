@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import WebSocket from 'ws';
 import { expect, it } from 'vitest';
 import { buildCloud } from '../app';
+import { configFromEnv } from '../config';
 import { readMailOutbox } from './mail_outbox';
 
 const PNG = Buffer.from(
@@ -22,7 +23,7 @@ it('writes no password, token or key into the log', async () => {
     },
   });
   const cloud = await buildCloud(
-    { host: '127.0.0.1', port: 0, dataDir, appDir: join(dataDir, 'none') },
+    { ...configFromEnv(), host: '127.0.0.1', port: 0, dataDir, appDir: join(dataDir, 'none') },
     { log: { level: 'trace', stream } },
   );
   await cloud.app.listen({ host: '127.0.0.1', port: 0 });

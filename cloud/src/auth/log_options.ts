@@ -13,7 +13,7 @@ const stripQuery = (url: string | undefined) => (url ?? '').split('?')[0];
  */
 export function loggerOptions(settings: LogSettings = {}): FastifyServerOptions['logger'] {
   return {
-    level: settings.level ?? process.env.LOG_LEVEL ?? 'warn',
+    level: settings.level ?? 'warn',
     ...(settings.stream && { stream: settings.stream }),
     redact: {
       paths: ['req.headers', 'headers', 'body', 'password', 'token', 'idToken', 'refreshToken'],

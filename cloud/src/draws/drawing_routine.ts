@@ -7,6 +7,7 @@
 import { randomInt } from 'node:crypto';
 import { applyPlan } from '../plans/apply_plan';
 import type { Fields } from '../plans/planned_write';
+import type { DrawSettings } from '../config';
 import type { DocumentStore, StoredDocument } from '../store/document_store';
 import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../../protocol/domain';
 import {
@@ -24,32 +25,6 @@ import {
   type Settlement,
   type StoredTicket,
 } from './settlement';
-
-export interface DrawSettings {
-  /** Length of a weekly and of a daily draw. */
-  readonly weeklyMs: number;
-  readonly dailyMs: number;
-  /** How often the routine looks for ended draws. */
-  readonly checkEveryMs: number;
-}
-
-function positiveMs(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const text = env[name];
-  if (text === undefined) return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`Invalid ${name} "${text}"`);
-  return value;
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-export function drawSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DrawSettings {
-  return {
-    weeklyMs: positiveMs(env, 'DRAW_WEEKLY_MS', 7 * DAY_MS),
-    dailyMs: positiveMs(env, 'DRAW_DAILY_MS', DAY_MS),
-    checkEveryMs: positiveMs(env, 'DRAW_CHECK_MS', 1000),
-  };
-}
 
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 

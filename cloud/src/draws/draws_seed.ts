@@ -1,11 +1,11 @@
 /** Draws of a fresh data folder, and the draw scenarios of the journeys. */
 import type { SeedStep } from '../seed/seed_types';
 import { DRAW_KINDS, generateId } from '../../../protocol/domain';
-import { DrawingRoutine, drawSettingsFromEnv } from './drawing_routine';
+import { DrawingRoutine } from './drawing_routine';
 
 /** One running weekly and one running daily draw. */
-export const drawsSeed: SeedStep = ({ store }) => {
-  new DrawingRoutine(store, drawSettingsFromEnv()).openMissing();
+export const drawsSeed: SeedStep = ({ store, config }) => {
+  new DrawingRoutine(store, config.draws).openMissing();
 };
 
 const SOON_MS = 8000;
@@ -14,8 +14,8 @@ const SOON_MS = 8000;
  * The running daily draw ends 8 seconds after seeding, with one ticket of the user
  * "Lucky Lena", so it settles with her as the winner.
  */
-export const dailyDrawEndingSeed: SeedStep = ({ store }) => {
-  const routine = new DrawingRoutine(store, drawSettingsFromEnv());
+export const dailyDrawEndingSeed: SeedStep = ({ store, config }) => {
+  const routine = new DrawingRoutine(store, config.draws);
   const [lotteryId] = routine.runningDraws('day');
   const drawPath = `${DRAW_KINDS.day.collection}/${lotteryId}`;
   const ticketId = generateId();

@@ -9,7 +9,8 @@ import { createLocalDatabase } from '../../../app/src/platform/local/database';
 import { DocumentStore } from '../store/document_store';
 import { openDatabase } from '../store/sqlite';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
-import { DrawingRoutine, drawSettingsFromEnv } from './drawing_routine';
+import { configFromEnv } from '../config';
+import { DrawingRoutine } from './drawing_routine';
 
 let cloud: TestCloud;
 let connection: LocalCloudConnection;
@@ -42,7 +43,7 @@ function runCli(args: readonly string[]): Promise<string> {
 async function endThroughSecondStore(): Promise<void> {
   const db = openDatabase(cloud.dataDir);
   try {
-    await new DrawingRoutine(new DocumentStore(db), drawSettingsFromEnv()).endNow('week');
+    await new DrawingRoutine(new DocumentStore(db), configFromEnv().draws).endNow('week');
   } finally {
     db.close();
   }
@@ -56,7 +57,7 @@ test.each<[string, () => Promise<unknown> | void]>([
 ])(
   'a draw ended by %s reaches the running cloud’s live follows',
   async (_, endDraw) => {
-    const [running] = new DrawingRoutine(cloud.cloud.store, drawSettingsFromEnv()).runningDraws(
+    const [running] = new DrawingRoutine(cloud.cloud.store, cloud.cloud.config.draws).runningDraws(
       'week',
     );
     const db = createLocalDatabase(connection);

@@ -1,7 +1,14 @@
 import type { PushEventRule } from '../../../protocol/push_events';
-import type { Cloud } from '../app';
+import type { FastifyInstance } from 'fastify';
 import type { Accounts } from '../auth/accounts';
-import type { RequestConnection } from '../requests/request_handlers';
+import type { CloudConfig } from '../config';
+import type {
+  PresentedIdentities,
+  RequestConnection,
+  RequestHandlers,
+} from '../requests/request_handlers';
+import type { DocumentStore } from '../store/document_store';
+import type { SqliteDatabase } from '../store/sqlite';
 import { PushService } from './push_service';
 import { pushRoutes } from './routes';
 
@@ -10,18 +17,21 @@ import { pushRoutes } from './routes';
  * installation's token and secret receives that token's messages as `push` events, and the
  * token is bound to whoever is signed in on that socket, now and after each sign-in.
  */
+export interface PushParts {
+  readonly app: FastifyInstance;
+  readonly db: SqliteDatabase;
+  readonly store: DocumentStore;
+  readonly config: CloudConfig;
+  readonly router: RequestHandlers;
+  readonly identities: PresentedIdentities;
+}
+
 export async function registerPush(
-  cloud: Cloud,
+  cloud: PushParts,
   accounts: Accounts,
   pushEvents?: Readonly<Record<string, PushEventRule>>,
-  env: NodeJS.ProcessEnv = process.env,
 ): Promise<PushService> {
-  const push = new PushService(
-    cloud.db,
-    cloud.store,
-    env.PUSH_CLICK_ACTION ?? 'app.lottery.client.NOTIFICATION_CLICK',
-    pushEvents,
-  );
+  const push = new PushService(cloud.db, cloud.store, cloud.config.pushClickAction, pushEvents);
   const registered = new Map<RequestConnection, { token: string; detach: () => void }>();
   cloud.router.handle('pushRegister', (connection, request) => {
     const detach = push.attach(request.token, request.secret, connection.caller.uid, {
@@ -32,7 +42,7 @@ export async function registerPush(
   });
   cloud.identities.onPresented((connection) => {
     const registration = registered.get(connection);
-    if (registration) push.bind(registration.token, connection.uid);
+    if (registration) push.bind(registration.token, connection.caller.uid);
   });
   cloud.router.onConnectionClosed((connection) => {
     registered.get(connection)?.detach();

@@ -42,3 +42,8 @@ export interface RequestHandlers {
   /** Hears each connection that closes; returns the way to stop hearing. */
   onConnectionClosed(hook: (connection: RequestConnection) => void): () => void;
 }
+
+export interface PresentedIdentities {
+  /** Hears each connection once an identity it presented (or none) is settled. */
+  onPresented(hook: (connection: RequestConnection) => void): void;
+}

@@ -2,7 +2,7 @@
  * Seeding of a fresh data folder: the base seed, then optionally a named scenario.
  * Others add their steps to the base seed and their scenarios below, one line each.
  */
-import type { Cloud } from '../app';
+import type { DataFolder } from '../data_folder';
 import { dailyDrawEndingSeed, drawsSeed } from '../draws/draws_seed';
 import { settingsSeed } from './settings_seed';
 import type { SeedStep } from './seed_types';
@@ -21,7 +21,7 @@ const SEEDED_KEY = 'seeded_at';
  * Seeds the cloud unless its data folder was seeded before. Returns the lines to print once
  * (the dashboard password), or null when nothing was seeded.
  */
-export async function seedIfFresh(cloud: Cloud, scenario?: string): Promise<string[] | null> {
+export async function seedIfFresh(cloud: DataFolder, scenario?: string): Promise<string[] | null> {
   if (scenario !== undefined && !(scenario in SCENARIOS))
     throw new Error(
       `Unknown seed scenario "${scenario}" (known: ${Object.keys(SCENARIOS).join(', ') || 'none'})`,

@@ -1,4 +1,4 @@
-import type { Cloud } from '../app';
+import type { DataFolder } from '../data_folder';
 
 /** One step of seeding a fresh data folder; returns lines to print once (or nothing). */
-export type SeedStep = (cloud: Cloud) => Promise<string[] | void> | string[] | void;
+export type SeedStep = (folder: DataFolder) => Promise<string[] | void> | string[] | void;

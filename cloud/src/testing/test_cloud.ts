@@ -2,7 +2,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildCloud, type BuildOptions, type Cloud } from '../app';
+import { buildCloud, type BuildOptions } from '../app';
+import type { Cloud } from '../cloud';
+import { configFromEnv } from '../config';
 import type { IndexFile } from '../store/index_catalog';
 import { readableByAll } from '../policy/query_shape';
 import type { CollectionRules } from '../policy/types';
@@ -83,7 +85,8 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
 
   const start = async () => {
     cloud = await buildCloud(
-      { ...config, host: options.host ?? config.host, port },
+      // The environment is read on each start, as a server started anew would.
+      { ...configFromEnv(), ...config, host: options.host ?? config.host, port },
       {
         extraRules: options.extraRules,
         extraIndexes: [SCRATCH_INDEXES],

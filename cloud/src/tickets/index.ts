@@ -1,11 +1,15 @@
-import type { Cloud } from '../app';
+import type { RequestHandlers } from '../requests/request_handlers';
+import type { DocumentStore } from '../store/document_store';
 import { checkTicketOrder } from './ticket_plan';
 import { TicketService } from './ticket_service';
 
 /** Tickets: the `issueTicket` request (`{ kind, lotteryId, price? }` → `IssueOutcome`). */
-export function registerTickets(cloud: Cloud): TicketService {
-  const tickets = new TicketService(cloud.store);
-  cloud.router.handle('issueTicket', (connection, request) =>
+export function registerTickets(parts: {
+  readonly store: DocumentStore;
+  readonly router: RequestHandlers;
+}): TicketService {
+  const tickets = new TicketService(parts.store);
+  parts.router.handle('issueTicket', (connection, request) =>
     tickets.issue(connection.caller, checkTicketOrder(request)),
   );
   return tickets;

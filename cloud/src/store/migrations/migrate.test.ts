@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { adSettings } from '../../ads/ad_server';
 import { buildCloud } from '../../app';
+import { configFromEnv } from '../../config';
 import { readPushOutbox } from '../../push/push_service';
 import { DATABASE_FILE, openDatabase, type SqliteDatabase } from '../sqlite';
 import { MIGRATIONS } from './index';
@@ -48,7 +49,7 @@ function previousVersionFolder(): string {
 
 test('a data folder of the previous version opens with its data and the tables it lacked', async () => {
   const dataDir = previousVersionFolder();
-  const cloud = await buildCloud({ host: '127.0.0.1', port: 0, dataDir, appDir: dataDir });
+  const cloud = await buildCloud({ ...configFromEnv(), port: 0, dataDir, appDir: dataDir });
   try {
     expect(cloud.store.get('users/u1')).toMatchObject({ data: { name: 'Ann' }, version: 3 });
     expect(adSettings(cloud.db)).toEqual({ failUnits: ['broken'], rewardedSeconds: 2 });
