@@ -58,7 +58,68 @@ const layerZones = [
     from: ['cloud', 'bench', 'e2e'],
     message: 'The app imports nothing of the cloud.',
   },
+  {
+    target: 'protocol',
+    from: ['app', 'cloud', 'firebase'],
+    message: 'The shared wire and domain code imports neither end.',
+  },
+  {
+    // The attack suite's client is test support: it attacks as the app's adapters would.
+    target: ['cloud/src/!(attack)/**', 'cloud/src/*.ts', 'firebase/functions/src'],
+    from: 'app',
+    message: 'The cloud and the functions import nothing of the app (shared code is in protocol/).',
+  },
+  ...cloudLayerZones(),
 ];
+
+/**
+ * The local cloud's arrows: store ← policy ← requests ← services ← transport ← the composition
+ * (app.ts, cloud.ts, server.ts, cli.ts, testing/). `http/` (Fastify plumbing) and the leaf files
+ * config.ts and data_folder.ts sit beside the services, usable by them.
+ */
+function cloudLayerZones() {
+  const composition = [
+    'cloud/src/app.ts',
+    'cloud/src/cloud.ts',
+    'cloud/src/server.ts',
+    'cloud/src/cli.ts',
+    'cloud/src/testing',
+  ];
+  const lower = ['store', 'policy', 'requests', 'http'];
+  const services = `cloud/src/!(${[...lower, 'transport', 'testing', 'attack'].join('|')})/**`;
+  return [
+    {
+      target: 'cloud/src/store',
+      from: ['cloud/src/!(store)/**', 'cloud/src/*.ts'],
+      message: 'The store imports nothing above it.',
+    },
+    {
+      target: 'cloud/src/policy',
+      from: ['cloud/src/!(store|policy)/**', 'cloud/src/*.ts'],
+      message: 'The policy imports only the store.',
+    },
+    {
+      target: ['cloud/src/requests', 'cloud/src/http'],
+      from: ['cloud/src/!(store|policy|requests|http)/**'],
+      message: 'The ports services see import no service or transport.',
+    },
+    {
+      target: ['cloud/src/requests', 'cloud/src/http'],
+      from: composition,
+      message: 'The ports services see import no composition.',
+    },
+    {
+      target: services,
+      from: ['cloud/src/transport', ...composition],
+      message: 'Services reach the WebSocket through requests/ and never the composition.',
+    },
+    {
+      target: 'cloud/src/transport',
+      from: composition,
+      message: 'The transport imports no composition.',
+    },
+  ];
+}
 
 export default tseslint.config(
   {

@@ -19,7 +19,7 @@ import { registerDrawingRoutine } from './draws/register';
 import { ALL_RULES, AccessPolicy } from './policy/access_policy';
 import type { CollectionRules } from './policy/types';
 import { PUSH_EVENT_RULES, type PushEventRule } from '../../protocol/push_events';
-import { registerThrottling } from './auth/throttle';
+import { registerThrottling } from './http/throttle';
 import { registerPush } from './push';
 import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
@@ -68,6 +68,8 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
     logger: loggerOptions({ level: config.logLevel, ...options.log }),
     bodyLimit: 12 * 1024 * 1024,
     forceCloseConnections: true,
+    // Body schemas refuse a field of the wrong type rather than convert it.
+    ajv: { customOptions: { coerceTypes: false } },
   });
 
   // Commits of other processes on the same file (the CLI) reach live follows too.

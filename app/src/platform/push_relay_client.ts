@@ -1,3 +1,4 @@
+import { bearerHeader } from '../../../protocol/bearer';
 import { CloudError } from '../../../protocol/errors';
 import type { PushRelay } from './push';
 
@@ -15,7 +16,7 @@ export function createPushRelayClient(
           method: 'POST',
           headers: {
             'content-type': 'application/json',
-            ...(idToken ? { authorization: `Bearer ${idToken}` } : {}),
+            ...(idToken ? { authorization: bearerHeader(idToken) } : {}),
           },
           body: JSON.stringify(request),
         });

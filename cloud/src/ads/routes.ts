@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  allowCrossOrigin,
-  answerErrorsAsCloudErrors,
-  requestOrigin,
-  requireUid,
-  type Identify,
-} from '../auth/http';
+import { requireUid, type Identify } from '../http/bearer';
+import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
+import { allowCrossOrigin } from '../http/cross_origin';
+import { requestOrigin } from '../http/request_origin';
 import type { AdServer } from './ad_server';
 import { HOUSE_CREATIVES } from './creatives';
 
@@ -15,7 +12,7 @@ export async function adRoutes(
 ): Promise<void> {
   const { ads, identify } = options;
   answerErrorsAsCloudErrors(scope);
-  allowCrossOrigin(scope, '/*');
+  await allowCrossOrigin(scope);
   const unitOf = (query: unknown) => (query as Record<string, unknown>).unit;
 
   scope.get('/rewarded', async (request) =>

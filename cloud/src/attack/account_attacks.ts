@@ -1,5 +1,5 @@
 /** Attacks on accounts and uploads: old sessions, the stand-in Google, guessing, pictures. */
-import { REQUEST_LIMITS } from '../auth/throttle';
+import { REQUEST_LIMITS } from '../http/throttle';
 import type { Attacker, Session } from './attacker';
 import type { AttackRow } from './attack_row';
 

@@ -1,19 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isCloudError } from '../../../protocol/errors';
 import type { Accounts } from './accounts';
-import {
-  allowCrossOrigin,
-  answerErrorsAsCloudErrors,
-  bearerToken,
-  bodyFields,
-  requestOrigin,
-  requireUid,
-} from './http';
+import formBody from '@fastify/formbody';
+import { requireUid, requestToken } from '../http/bearer';
+import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
+import { allowCrossOrigin } from '../http/cross_origin';
+import { requestOrigin } from '../http/request_origin';
+import { textFieldsBody, type TextFields } from '../http/text_fields_body';
+import { createThrottle } from '../http/throttle';
 import { avatarSvg } from './pages/avatar';
 import { GOOGLE_CHOOSER_SCRIPT, googleChooserPage } from './pages/google_chooser_page';
 import { PAGE_SECURITY_HEADERS } from './pages/html';
 import { passwordChangedPage, resetPasswordPage } from './pages/reset_page';
-import { createThrottle } from './throttle';
 
 /** The account an e-mail field names, for throttling (also when it is not a valid address). */
 const accountKey = (email: unknown) => String(email).trim().toLowerCase().slice(0, 320);
@@ -26,73 +24,97 @@ export async function accountRoutes(
   const { accounts } = options;
   const identify = (token: string | null) => accounts.identify(token);
   answerErrorsAsCloudErrors(scope);
-  allowCrossOrigin(scope, '/*');
-  scope.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 16_384 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
+  await allowCrossOrigin(scope);
+  // The reset page posts its form.
+  await scope.register(formBody, { bodyLimit: 16_384 });
+  const credentials = { schema: textFieldsBody('email', 'password') };
+  const refreshToken = { schema: textFieldsBody('refreshToken') };
 
   const signUps = createThrottle(scope, 'signUp');
   const signIns = createThrottle(scope, 'signIn');
   const resetMails = createThrottle(scope, 'resetMail');
 
-  scope.post('/signup', async (request) => {
-    const { email, password } = bodyFields(request);
-    await signUps(request, accountKey(email));
-    return accounts.createUser(email, password);
-  });
-  scope.post('/signin', async (request) => {
-    const { email, password } = bodyFields(request);
-    await signIns(request, accountKey(email));
-    return accounts.signIn(email, password);
-  });
-  scope.post('/refresh', async (request) => accounts.refresh(bodyFields(request).refreshToken));
-  scope.post('/signout', async (request) => {
-    accounts.signOut(bodyFields(request).refreshToken);
+  scope.post<{ Body: TextFields<'email' | 'password'> }>(
+    '/signup',
+    credentials,
+    async (request) => {
+      const { email, password } = request.body;
+      await signUps(request, accountKey(email));
+      return accounts.createUser(email, password);
+    },
+  );
+  scope.post<{ Body: TextFields<'email' | 'password'> }>(
+    '/signin',
+    credentials,
+    async (request) => {
+      const { email, password } = request.body;
+      await signIns(request, accountKey(email));
+      return accounts.signIn(email, password);
+    },
+  );
+  scope.post<{ Body: TextFields<'refreshToken'> }>('/refresh', refreshToken, async (request) =>
+    accounts.refresh(request.body.refreshToken),
+  );
+  scope.post<{ Body: TextFields<'refreshToken'> }>('/signout', refreshToken, async (request) => {
+    accounts.signOut(request.body.refreshToken);
     return {};
   });
   scope.get('/user', async (request) => ({
     user: accounts.getUser(await requireUid(request, identify)),
   }));
-  scope.post('/reauthenticate', async (request) => {
-    const { email, password } = bodyFields(request);
-    const uid = await requireUid(request, identify);
-    await signIns(request, uid);
-    return accounts.reauthenticate(uid, email, password);
-  });
-  const recentlySignedIn = (request: FastifyRequest) =>
-    accounts.requireRecentSignIn(bearerToken(request));
-  scope.post('/email', async (request) =>
-    accounts.updateEmail(await recentlySignedIn(request), bodyFields(request).email),
+  scope.post<{ Body: TextFields<'email' | 'password'> }>(
+    '/reauthenticate',
+    credentials,
+    async (request) => {
+      const { email, password } = request.body;
+      const uid = await requireUid(request, identify);
+      await signIns(request, uid);
+      return accounts.reauthenticate(uid, email, password);
+    },
   );
-  scope.post('/password', async (request) =>
-    accounts.updatePassword(await recentlySignedIn(request), bodyFields(request).password),
+  const recentlySignedIn = (request: FastifyRequest) =>
+    accounts.requireRecentSignIn(requestToken(request));
+  scope.post<{ Body: TextFields<'email'> }>(
+    '/email',
+    { schema: textFieldsBody('email') },
+    async (request) => accounts.updateEmail(await recentlySignedIn(request), request.body.email),
+  );
+  scope.post<{ Body: TextFields<'password'> }>(
+    '/password',
+    { schema: textFieldsBody('password') },
+    async (request) =>
+      accounts.updatePassword(await recentlySignedIn(request), request.body.password),
   );
 
-  scope.post('/reset/send', async (request) => {
-    const { email } = bodyFields(request);
-    await resetMails(request, accountKey(email));
-    accounts.sendPasswordReset(email);
-    return {};
-  });
+  scope.post<{ Body: TextFields<'email'> }>(
+    '/reset/send',
+    { schema: textFieldsBody('email') },
+    async (request) => {
+      const { email } = request.body;
+      await resetMails(request, accountKey(email));
+      accounts.sendPasswordReset(email);
+      return {};
+    },
+  );
   scope.get('/reset', async (request, reply) => {
     const code = (request.query as Record<string, string | undefined>).oobCode ?? '';
     return reply.headers(PAGE_SECURITY_HEADERS).type('text/html').send(resetPasswordPage(code));
   });
-  scope.post('/reset', async (request, reply) => {
-    const { oobCode, password } = bodyFields(request);
-    reply.headers(PAGE_SECURITY_HEADERS).type('text/html');
-    try {
-      await accounts.confirmPasswordReset(oobCode, password);
-      return reply.send(passwordChangedPage());
-    } catch (error) {
-      if (!isCloudError(error)) throw error;
-      return reply
-        .status(400)
-        .send(resetPasswordPage(typeof oobCode === 'string' ? oobCode : '', error.message));
-    }
-  });
+  scope.post<{ Body: TextFields<'oobCode' | 'password'> }>(
+    '/reset',
+    { schema: textFieldsBody('oobCode', 'password') },
+    async (request, reply) => {
+      const { oobCode, password } = request.body;
+      reply.headers(PAGE_SECURITY_HEADERS).type('text/html');
+      try {
+        await accounts.confirmPasswordReset(oobCode, password);
+        return reply.send(passwordChangedPage());
+      } catch (error) {
+        if (!isCloudError(error)) throw error;
+        return reply.status(400).send(resetPasswordPage(oobCode ?? '', error.message));
+      }
+    },
+  );
 
   if (options.standInGoogle) standInGoogleRoutes(scope, accounts);
   scope.get('/google/avatar.svg', async (request, reply) => {
@@ -102,10 +124,14 @@ export async function accountRoutes(
       .type('image/svg+xml')
       .send(avatarSvg(name));
   });
-  scope.post('/google/signin', async (request) => {
-    await signIns(request, null);
-    return accounts.signInWithGoogle(bodyFields(request).idToken);
-  });
+  scope.post<{ Body: TextFields<'idToken'> }>(
+    '/google/signin',
+    { schema: textFieldsBody('idToken') },
+    async (request) => {
+      await signIns(request, null);
+      return accounts.signInWithGoogle(request.body.idToken);
+    },
+  );
 }
 
 /**
@@ -119,10 +145,14 @@ function standInGoogleRoutes(scope: FastifyInstance, accounts: Accounts): void {
   scope.get('/google/chooser.js', async (_request, reply) =>
     reply.type('text/javascript').send(GOOGLE_CHOOSER_SCRIPT),
   );
-  scope.post('/google/token', async (request) => {
-    const { email, name } = bodyFields(request);
-    const displayName = typeof name === 'string' ? name : '';
-    const photo = `${requestOrigin(request)}/auth/google/avatar.svg?name=${encodeURIComponent(displayName || String(email))}`;
-    return accounts.issueGoogleCredential(email, name, photo);
-  });
+  scope.post<{ Body: TextFields<'email' | 'name'> }>(
+    '/google/token',
+    { schema: textFieldsBody('email', 'name') },
+    async (request) => {
+      const { email, name } = request.body;
+      const displayName = name ?? '';
+      const photo = `${requestOrigin(request)}/auth/google/avatar.svg?name=${encodeURIComponent(displayName || String(email))}`;
+      return accounts.issueGoogleCredential(email, name, photo);
+    },
+  );
 }

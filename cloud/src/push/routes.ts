@@ -2,14 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { CloudError } from '../../../protocol/errors';
 import { sendKindOf } from '../../../protocol/push_events';
 import { readPushSendRequest } from '../../../protocol/push_message';
-import {
-  allowCrossOrigin,
-  answerErrorsAsCloudErrors,
-  bodyFields,
-  requireUid,
-  type Identify,
-} from '../auth/http';
-import { createThrottle } from '../auth/throttle';
+import { requireUid, type Identify } from '../http/bearer';
+import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
+import { allowCrossOrigin } from '../http/cross_origin';
+import { textFieldsBody, type TextFields } from '../http/text_fields_body';
+import { createThrottle } from '../http/throttle';
 import type { PushService } from './push_service';
 
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
@@ -27,7 +24,7 @@ export async function pushRoutes(
 ): Promise<void> {
   const { push, identify } = options;
   answerErrorsAsCloudErrors(scope);
-  allowCrossOrigin(scope, '/*');
+  await allowCrossOrigin(scope);
 
   const mints = createThrottle(scope, 'pushToken');
   const sends = {
@@ -39,11 +36,15 @@ export async function pushRoutes(
     await mints(request, null);
     return push.issueToken();
   });
-  scope.post('/topics/:topic/subscribe', async (request) => {
-    const { token, secret } = bodyFields(request);
-    push.subscribe(token, secret, topicOf(request.params));
-    return {};
-  });
+  scope.post<{ Body: TextFields<'token' | 'secret'> }>(
+    '/topics/:topic/subscribe',
+    { schema: textFieldsBody('token', 'secret') },
+    async (request) => {
+      const { token, secret } = request.body;
+      push.subscribe(token, secret, topicOf(request.params));
+      return {};
+    },
+  );
   scope.post('/send', async (request) => {
     const sender = await requireUid(request, identify);
     const message = readPushSendRequest(request.body);

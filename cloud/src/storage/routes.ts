@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  allowCrossOrigin,
-  answerErrorsAsCloudErrors,
-  requestOrigin,
-  requireUid,
-  type Identify,
-} from '../auth/http';
-import { createThrottle } from '../auth/throttle';
+import { requireUid, type Identify } from '../http/bearer';
+import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
+import { allowCrossOrigin } from '../http/cross_origin';
+import { requestOrigin } from '../http/request_origin';
+import { createThrottle } from '../http/throttle';
 import { BUCKET, checkObjectName, MAX_PICTURE_BYTES, type Pictures } from './pictures';
 
 export interface PictureRouteOptions {
@@ -22,7 +19,7 @@ export async function pictureRoutes(
 ): Promise<void> {
   const { pictures, identify } = options;
   answerErrorsAsCloudErrors(scope, 'The picture is larger than 10 MB.');
-  allowCrossOrigin(scope, `/v0/b/${BUCKET}/o*`);
+  await allowCrossOrigin(scope);
   scope.removeAllContentTypeParsers();
   scope.addContentTypeParser(
     '*',

@@ -1,3 +1,4 @@
+import { bearerHeader } from '../../../../protocol/bearer';
 import { CloudError, type CloudErrorCode } from '../../../../protocol/errors';
 
 export interface CloudRequest {
@@ -14,7 +15,7 @@ export async function callCloud<T>(
   request: CloudRequest = {},
 ): Promise<T> {
   const headers: Record<string, string> = {};
-  if (request.idToken) headers.authorization = `Bearer ${request.idToken}`;
+  if (request.idToken) headers.authorization = bearerHeader(request.idToken);
   let body: BodyInit | undefined;
   if (request.json !== undefined) {
     headers['content-type'] = 'application/json';

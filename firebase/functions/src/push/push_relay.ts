@@ -3,6 +3,7 @@
  * message names lets him send it (as the local cloud's relay does), builds the messaging
  * service's layout, sends it with the server's own credential, and answers the service's reply.
  */
+import { bearerToken } from '../../../../protocol/bearer';
 import {
   ALL_USERS_TOPIC,
   pushSendRefusal,
@@ -86,7 +87,7 @@ async function rightsRefusal(
 }
 
 async function sender(request: RelayRequest, services: RelayServices): Promise<string | null> {
-  const token = request.authorization?.startsWith('Bearer ') ? request.authorization.slice(7) : '';
+  const token = bearerToken(request.authorization);
   if (!token) return null;
   try {
     return await services.verifyIdToken(token);
