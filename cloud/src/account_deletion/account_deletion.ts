@@ -3,7 +3,7 @@
  * since the request, or at once when the operator says so, the account goes with its user
  * document and follow lists, its pictures and its auth record; the request goes last.
  */
-import type { Cloud } from '../app';
+import type { DataFolder } from '../data_folder';
 import { deleteAccountRecord } from '../auth/account_record';
 import { Pictures } from '../storage/pictures';
 
@@ -16,7 +16,7 @@ export interface DeletionRequest {
   readonly dueAt: number;
 }
 
-export function listDeletionRequests(cloud: Cloud): DeletionRequest[] {
+export function listDeletionRequests(cloud: DataFolder): DeletionRequest[] {
   const email = cloud.db.prepare('SELECT email FROM auth_accounts WHERE uid = ?');
   return cloud.store
     .query({ collection: 'deletion_requests', filters: [], orders: [], limit: null, after: null })
@@ -37,7 +37,10 @@ export interface DeletedAccount {
 }
 
 /** Deletes one requested account now. */
-export async function deleteRequestedAccount(cloud: Cloud, uid: string): Promise<DeletedAccount> {
+export async function deleteRequestedAccount(
+  cloud: DataFolder,
+  uid: string,
+): Promise<DeletedAccount> {
   const pictures = await new Pictures(cloud.db, cloud.config.dataDir).deleteOwnedBy(uid);
   const authRecord = deleteAccountRecord(cloud.db, uid);
   cloud.store.transact((tx) => {
@@ -63,7 +66,7 @@ export async function deleteRequestedAccount(cloud: Cloud, uid: string): Promise
  * `only` limits it to the named users.
  */
 export async function carryOutDeletionRequests(
-  cloud: Cloud,
+  cloud: DataFolder,
   {
     now = false,
     only = [],
