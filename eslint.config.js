@@ -74,8 +74,8 @@ const layerZones = [
 
 /**
  * The local cloud's arrows: store ← policy ← requests ← services ← transport ← the composition
- * (app.ts, cloud.ts, server.ts, cli.ts, testing/). `http/` (Fastify plumbing) and the leaf files
- * config.ts and data_folder.ts sit beside the services, usable by them.
+ * (app.ts, cloud.ts, server.ts, cli.ts, testing/). `http/` (Fastify plumbing), `logging/` and the
+ * leaf files config.ts and data_folder.ts sit beside the services, usable by them.
  */
 function cloudLayerZones() {
   const composition = [
@@ -85,7 +85,7 @@ function cloudLayerZones() {
     'cloud/src/cli.ts',
     'cloud/src/testing',
   ];
-  const lower = ['store', 'policy', 'requests', 'http'];
+  const lower = ['store', 'policy', 'requests', 'http', 'logging'];
   const services = `cloud/src/!(${[...lower, 'transport', 'testing', 'attack'].join('|')})/**`;
   return [
     {
@@ -100,7 +100,7 @@ function cloudLayerZones() {
     },
     {
       target: ['cloud/src/requests', 'cloud/src/http'],
-      from: ['cloud/src/!(store|policy|requests|http)/**'],
+      from: ['cloud/src/!(store|policy|requests|http|logging)/**'],
       message: 'The ports services see import no service or transport.',
     },
     {

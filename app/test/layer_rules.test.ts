@@ -50,6 +50,24 @@ test.each([
     'import-x/no-restricted-paths',
   ],
   [
+    'a cloud service importing the transport',
+    'cloud/src/tickets/index.ts',
+    "import '../transport/message_router';",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'the cloud store importing the policy',
+    'cloud/src/store/document_store.ts',
+    "import '../policy/access_policy';",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'cloud code importing the app',
+    'cloud/src/draws/settlement.ts',
+    "import '../../../app/src/platform/database';",
+    'import-x/no-restricted-paths',
+  ],
+  [
     'an import cycle',
     'app/src/application_layer/registry/use_controller.ts',
     "export { NavigationOutlet } from '../navigation/navigation_outlet';",
