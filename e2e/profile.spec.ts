@@ -120,6 +120,8 @@ test('"Yes, Logout" shows the sign-in screen and a restart makes no guest accoun
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('button', { name: 'You must log in' })).toBeVisible();
   }
+  await page.getByRole('button', { name: 'Open wallet' }).click();
+  await expect(page.getByRole('button', { name: 'You must log in' }).last()).toBeVisible();
   expect(accountCount(cloud)).toBe(accounts);
 });
 
@@ -235,4 +237,20 @@ test('stored HTML shows without scripts, handlers or link targets', async ({
   await page.goBack();
   await page.getByText('Terms and Conditions').click();
   await expect(page.locator('article.stored-html').last()).toBeEmpty();
+});
+
+test('"share app" copies the store listing address where the browser has no share sheet', async ({
+  page,
+  context,
+  appUrl,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await guestOnProfile(page, appUrl);
+  await page.getByText('Share App').click();
+  await page.getByRole('button', { name: 'share app', exact: true }).click();
+  await expect(page.getByText('The link to the app was copied to the clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
+    /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/,
+  );
 });

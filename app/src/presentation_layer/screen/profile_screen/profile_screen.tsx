@@ -41,7 +41,14 @@ function SignedInProfile() {
             <p style={MangeStyles.getBoldStyle({ color: '#212121', fontSize: 20 })}>
               {stored.get('name') ?? 'non-name'}
             </p>
-            <p style={MangeStyles.getRegularStyle({ color: '#616161', fontSize: 14 })}>
+            <p
+              style={{
+                ...MangeStyles.getRegularStyle({ color: '#616161', fontSize: 14 }),
+                margin: '0 16px',
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
               {stored.get('email') ?? ''}
             </p>
           </div>
