@@ -55,6 +55,11 @@ export function goBack(): void {
   if (r.canGoBack()) r.goBack();
 }
 
+/** Whether a screen lies below the top one. */
+export function canGoBack(): boolean {
+  return currentRouter().canGoBack();
+}
+
 function showAlone(name: RouteName, props: object | undefined): void {
   for (const key of screens.keys()) close(key, 'cleared');
   const path = enter(name, props);

@@ -16,7 +16,8 @@ import {
   screenRemoved,
   screenShown,
 } from './navigation';
-import { screenTable } from './screen_table';
+import { ScreenLoading } from './screen_loading';
+import { prefetchScreensWhenIdle, screenTable } from './screen_table';
 
 /** The navigation stack: every open screen in its own page and controller scope. */
 export function NavigationOutlet() {
@@ -37,6 +38,7 @@ function RouterBinding() {
     bindRouter(router);
   }, [router]);
   useEffect(() => () => bindRouter(null), []);
+  useEffect(prefetchScreensWhenIdle, []);
   return null;
 }
 
@@ -56,7 +58,7 @@ function RoutedScreen() {
   return (
     <IonPage>
       <ScreenScopeContext.Provider value={key}>
-        <Suspense fallback={null}>
+        <Suspense fallback={<ScreenLoading />}>
           <Screen {...screen.props} />
         </Suspense>
       </ScreenScopeContext.Provider>

@@ -7,6 +7,9 @@ import { MainScreen } from '../../presentation_layer/components/nav_bar/main_scr
 import { NoInternetScreen } from '../../presentation_layer/screen/internet_screen/internet_screen';
 import type { RouteName, RouteParams } from './routes';
 
+/** Every lazy screen's loader, in the table's order (filled as the table is built). */
+const screenLoaders: (() => Promise<unknown>)[] = [];
+
 export const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams[N]> } = {
   main: MainScreen,
   no_internet: NoInternetScreen,
@@ -103,5 +106,31 @@ function notAvailable(title: string): ComponentType<object> {
 }
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  screenLoaders.push(load);
   return lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+}
+
+/** How long the first screen has to itself before other screens' code is fetched. */
+const PREFETCH_AFTER_MS = 2000;
+
+/**
+ * Loads the code of every other screen, one after another while the browser is idle, once the
+ * first screen has had its start, so a tap later never waits on the network for it. A chunk
+ * that fails to load is tried again on use.
+ */
+export function prefetchScreensWhenIdle(): void {
+  const whenIdle = (next: () => void) =>
+    'requestIdleCallback' in globalThis
+      ? requestIdleCallback(next, { timeout: 3000 })
+      : setTimeout(next, 200);
+  const loadFrom = (index: number) => {
+    if (index >= screenLoaders.length) return;
+    whenIdle(() => {
+      screenLoaders[index]().then(
+        () => loadFrom(index + 1),
+        () => loadFrom(index + 1),
+      );
+    });
+  };
+  setTimeout(() => loadFrom(0), PREFETCH_AFTER_MS);
 }

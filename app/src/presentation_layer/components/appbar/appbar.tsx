@@ -1,7 +1,12 @@
 import { useState } from 'react';
 import { IonButtons, useIonViewWillEnter } from '@ionic/react';
 import { logInOutline } from 'ionicons/icons';
-import { goBack, openScreen } from '../../../application_layer/navigation/navigation';
+import {
+  canGoBack,
+  clearAndShow,
+  goBack,
+  openScreen,
+} from '../../../application_layer/navigation/navigation';
 import { isLogin } from '../../utils/is_login/is_login';
 import { MangeStyles } from '../../resources/styles_manager';
 import { BarIconButton } from './bar_icon_button';
@@ -12,11 +17,17 @@ export interface AppbarProps {
   readonly isBack?: boolean;
 }
 
+/** Back to the screen below; a screen shown alone (after the stack was cleared) leads to the main screen. */
+function backOrMainScreen(): void {
+  if (canGoBack()) goBack();
+  else clearAndShow('main');
+}
+
 function AppBar({ title, isBack }: Required<AppbarProps>) {
   const [signedIn, setSignedIn] = useState(isLogin);
   useIonViewWillEnter(() => setSignedIn(isLogin()));
   return (
-    <TitleBar title={title} onBack={isBack ? goBack : undefined}>
+    <TitleBar title={title} onBack={isBack ? backOrMainScreen : undefined}>
       {!signedIn && (
         <IonButtons slot="end">
           <span style={MangeStyles.getBoldStyle({ color: '#000000', fontSize: 18 })}>login</span>

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import {
+  IonButton,
+  IonButtons,
   IonContent,
+  IonIcon,
   IonHeader,
   IonItem,
   IonLabel,
@@ -9,6 +12,7 @@ import {
   IonSearchbar,
   IonToolbar,
 } from '@ionic/react';
+import { close } from 'ionicons/icons';
 import type { CountryCode } from 'libphonenumber-js/min';
 import { searchCountries } from './countries';
 
@@ -18,13 +22,18 @@ export interface CountryPickerProps {
   readonly onDismiss: () => void;
 }
 
-/** The list of countries in English, with a search box. */
+/** The list of countries in English, with a search box and a button that closes it unchanged. */
 export function CountryPicker({ isOpen, onPicked, onDismiss }: CountryPickerProps) {
   const [query, setQuery] = useState('');
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onDismiss} onWillPresent={() => setQuery('')}>
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Close the country list" onClick={onDismiss}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
           <IonSearchbar
             placeholder="Search country"
             value={query}

@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInScreen } from './support/account_forms';
+
+/**
+ * Samples every frame from now on: the longest time the newest page showed nothing (no text,
+ * picture or progress indicator) in milliseconds.
+ */
+async function startBlankFrameWatch(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const state = { blankSince: null as number | null, longest: 0 };
+    (window as unknown as { blankWatch: typeof state }).blankWatch = state;
+    const visible = (page: Element) =>
+      [...page.querySelectorAll('*')].some((element) => {
+        const rect = element.getBoundingClientRect();
+        if (rect.width === 0 || rect.height === 0) return false;
+        if (element.matches('[role="progressbar"], img, ion-spinner')) return true;
+        return element.childElementCount === 0 && Boolean(element.textContent?.trim());
+      });
+    const sample = (now: number) => {
+      const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+      const newest = pages[pages.length - 1];
+      if (newest && !visible(newest)) state.blankSince ??= now;
+      else if (state.blankSince !== null) {
+        state.longest = Math.max(state.longest, now - state.blankSince);
+        state.blankSince = null;
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { blankWatch: { longest: number } }).blankWatch.longest,
+    );
+}
+
+test('a screen whose code is still on its way shows its frame with a progress indicator at once', async ({
+  context,
+  appUrl,
+}) => {
+  // The sign-up screen's code arrives only a while after the tap, as on a slow network.
+  let release = () => {};
+  const tapped = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/sign_up_screen-[\w-]+\.js$/, async (route) => {
+    await tapped;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await route.continue();
+  });
+  const page = await signInScreen(context, appUrl);
+  const longestBlank = await startBlankFrameWatch(page);
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  release();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByText('Create your')).toBeVisible();
+  expect(await longestBlank()).toBeLessThan(300);
+});
+
+test('once the first screen has settled, the other screens’ code is fetched before any tap needs it', async ({
+  page,
+  appUrl,
+}) => {
+  const fetched = new Set<string>();
+  page.on('request', (request) => {
+    const chunk = /assets\/([a-z_]+)-[\w-]+\.js$/.exec(request.url());
+    if (chunk) fetched.add(chunk[1]);
+  });
+  await page.goto(appUrl);
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
+  await expect
+    .poll(
+      () =>
+        ['award_screen', 'info_account_screen', 'sign_up_screen'].filter((c) => !fetched.has(c)),
+      {
+        timeout: 15_000,
+      },
+    )
+    .toEqual([]);
+});
