@@ -3,6 +3,7 @@ import { requireUid, type Identify } from '../http/bearer';
 import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
 import { allowCrossOrigin } from '../http/cross_origin';
 import { requestOrigin } from '../http/request_origin';
+import { textFieldsQuery, type TextFields } from '../http/text_fields_schema';
 import type { AdServer } from './ad_server';
 import { HOUSE_CREATIVES } from './creatives';
 
@@ -13,19 +14,20 @@ export async function adRoutes(
   const { ads, identify } = options;
   answerErrorsAsCloudErrors(scope);
   await allowCrossOrigin(scope);
-  const unitOf = (query: unknown) => (query as Record<string, unknown>).unit;
+  const unit = { schema: textFieldsQuery('unit') };
+  type Unit = { Querystring: TextFields<'unit'> };
 
-  scope.get('/rewarded', async (request) =>
-    ads.rewarded(unitOf(request.query), requestOrigin(request)),
+  scope.get<Unit>('/rewarded', unit, async (request) =>
+    ads.rewarded(request.query.unit, requestOrigin(request)),
   );
-  scope.post('/rewarded/:adId/reward', async (request) =>
-    ads.claimReward((request.params as { adId: string }).adId, await requireUid(request, identify)),
+  scope.post<{ Params: { adId: string } }>('/rewarded/:adId/reward', async (request) =>
+    ads.claimReward(request.params.adId, await requireUid(request, identify)),
   );
-  scope.get('/native', async (request) =>
-    ads.native(unitOf(request.query), requestOrigin(request)),
+  scope.get<Unit>('/native', unit, async (request) =>
+    ads.native(request.query.unit, requestOrigin(request)),
   );
-  scope.get('/creative/:file', async (request, reply) => {
-    const id = (request.params as { file: string }).file.replace(/\.svg$/, '');
+  scope.get<{ Params: { file: string } }>('/creative/:file', async (request, reply) => {
+    const id = request.params.file.replace(/\.svg$/, '');
     const creative = HOUSE_CREATIVES.find((c) => c.id === id);
     if (!creative)
       return reply.status(404).send({ error: { code: 'not-found', message: 'No such picture.' } });

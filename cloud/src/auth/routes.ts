@@ -6,7 +6,7 @@ import { requireUid, requestToken } from '../http/bearer';
 import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
 import { allowCrossOrigin } from '../http/cross_origin';
 import { requestOrigin } from '../http/request_origin';
-import { textFieldsBody, type TextFields } from '../http/text_fields_body';
+import { textFieldsBody, textFieldsQuery, type TextFields } from '../http/text_fields_schema';
 import { createThrottle } from '../http/throttle';
 import { avatarSvg } from './pages/avatar';
 import { GOOGLE_CHOOSER_SCRIPT, googleChooserPage } from './pages/google_chooser_page';
@@ -96,10 +96,14 @@ export async function accountRoutes(
       return {};
     },
   );
-  scope.get('/reset', async (request, reply) => {
-    const code = (request.query as Record<string, string | undefined>).oobCode ?? '';
-    return reply.headers(PAGE_SECURITY_HEADERS).type('text/html').send(resetPasswordPage(code));
-  });
+  scope.get<{ Querystring: TextFields<'oobCode'> }>(
+    '/reset',
+    { schema: textFieldsQuery('oobCode') },
+    async (request, reply) => {
+      const code = request.query.oobCode ?? '';
+      return reply.headers(PAGE_SECURITY_HEADERS).type('text/html').send(resetPasswordPage(code));
+    },
+  );
   scope.post<{ Body: TextFields<'oobCode' | 'password'> }>(
     '/reset',
     { schema: textFieldsBody('oobCode', 'password') },
@@ -117,13 +121,17 @@ export async function accountRoutes(
   );
 
   if (options.standInGoogle) standInGoogleRoutes(scope, accounts);
-  scope.get('/google/avatar.svg', async (request, reply) => {
-    const name = String((request.query as Record<string, unknown>).name ?? '').slice(0, 100);
-    return reply
-      .headers({ ...PAGE_SECURITY_HEADERS, 'cache-control': 'public, max-age=86400' })
-      .type('image/svg+xml')
-      .send(avatarSvg(name));
-  });
+  scope.get<{ Querystring: TextFields<'name'> }>(
+    '/google/avatar.svg',
+    { schema: textFieldsQuery('name') },
+    async (request, reply) => {
+      const name = (request.query.name ?? '').slice(0, 100);
+      return reply
+        .headers({ ...PAGE_SECURITY_HEADERS, 'cache-control': 'public, max-age=86400' })
+        .type('image/svg+xml')
+        .send(avatarSvg(name));
+    },
+  );
   scope.post<{ Body: TextFields<'idToken'> }>(
     '/google/signin',
     { schema: textFieldsBody('idToken') },

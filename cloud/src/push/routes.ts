@@ -5,15 +5,14 @@ import { readPushSendRequest } from '../../../protocol/push_message';
 import { requireUid, type Identify } from '../http/bearer';
 import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
 import { allowCrossOrigin } from '../http/cross_origin';
-import { textFieldsBody, type TextFields } from '../http/text_fields_body';
+import { textFieldsBody, type TextFields } from '../http/text_fields_schema';
 import { createThrottle } from '../http/throttle';
 import type { PushService } from './push_service';
 
 const TOPIC = /^[A-Za-z0-9_.~%-]{1,900}$/;
 
-function topicOf(params: unknown): string {
-  const topic = (params as { topic?: string }).topic;
-  if (!topic || !TOPIC.test(topic)) throw new CloudError('invalid-argument', 'Invalid topic name.');
+function checkTopic(topic: string): string {
+  if (!TOPIC.test(topic)) throw new CloudError('invalid-argument', 'Invalid topic name.');
   return topic;
 }
 
@@ -36,12 +35,12 @@ export async function pushRoutes(
     await mints(request, null);
     return push.issueToken();
   });
-  scope.post<{ Body: TextFields<'token' | 'secret'> }>(
+  scope.post<{ Body: TextFields<'token' | 'secret'>; Params: { topic: string } }>(
     '/topics/:topic/subscribe',
     { schema: textFieldsBody('token', 'secret') },
     async (request) => {
       const { token, secret } = request.body;
-      push.subscribe(token, secret, topicOf(request.params));
+      push.subscribe(token, secret, checkTopic(request.params.topic));
       return {};
     },
   );

@@ -3,6 +3,7 @@ import { requireUid, type Identify } from '../http/bearer';
 import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
 import { allowCrossOrigin } from '../http/cross_origin';
 import { requestOrigin } from '../http/request_origin';
+import { textFieldsQuery, type TextFields } from '../http/text_fields_schema';
 import { createThrottle } from '../http/throttle';
 import { BUCKET, checkObjectName, MAX_PICTURE_BYTES, type Pictures } from './pictures';
 
@@ -29,36 +30,40 @@ export async function pictureRoutes(
 
   const uploads = createThrottle(scope, 'upload');
 
-  scope.post(`/v0/b/${BUCKET}/o`, async (request) => {
-    const uid = await requireUid(request, identify);
-    await uploads(request, uid);
-    const name = (request.query as Record<string, unknown>).name;
-    const content = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-    return { downloadUrl: await pictures.upload(uid, name, content, requestOrigin(request)) };
-  });
+  scope.post<{ Querystring: TextFields<'name'> }>(
+    `/v0/b/${BUCKET}/o`,
+    { schema: textFieldsQuery('name') },
+    async (request) => {
+      const uid = await requireUid(request, identify);
+      await uploads(request, uid);
+      const { name } = request.query;
+      const content = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      return { downloadUrl: await pictures.upload(uid, name, content, requestOrigin(request)) };
+    },
+  );
 
-  scope.get(`/v0/b/${BUCKET}/o/:name`, async (request, reply) => {
-    const name = checkObjectName((request.params as { name: string }).name);
-    const picture = await pictures.read(name, (request.query as Record<string, unknown>).token);
-    if (!picture)
-      return reply.status(404).send({ error: { code: 'not-found', message: 'No such object.' } });
-    return reply
-      .headers({
-        'content-type': picture.contentType,
-        'x-content-type-options': 'nosniff',
-        'cache-control': 'private, max-age=0',
-        'content-security-policy': "default-src 'none'",
-      })
-      .send(picture.content);
-  });
+  scope.get<{ Params: { name: string }; Querystring: TextFields<'token'> }>(
+    `/v0/b/${BUCKET}/o/:name`,
+    { schema: textFieldsQuery('token') },
+    async (request, reply) => {
+      const name = checkObjectName(request.params.name);
+      const picture = await pictures.read(name, request.query.token);
+      if (!picture)
+        return reply.status(404).send({ error: { code: 'not-found', message: 'No such object.' } });
+      return reply
+        .headers({
+          'content-type': picture.contentType,
+          'x-content-type-options': 'nosniff',
+          'cache-control': 'private, max-age=0',
+          'content-security-policy': "default-src 'none'",
+        })
+        .send(picture.content);
+    },
+  );
 
-  scope.delete(`/v0/b/${BUCKET}/o/:name`, async (request) => {
+  scope.delete<{ Params: { name: string } }>(`/v0/b/${BUCKET}/o/:name`, async (request) => {
     const uid = await requireUid(request, identify);
-    await pictures.delete(
-      uid,
-      (request.params as { name: string }).name,
-      await options.isOperator(uid),
-    );
+    await pictures.delete(uid, request.params.name, await options.isOperator(uid));
     return {};
   });
 }

@@ -32,3 +32,8 @@ test.each([
   });
   expect(await response.json()).toMatchObject({ error: { code } });
 });
+
+test('a query field given twice is refused', async () => {
+  const response = await fetch(`${cloud.url}/ads/rewarded?unit=a&unit=b`);
+  expect(await response.json()).toMatchObject({ error: { code: 'invalid-argument' } });
+});
