@@ -17,6 +17,8 @@ test.describe('a guest on Home', () => {
   }) => {
     configureAds(cloud.cloud.db, { rewardedSeconds: 2 });
     await page.goto(appUrl);
+    // The message shows for two seconds only: look for it before waiting on the count-downs.
+    await expect(page.getByText('The ad is being loaded').first()).toBeVisible();
 
     for (const card of [weeklyCard(page), dailyCard(page)]) {
       await expect(card.getByTestId('HOURS')).toHaveText(/^\d{2,3}$/);
@@ -24,7 +26,6 @@ test.describe('a guest on Home', () => {
       await expect.poll(() => secondsShown(page, card)).not.toBe(first);
     }
     await expect(weeklyCard(page).getByTestId('prize-week')).toHaveText('0.00');
-    await expect(page.getByText('The ad is being loaded').first()).toBeVisible();
 
     await weeklyCard(page).getByRole('button', { name: 'Get a free ticket' }).click();
     const ad = page.getByRole('dialog', { name: 'Advertisement' });

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { useController } from '../../../application_layer/registry/use_controller';
 import type { DocumentData } from '../../../platform/database';
 import { appbar } from '../../components/appbar/appbar';
@@ -26,7 +26,7 @@ const WalletBody = observer(function WalletBody({
   const [user] = useState(
     () =>
       new AsyncLoad<DocumentData | undefined>(() =>
-        controller.fetchUserData(localSettings().getString('id') ?? ''),
+        controller.fetchUserData(session().get('id') ?? ''),
       ),
   );
   if (user.status === 'failed') return <div className="wallet-message">{user.error} occurred</div>;

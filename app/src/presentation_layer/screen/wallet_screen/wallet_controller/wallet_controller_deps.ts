@@ -1,4 +1,4 @@
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
 import { showToast } from '../../../src/show_toast';
 import type { WalletControllerDeps } from './wallet_controller';
@@ -7,7 +7,7 @@ import type { WalletControllerDeps } from './wallet_controller';
 export function appWalletControllerDeps(): WalletControllerDeps {
   return {
     database: platform().database,
-    userId: () => localSettings().getString('id') ?? '',
+    userId: () => session().get('id') ?? '',
     showToast: (message) => void showToast(message),
   };
 }
