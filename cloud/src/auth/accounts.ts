@@ -8,6 +8,8 @@ import { hashPassword, verifyPassword } from './password_hash';
 import type { SigningKeys } from './signing_keys';
 import type { Identity } from '../policy/types';
 
+export const RESET_LINK_UNUSABLE = 'The reset link has expired or was already used.';
+
 export interface AccountUser {
   readonly uid: string;
   readonly email: string;
@@ -291,20 +293,30 @@ export class Accounts {
     })();
   }
 
-  async confirmPasswordReset(code: unknown, newPassword: unknown): Promise<void> {
-    const password = checkNewPassword(newPassword);
+  /** The account a reset code may still set a password for, or null (unknown, used, expired). */
+  private resetCodeAccount(code: unknown): string | null {
     const entry =
       typeof code === 'string'
         ? (this.db
             .prepare('SELECT uid, expires_at, used FROM auth_reset_codes WHERE code_hash = ?')
             .get(digest(code)) as { uid: string; expires_at: number; used: number } | undefined)
         : undefined;
-    if (!entry || entry.used || entry.expires_at < Date.now())
-      throw new CloudError('invalid-argument', 'The reset link has expired or was already used.');
+    return entry && !entry.used && entry.expires_at >= Date.now() ? entry.uid : null;
+  }
+
+  /** Whether a reset link can still be used, so its page can say so before anything is typed. */
+  isResetCodeUsable(code: unknown): boolean {
+    return this.resetCodeAccount(code) !== null;
+  }
+
+  async confirmPasswordReset(code: unknown, newPassword: unknown): Promise<void> {
+    const password = checkNewPassword(newPassword);
+    const uid = this.resetCodeAccount(code);
+    if (uid === null) throw new CloudError('invalid-argument', RESET_LINK_UNUSABLE);
     this.db
       .prepare('UPDATE auth_reset_codes SET used = 1 WHERE code_hash = ?')
       .run(digest(code as string));
-    await this.replacePassword(entry.uid, password);
+    await this.replacePassword(uid, password);
   }
 
   /** What the stand-in Google account chooser yields for the account the user picked. */

@@ -11,7 +11,7 @@ import { createThrottle } from '../http/throttle';
 import { avatarSvg } from './pages/avatar';
 import { GOOGLE_CHOOSER_SCRIPT, googleChooserPage } from './pages/google_chooser_page';
 import { PAGE_SECURITY_HEADERS } from './pages/html';
-import { passwordChangedPage, resetPasswordPage } from './pages/reset_page';
+import { passwordChangedPage, resetLinkUnusablePage, resetPasswordPage } from './pages/reset_page';
 
 /** The account an e-mail field names, for throttling (also when it is not a valid address). */
 const accountKey = (email: unknown) => String(email).trim().toLowerCase().slice(0, 320);
@@ -101,7 +101,9 @@ export async function accountRoutes(
     { schema: textFieldsQuery('oobCode') },
     async (request, reply) => {
       const code = request.query.oobCode ?? '';
-      return reply.headers(PAGE_SECURITY_HEADERS).type('text/html').send(resetPasswordPage(code));
+      reply.headers(PAGE_SECURITY_HEADERS).type('text/html');
+      if (!accounts.isResetCodeUsable(code)) return reply.status(410).send(resetLinkUnusablePage());
+      return reply.send(resetPasswordPage(code));
     },
   );
   scope.post<{ Body: TextFields<'oobCode' | 'password'> }>(

@@ -120,6 +120,9 @@ describe('accounts of the local cloud', () => {
     expect(await (await fetch(link)).text()).toContain('New password');
     expect((await setPasswordThrough(cloud, link, 'new-secret')).status).toBe(200);
     expect((await setPasswordThrough(cloud, link, 'third-secret')).status).toBe(400);
+    // A used link says so when it is opened, before a new password is typed.
+    const used = await fetch(link);
+    expect([used.status, (await used.text()).includes('New password')]).toEqual([410, false]);
     expect(await codeOf(auth.signInWithEmailAndPassword(email, 'new-secret'))).toBe('ok');
     expect(await codeOf(auth.sendPasswordResetEmail(freshEmail()))).toBe('user-not-found');
   });

@@ -1,3 +1,4 @@
+import { RESET_LINK_UNUSABLE } from '../accounts';
 import { escapeHtml, page } from './html';
 
 export function resetPasswordPage(code: string, error = ''): string {
@@ -18,5 +19,12 @@ export function passwordChangedPage(): string {
   return page(
     'Password changed',
     '<h1>Password changed</h1><p>You can now sign in with your new password.</p>',
+  );
+}
+
+export function resetLinkUnusablePage(): string {
+  return page(
+    'Link no longer valid',
+    `<h1>Link no longer valid</h1><p>${escapeHtml(RESET_LINK_UNUSABLE)} Ask for a new one from the app's sign-in screen ("Forgot the password?").</p>`,
   );
 }
