@@ -22,3 +22,19 @@ export function textOrEmpty(map: DocumentData, field: string, record: string): s
   if (typeof value !== 'string') throw new TypeError(`${record} field "${field}" is not a text`);
   return value;
 }
+
+export const isText = (value: Value): value is string => typeof value === 'string';
+export const isInteger = (value: Value): value is number => Number.isInteger(value);
+
+/** A field that is absent or of one type; another type fails, naming the record. */
+export function optionalField<T extends Value>(
+  map: DocumentData,
+  field: string,
+  record: string,
+  is: (value: Value) => value is T,
+): T | undefined {
+  const value = map[field];
+  if (value === undefined) return undefined;
+  if (!is(value)) throw new TypeError(`${record} field "${field}" has the wrong type`);
+  return value;
+}

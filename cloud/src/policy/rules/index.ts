@@ -8,3 +8,6 @@ export * from './users';
 export * from './withdrawals';
 export * from './wallet_corrections';
 export * from './deletion_requests';
+export * from './posts';
+export * from './reports';
+export * from './follows';

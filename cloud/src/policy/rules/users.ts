@@ -1,6 +1,7 @@
 import { decimalValueOf } from '../../../../protocol/domain';
 import { hasShape, type QueryShape } from '../query_shape';
 import type { CollectionRules, WriteRequest } from '../types';
+import { createdOrDeleted, isCounterStep } from './counter_step';
 
 /** The only queries of `users`: the ranking of the largest wallets, the guest device look-up. */
 const USERS_QUERIES: readonly QueryShape[] = [
@@ -28,6 +29,30 @@ function walletNotRaised({ before, after, changedFields }: WriteRequest): boolea
 }
 
 /**
+ * Follow counters move one step at a time: the followers counter only with the caller's
+ * relation made or undone in the same commit, the following counter only on his own document.
+ */
+function followCountersStep(request: WriteRequest): boolean {
+  const { caller, path, params, before, after, changedFields, get, getAfter } = request;
+  const changed = changedFields();
+  if (changed.includes('followersCount')) {
+    const relation = createdOrDeleted(`${path}/followers/${caller.uid}`, get, getAfter);
+    if (relation === null || !isCounterStep(before, after, 'followersCount', relation))
+      return false;
+  }
+  return (
+    !changed.includes('followingCount') ||
+    (caller.uid === params.uid &&
+      (isCounterStep(before, after, 'followingCount', true) ||
+        isCounterStep(before, after, 'followingCount', false)))
+  );
+}
+
+const onlyFollowersCount = (request: WriteRequest) =>
+  request.caller.uid !== null &&
+  request.changedFields().every((field) => field === 'followersCount');
+
+/**
  * `users/{uid}`: a profile is read by its id (public profiles and chat read them); the
  * collection lists only in the ranking and the device look-up, so nobody reads it in bulk.
  * A user creates and changes only his own document; he never sets `type`, starts with the
@@ -43,7 +68,9 @@ export const usersRules: CollectionRules = {
     request.after?.wallet === '0' &&
     !GUARDED_FIELDS.some((f) => f in (request.after ?? {})),
   update: (request) =>
-    isOwnDocument(request) &&
-    !request.changedFields().some((f) => GUARDED_FIELDS.includes(f)) &&
-    walletNotRaised(request),
+    ((isOwnDocument(request) &&
+      !request.changedFields().includes('type') &&
+      walletNotRaised(request)) ||
+      onlyFollowersCount(request)) &&
+    followCountersStep(request),
 };

@@ -1,0 +1,37 @@
+import type { DocumentData } from '../../../../protocol/values';
+
+const countOf = (doc: DocumentData | null, field: string) =>
+  typeof doc?.[field] === 'number' ? (doc[field] as number) : 0;
+
+/**
+ * A counter field moved one step: up by one, or down by one without going below 0. `up`
+ * says which way the document it counts moved in the same commit.
+ */
+export function isCounterStep(
+  before: DocumentData | null,
+  after: DocumentData | null,
+  field: string,
+  up: boolean,
+): boolean {
+  const was = countOf(before, field);
+  const now = after?.[field];
+  return now === (up ? was + 1 : Math.max(0, was - 1));
+}
+
+/** Whether the document at `path` is created (true), deleted (false) or neither (null) by the commit. */
+export function createdOrDeleted(
+  path: string,
+  get: (path: string) => DocumentData | null,
+  getAfter: (path: string) => DocumentData | null,
+): boolean | null {
+  const was = get(path) !== null;
+  const now = getAfter(path) !== null;
+  return was === now ? null : now;
+}
+
+/** The document has exactly these fields. */
+export function hasOnlyFields(doc: DocumentData | null, fields: readonly string[]): boolean {
+  if (!doc) return false;
+  const keys = Object.keys(doc);
+  return keys.length === fields.length && fields.every((f) => f in doc);
+}

@@ -1,0 +1,119 @@
+import type { CollectionRules, WriteRequest } from '../types';
+import { createdOrDeleted, hasOnlyFields, isCounterStep } from './counter_step';
+
+const POST_FIELDS = [
+  'id',
+  'text',
+  'imageUrl',
+  'timestamp',
+  'likesCount',
+  'commentsCount',
+  'userId',
+  'userName',
+  'userImage',
+];
+const COMMENT_FIELDS = ['userId', 'userName', 'userImage', 'postId', 'text', 'timestamp', 'id'];
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A new post by its author under his own id: counters 0, a text of 5 to 500 characters. */
+function isNewPost({ caller, params, after }: WriteRequest): boolean {
+  const post = after!;
+  return (
+    caller.uid !== null &&
+    hasOnlyFields(post, POST_FIELDS) &&
+    post.userId === caller.uid &&
+    post.id === params.postId &&
+    post.timestamp === params.postId &&
+    post.likesCount === 0 &&
+    post.commentsCount === 0 &&
+    isText(post.text) &&
+    post.text.length >= 5 &&
+    post.text.length <= 500 &&
+    [post.imageUrl, post.userName, post.userImage].every(isText)
+  );
+}
+
+/** A counter moves only with the like or comment it counts, in the same commit. */
+function isCounterUpdate({
+  caller,
+  path,
+  before,
+  after,
+  changedFields,
+  get,
+  getAfter,
+}: WriteRequest) {
+  const changed = changedFields();
+  if (caller.uid === null || changed.length !== 1) return false;
+  if (changed[0] === 'likesCount') {
+    const like = createdOrDeleted(`${path}/likes/${caller.uid}`, get, getAfter);
+    return like !== null && isCounterStep(before, after, 'likesCount', like);
+  }
+  return changed[0] === 'commentsCount' && isCounterStep(before, after, 'commentsCount', true);
+}
+
+const postPath = (params: Record<string, string>) => `posts/${params.postId}`;
+
+/** The post's counter moved the way the like or comment did, in the same commit. */
+function countedWithPost({ params, get, getAfter }: WriteRequest, field: string, up: boolean) {
+  const post = postPath(params);
+  return get(post) !== null && isCounterStep(get(post), getAfter(post), field, up);
+}
+
+/** Likes and comments go with their post when it is deleted (or was). */
+const postIsGone = ({ params, getAfter }: WriteRequest) => getAfter(postPath(params)) === null;
+
+/**
+ * `posts/{postId}`: public. Created by its author only as a new post; deleted by its author or
+ * an operator; otherwise only its counters move, each with its like or comment.
+ */
+export const postsRules: CollectionRules = {
+  match: 'posts/{postId}',
+  read: () => true,
+  create: isNewPost,
+  update: isCounterUpdate,
+  delete: (request) =>
+    request.caller.uid !== null &&
+    (request.before?.userId === request.caller.uid || request.isOperator()),
+};
+
+/** `posts/{postId}/likes/{uid}`: a user's own like, made and taken back with the counter. */
+export const postLikesRules: CollectionRules = {
+  match: 'posts/{postId}/likes/{uid}',
+  read: () => true,
+  create: (request) => {
+    const { caller, params, after } = request;
+    return (
+      caller.uid === params.uid &&
+      hasOnlyFields(after, ['userId', 'timestamp', 'postId']) &&
+      after!.userId === caller.uid &&
+      after!.postId === params.postId &&
+      isText(after!.timestamp) &&
+      countedWithPost(request, 'likesCount', true)
+    );
+  },
+  delete: (request) =>
+    postIsGone(request) ||
+    (request.caller.uid === request.params.uid && countedWithPost(request, 'likesCount', false)),
+};
+
+/** `posts/{postId}/comments/{commentId}`: written under the commenter's own id, counted. */
+export const postCommentsRules: CollectionRules = {
+  match: 'posts/{postId}/comments/{commentId}',
+  read: () => true,
+  create: (request) => {
+    const { caller, params, after } = request;
+    return (
+      caller.uid !== null &&
+      hasOnlyFields(after, COMMENT_FIELDS) &&
+      after!.userId === caller.uid &&
+      after!.postId === params.postId &&
+      after!.id === params.commentId &&
+      after!.timestamp === params.commentId &&
+      [after!.userName, after!.userImage, after!.text].every(isText) &&
+      countedWithPost(request, 'commentsCount', true)
+    );
+  },
+  delete: postIsGone,
+};
