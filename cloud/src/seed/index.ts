@@ -4,6 +4,7 @@
  */
 import type { DataFolder } from '../data_folder';
 import { dailyDrawEndingSeed, drawsSeed } from '../draws/draws_seed';
+import { communitySeed } from './community_seed';
 import { settingsSeed } from './settings_seed';
 import type { SeedStep } from './seed_types';
 import { walletSeed } from '../wallet/wallet_seed';
@@ -13,6 +14,7 @@ const BASE_SEED: SeedStep[] = [settingsSeed, drawsSeed];
 export const SCENARIOS: Record<string, SeedStep> = {
   daily_draw_ending: dailyDrawEndingSeed,
   wallet: walletSeed,
+  community: communitySeed,
 };
 
 const SEEDED_KEY = 'seeded_at';

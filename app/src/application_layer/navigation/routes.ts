@@ -4,6 +4,7 @@
  * (`screen_table.ts`) maps each name to its component.
  */
 import type { WinnerModel } from '../../data_layer/models/winner_model';
+import type { ProfilePeer } from '../../data_layer/models/profile_peer';
 
 type NoProps = Record<never, never>;
 
@@ -29,6 +30,10 @@ export interface RouteParams {
   privacy: NoProps;
   terms: NoProps;
   user_chat: NoProps;
+  create_post: NoProps;
+  public_profile: { readonly profileId: string };
+  /** The conversation with a user. */
+  chat: { readonly peer: ProfilePeer };
 }
 
 export type RouteName = keyof RouteParams;

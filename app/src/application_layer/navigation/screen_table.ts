@@ -94,6 +94,18 @@ export const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams
     ),
   ),
   user_chat: notAvailable('Chat Screen'),
+  create_post: lazyScreen(() =>
+    import('../../presentation_layer/screen/community_screen/create_post_screen/create_post_screen').then(
+      (m) => m.CreatePostScreen,
+    ),
+  ),
+  public_profile: lazyScreen(() =>
+    import('../../presentation_layer/screen/social_profile/social_profile_screen').then(
+      (m) => m.SocialProfile,
+    ),
+  ),
+  // stands in until the chat screen exists
+  chat: notAvailable('Chat'),
 };
 
 /** A stand-in for a screen of a later version, under that screen's route name. */

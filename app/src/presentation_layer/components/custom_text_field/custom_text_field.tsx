@@ -1,11 +1,11 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonIcon, IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { FormHandleContext } from './form_area';
 import type { TextEditingController } from './text_editing_controller';
+import { useFormField, type Validator } from './use_form_field';
 import './custom_text_field.css';
 
-export type Validator = (value: string) => string | null | undefined;
+export type { Validator };
 
 export interface CustomTextfieldProps {
   readonly hintText: string;
@@ -35,30 +35,14 @@ export const CustomTextfield = observer(function CustomTextfield({
   onChanged,
   controller,
 }: CustomTextfieldProps) {
-  const form = useContext(FormHandleContext);
   const [ownText, setOwnText] = useState(initialValue ?? '');
-  const [error, setError] = useState<string | null>(null);
   const text = controller ? controller.text : ownText;
-
-  const latest = useRef({ text, validator, onSaved });
-  latest.current = { text, validator, onSaved };
-
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const message = latest.current.validator?.(latest.current.text) ?? null;
-        setError(message);
-        return message === null;
-      },
-      save: () => latest.current.onSaved?.(latest.current.text),
-    });
-  }, [form]);
+  const { error, recheck } = useFormField(text, validator, onSaved);
 
   const change = (value: string) => {
     if (controller) controller.setText(value);
     else setOwnText(value);
-    if (error !== null) setError(validator?.(value) ?? null);
+    recheck(value);
     onChanged?.(value);
   };
 

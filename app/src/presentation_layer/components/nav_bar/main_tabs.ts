@@ -20,7 +20,15 @@ export const mainTabs: readonly MainTab[] = [
       })),
     ),
   },
-  { title: 'Community', icon: 'assets/icons/discussion.svg', page: tabPlaceholder('Community') },
+  {
+    title: 'Community',
+    icon: 'assets/icons/discussion.svg',
+    page: lazy(() =>
+      import('../../screen/community_screen/community_screen').then((m) => ({
+        default: m.CommunityScreen,
+      })),
+    ),
+  },
   {
     title: 'Tickets',
     icon: 'assets/icons/ticket.svg',

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Post } from '../../../data_layer/models/post_model';
+import type { ProfilePeer } from '../../../data_layer/models/profile_peer';
 import type { CloudDatabase, DocumentData, DocumentSnapshot } from '../../../platform/database';
 
 const PAGE_SIZE = 10;
@@ -11,13 +12,6 @@ export interface SocialProfileControllerDeps {
   /** The signed-in user's local `id`. */
   ownId(): string | undefined;
   showToast(message: string): void;
-}
-
-/** The chat peer the "Message me" button opens a conversation with. */
-export interface ProfilePeer {
-  readonly id: string;
-  readonly name: string;
-  readonly image: string;
 }
 
 export type ProfileHeader =

@@ -1,0 +1,60 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../application_layer/registry/use_controller';
+import { appbar } from '../../components/appbar/appbar';
+import { InfoWidget } from '../../utils/responsive_design/info_widget';
+import { VelmarCard } from '../profile_screen/velmar_card';
+import { appCommunityDeps } from './app_community_deps';
+import { CommunityController } from './community_controller';
+import { LoadFailed } from './widget/load_failed';
+import { PostList } from './widget/post_list';
+import { TopSectionAddPost } from './widget/top_section_add_post';
+import './community_screen.css';
+
+const Feed = observer(function Feed({ controller }: { readonly controller: CommunityController }) {
+  if (controller.isLoading) return <IonSpinner className="centred-spinner" />;
+  if (controller.loadFailed)
+    return (
+      <LoadFailed
+        text="The posts could not be loaded."
+        onRetry={() => void controller.fetchPosts()}
+      />
+    );
+  return (
+    <InfoWidget
+      builder={(deviceInfo) => (
+        <div className="feed">
+          <PostList
+            posts={controller.posts}
+            controller={controller}
+            head={
+              <>
+                <TopSectionAddPost deviceInfo={deviceInfo} />
+                <hr className="thin-divider" />
+              </>
+            }
+          />
+        </div>
+      )}
+    />
+  );
+});
+
+/** The Community tab: the feed with a native advertisement after every two posts. */
+export function CommunityScreen() {
+  const controller = useController(
+    CommunityController,
+    () => new CommunityController(appCommunityDeps()),
+  );
+  return (
+    <>
+      {appbar({ title: 'Community', isBack: false })}
+      <IonContent>
+        <Feed controller={controller} />
+        <div slot="fixed" className="community-credits">
+          <VelmarCard />
+        </div>
+      </IonContent>
+    </>
+  );
+}

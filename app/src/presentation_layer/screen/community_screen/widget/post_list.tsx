@@ -1,0 +1,51 @@
+import { Fragment, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { Post } from '../../../../data_layer/models/post_model';
+import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
+import {
+  formatLikesCount,
+  formatTimestamp,
+  type CommunityController,
+} from '../community_controller';
+import { feedLayout } from '../feed_layout';
+import { AdScreen } from './ad_screen';
+import { makeFeed } from './make_feed';
+
+/** Posts with an advertisement after every two; `head` stands above the first card. */
+export const PostList = observer(function PostList({
+  posts,
+  more = false,
+  controller,
+  head,
+}: {
+  readonly posts: readonly Post[];
+  readonly more?: boolean;
+  readonly controller: CommunityController;
+  readonly head?: ReactNode;
+}) {
+  return feedLayout(posts.length, more).map((item, i) => {
+    if (item.kind === 'ad') return <AdScreen key={`ad-${i}`} />;
+    if (item.kind === 'progress') return <IonSpinner key="progress" className="centred-spinner" />;
+    const post = posts[item.index];
+    return (
+      <Fragment key={post.id ?? i}>
+        {i === 0 && head}
+        {makeFeed(
+          {
+            commentsCount: post.commentsCount ?? 0,
+            id: post.id ?? '',
+            imageUrl: post.imageUrl ?? '',
+            text: post.text ?? '',
+            time: formatTimestamp(post.timestamp ?? ''),
+            likes: formatLikesCount(post.likesCount ?? 0),
+            userId: post.userId ?? '',
+            userImage: imageNetworkCheck(post.userImage),
+            userName: post.userName ?? '',
+          },
+          controller,
+        )}
+      </Fragment>
+    );
+  });
+});
