@@ -13,6 +13,8 @@ import './community_screen.css';
 
 const Feed = observer(function Feed({ controller }: { readonly controller: CommunityController }) {
   if (controller.isLoading) return <IonSpinner className="centred-spinner" />;
+  // read here, so this view follows the list being replaced (a post added or deleted)
+  const { posts } = controller;
   if (controller.loadFailed)
     return (
       <LoadFailed
@@ -25,7 +27,7 @@ const Feed = observer(function Feed({ controller }: { readonly controller: Commu
       builder={(deviceInfo) => (
         <div className="feed">
           <PostList
-            posts={controller.posts}
+            posts={posts}
             controller={controller}
             head={
               <>

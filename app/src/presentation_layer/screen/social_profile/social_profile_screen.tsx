@@ -1,4 +1,4 @@
-import { IonContent, IonInfiniteScroll, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { openScreen, replaceTop } from '../../../application_layer/navigation/navigation';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
@@ -101,14 +101,15 @@ const ProfilePosts = observer(function ProfilePosts({
   if (controller.isLoading && posts.length === 0) return <IonSpinner className="centred-spinner" />;
   return (
     <>
-      <PostList posts={posts} more={controller.hasMore} controller={community} />
+      <PostList
+        posts={posts}
+        more={controller.hasMore && !controller.pageFailed}
+        onMore={() => void loadMore()}
+        controller={community}
+      />
       {controller.pageFailed && (
         <LoadFailed text="The posts could not be loaded." onRetry={() => void loadMore()} />
       )}
-      <IonInfiniteScroll
-        disabled={!controller.hasMore || controller.pageFailed}
-        onIonInfinite={(event) => void loadMore().then(() => event.target.complete())}
-      />
     </>
   );
 });
@@ -131,7 +132,7 @@ export function SocialProfile({ profileId }: { readonly profileId: string }) {
   return (
     <>
       {appbar({ title: 'Home Screen', isBack: true })}
-      <IonContent>
+      <IonContent className="profile-page">
         <ProfileHeader controller={controller} />
         <ProfileButtons controller={controller} />
         <ProfilePosts controller={controller} community={community} />

@@ -1,5 +1,4 @@
 import { Fragment, type ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { Post } from '../../../../data_layer/models/post_model';
 import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
@@ -10,23 +9,29 @@ import {
 } from '../community_controller';
 import { feedLayout } from '../feed_layout';
 import { AdScreen } from './ad_screen';
+import { LoadMoreIndicator } from './load_more_indicator';
 import { makeFeed } from './make_feed';
 
-/** Posts with an advertisement after every two; `head` stands above the first card. */
+/**
+ * Posts with an advertisement after every two; `head` stands above the first card. With
+ * `more`, a progress indicator ends the list and calls `onMore` when it comes into view.
+ */
 export const PostList = observer(function PostList({
   posts,
   more = false,
+  onMore,
   controller,
   head,
 }: {
   readonly posts: readonly Post[];
   readonly more?: boolean;
+  readonly onMore?: () => void;
   readonly controller: CommunityController;
   readonly head?: ReactNode;
 }) {
   return feedLayout(posts.length, more).map((item, i) => {
     if (item.kind === 'ad') return <AdScreen key={`ad-${i}`} />;
-    if (item.kind === 'progress') return <IonSpinner key="progress" className="centred-spinner" />;
+    if (item.kind === 'progress') return <LoadMoreIndicator key="progress" onVisible={onMore} />;
     const post = posts[item.index];
     return (
       <Fragment key={post.id ?? i}>
