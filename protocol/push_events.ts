@@ -41,12 +41,33 @@ export interface PushEventRule {
   audience(context: PushEventContext): Promise<PushAudience | null> | PushAudience | null;
 }
 
+/** The author of a post, when `bySender` and the post exists. */
+async function postAuthor(
+  bySender: boolean,
+  postId: string,
+  get: PushEventContext['get'],
+): Promise<PushAudience | null> {
+  const post = bySender ? await get(`posts/${postId}`) : null;
+  return typeof post?.userId === 'string' ? { user: post.userId } : null;
+}
+
 /** One row per kind of event; the features that send messages add theirs. */
 export const PUSH_EVENT_RULES: Readonly<Record<string, PushEventRule>> = {
   /** A new post is announced to everyone, by its author. */
   post: {
     match: 'posts/{postId}',
     audience: ({ sender, doc }) => (doc.userId === sender ? { topic: ALL_USERS_TOPIC } : null),
+  },
+  /** A like tells the post's author, by the user who liked. */
+  liked: {
+    match: 'posts/{postId}/likes/{uid}',
+    audience: ({ sender, params, get }) => postAuthor(params.uid === sender, params.postId, get),
+  },
+  /** A comment tells the post's author, by its commenter. */
+  commented: {
+    match: 'posts/{postId}/comments/{commentId}',
+    audience: ({ sender, doc, params, get }) =>
+      postAuthor(doc.userId === sender, params.postId, get),
   },
 };
 

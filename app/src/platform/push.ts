@@ -22,7 +22,12 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | null>;
 }
 
-export type { PushSendRequest, PushToDevice, PushToTopic } from '../../../protocol/push_message';
+export type {
+  PushEvent,
+  PushSendRequest,
+  PushToDevice,
+  PushToTopic,
+} from '../../../protocol/push_message';
 
 /** The relay's answer: its HTTP status and body, as the messaging service would answer. */
 export interface PushSendResult {

@@ -26,14 +26,16 @@ function isRelationStep(request: WriteRequest, follower: string, followed: strin
 
 export const followingRules: CollectionRules = {
   match: 'users/{uid}/following/{other}',
-  read: () => true,
+  get: () => true,
+  list: () => true,
   create: (request) => isRelationStep(request, request.params.uid, request.params.other),
   delete: (request) => isRelationStep(request, request.params.uid, request.params.other),
 };
 
 export const followersRules: CollectionRules = {
   match: 'users/{uid}/followers/{other}',
-  read: () => true,
+  get: () => true,
+  list: () => true,
   create: (request) => isRelationStep(request, request.params.other, request.params.uid),
   delete: (request) => isRelationStep(request, request.params.other, request.params.uid),
 };

@@ -70,7 +70,8 @@ const postIsGone = ({ params, getAfter }: WriteRequest) => getAfter(postPath(par
  */
 export const postsRules: CollectionRules = {
   match: 'posts/{postId}',
-  read: () => true,
+  get: () => true,
+  list: () => true,
   create: isNewPost,
   update: isCounterUpdate,
   delete: (request) =>
@@ -81,7 +82,8 @@ export const postsRules: CollectionRules = {
 /** `posts/{postId}/likes/{uid}`: a user's own like, made and taken back with the counter. */
 export const postLikesRules: CollectionRules = {
   match: 'posts/{postId}/likes/{uid}',
-  read: () => true,
+  get: () => true,
+  list: () => true,
   create: (request) => {
     const { caller, params, after } = request;
     return (
@@ -101,7 +103,8 @@ export const postLikesRules: CollectionRules = {
 /** `posts/{postId}/comments/{commentId}`: written under the commenter's own id, counted. */
 export const postCommentsRules: CollectionRules = {
   match: 'posts/{postId}/comments/{commentId}',
-  read: () => true,
+  get: () => true,
+  list: () => true,
   create: (request) => {
     const { caller, params, after } = request;
     return (

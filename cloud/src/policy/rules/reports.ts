@@ -9,9 +9,9 @@ const REPORT_FIELDS = ['id', 'text', 'postId', 'timestamp', 'userId', 'userPostI
  */
 export const reportsRules: CollectionRules = {
   match: 'reports/{reportId}',
-  read: ({ caller, doc, query, isOperator }) =>
-    isOperator() ||
-    (query === null && caller.uid !== null && (doc === null || doc.userId === caller.uid)),
+  get: ({ caller, doc, isOperator }) =>
+    isOperator() || (caller.uid !== null && (doc === null || doc.userId === caller.uid)),
+  list: ({ isOperator }) => isOperator(),
   create: ({ caller, params, after }) =>
     caller.uid !== null &&
     hasOnlyFields(after, REPORT_FIELDS) &&

@@ -1,5 +1,5 @@
 import { platform } from '../../../platform';
-import type { PushRelay, PushSendRequest } from '../../../platform/push';
+import type { PushEvent, PushRelay, PushSendRequest } from '../../../platform/push';
 
 async function sendThroughRelay(
   relay: PushRelay,
@@ -16,7 +16,7 @@ async function sendThroughRelay(
 }
 
 /**
- * Sends one message to one device through the relay; `about` names the document the message
+ * Sends one message to one device through the relay; `event` names the document the message
  * is about (the like or comment), which the relay checks. Never rejects.
  */
 export function sendNoficationToselectedUser(
@@ -24,28 +24,28 @@ export function sendNoficationToselectedUser(
   token: string,
   title: string,
   type: string,
-  about: string,
+  event: PushEvent,
   relay: PushRelay = platform().pushRelay,
 ): Promise<void> {
   return sendThroughRelay(
     relay,
-    { token, title, body, type, about },
+    { token, title, body, type, event },
     'Successfully sent:',
     'Failed with code:',
   );
 }
 
-/** Sends one message to the topic "all_users" about the document `about` (a new post). */
+/** Sends one message to the topic "all_users" about the event `event` (a new post). */
 export function sendNotificationToAllUsers(
   body: string,
   data: Record<string, string>,
   title: string,
-  about: string,
+  event: PushEvent,
   relay: PushRelay = platform().pushRelay,
 ): Promise<void> {
   return sendThroughRelay(
     relay,
-    { topic: 'all_users', title, body, data, about },
+    { topic: 'all_users', title, body, data, event },
     'Successfully sent to all users: ',
     'Failed to send to all users: ',
   );

@@ -4,7 +4,7 @@ import { readPushOutbox } from '../../../../../cloud/src/push/push_service';
 import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
 import { CommunityController, formatLikesCount, formatTimestamp } from './community_controller';
 import { CreatePostController } from './create_post_screen/create_post_controller';
-import { signUpMember, type Member } from './community_test_members';
+import { signUpMember, type Member } from '../../../../test/community_members';
 
 let cloud: TestCloud;
 let ann: Member;
@@ -155,7 +155,7 @@ describe('likes', () => {
       title: 'user Bob liked your post',
       body: 'user Bob liked your post',
       type: 'liked',
-      about: `posts/1000000000001/likes/${bob.uid}`,
+      event: { kind: 'liked', path: `posts/1000000000001/likes/${bob.uid}` },
     });
     expect(answer.status).toBe(403);
   });

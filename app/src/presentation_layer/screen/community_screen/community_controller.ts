@@ -190,7 +190,7 @@ export class CommunityController {
   }
 
   /** "user <name> liked your post" and the like, to the author's device; never rejects. */
-  private async notifyAuthor(authorId: string, what: string, type: string, about: string) {
+  private async notifyAuthor(authorId: string, what: string, type: string, path: string) {
     const { database: db } = this.deps;
     try {
       const author = await db.get(db.doc(`users/${authorId}`));
@@ -201,7 +201,7 @@ export class CommunityController {
         typeof fcm === 'string' ? fcm : '',
         title,
         type,
-        about,
+        { kind: type, path },
         this.deps.pushRelay,
       );
     } catch (error) {

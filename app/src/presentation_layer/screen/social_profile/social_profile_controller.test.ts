@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
-import { signUpMember, type Member } from '../community_screen/community_test_members';
+import { signUpMember, type Member } from '../../../../test/community_members';
 import { SocialProfileController } from './social_profile_controller';
 
 let cloud: TestCloud;

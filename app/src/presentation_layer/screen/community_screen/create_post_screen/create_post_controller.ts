@@ -74,7 +74,7 @@ export class CreatePostController {
       `Post Title ${this.postText} `,
       {},
       `user ${userName} created post`,
-      `posts/${id}`,
+      { kind: 'post', path: `posts/${id}` },
       this.deps.pushRelay,
     );
     this.deps.communityController.addPostAtHead(Post.fromJson(fields(id)));

@@ -24,7 +24,7 @@ export function PostMenu({
       },
     });
   return (
-    <IonButton fill="clear" color="medium" aria-label="Post menu" onClick={open}>
+    <IonButton fill="clear" color="medium" aria-label="Post menu" onClick={() => void open()}>
       <IonIcon slot="icon-only" icon={ellipsisVertical} />
     </IonButton>
   );

@@ -1,7 +1,7 @@
 /** Signed-in users of a test cloud, each with his own platform, for the community's tests. */
-import type { TestCloud } from '../../../../../cloud/src/testing/test_cloud';
-import { createTestPlatform, type TestPlatform } from '../../../../test/test_platform';
-import type { CommunityControllerDeps } from './community_controller_deps';
+import type { TestCloud } from '../../cloud/src/testing/test_cloud';
+import { createTestPlatform, type TestPlatform } from './test_platform';
+import type { CommunityControllerDeps } from '../src/presentation_layer/screen/community_screen/community_controller_deps';
 
 export interface Member {
   readonly uid: string;
