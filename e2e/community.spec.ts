@@ -55,16 +55,15 @@ async function comment(page: Page, text: string) {
   await page.getByRole('button', { name: 'Send the comment' }).click();
 }
 
-test('two users post, like, comment, report, follow and delete', async ({
+test('two users: a post with a picture, a like, comments, a report and the deletion', async ({
   browser,
   appUrl,
   cloud,
 }) => {
   const annContext = await browser.newContext();
   const benContext = await browser.newContext();
-  const { page: ann, uid: annId } = await signedInPage(annContext, appUrl, cloud, 'Ann Archer');
+  const { page: ann } = await signedInPage(annContext, appUrl, cloud, 'Ann Archer');
   const { page: ben } = await signedInPage(benContext, appUrl, cloud, 'Ben Baker');
-  putOlderPosts(cloud, annId, 'Ann Archer', 11);
 
   // Ann posts a text with a picture; it heads her feed.
   await openCommunity(ann);
@@ -120,8 +119,29 @@ test('two users post, like, comment, report, follow and delete', async ({
   });
   expect(reports.map((r) => r.data.text)).toEqual(['']);
 
-  // Ben opens Ann's profile from her picture and follows her; her posts come 10 at a time.
-  await benPost.getByRole('button', { name: 'Open the profile of Ann Archer' }).click();
+  // Ann deletes her post; it leaves her feed.
+  await chooseFromMenu(card(ann, POST_TEXT), 'Delete Post');
+  await expect(ann.getByText('Post deleted successfully')).toBeVisible();
+  await expect(card(ann, POST_TEXT)).toHaveCount(0);
+  await annContext.close();
+  await benContext.close();
+});
+
+test("a user follows another from her post's picture; her profile pages in posts 10 at a time", async ({
+  context,
+  appUrl,
+  cloud,
+}) => {
+  const annId = 'annarcher';
+  cloud.cloud.store.transact((tx) =>
+    tx.put(`users/${annId}`, { userId: annId, name: 'Ann Archer', image: '', wallet: '0' }),
+  );
+  putOlderPosts(cloud, annId, 'Ann Archer', 12);
+  const { page: ben } = await signedInPage(context, appUrl, cloud, 'Ben Baker');
+  await openCommunity(ben);
+  await card(ben, 'Older post number 12')
+    .getByRole('button', { name: 'Open the profile of Ann Archer' })
+    .click();
   const profile = ben.locator('ion-content.profile-page');
   const followers = profile.locator('.profile-counters > div').filter({ hasText: 'Followers' });
   await expect(followers).toHaveText(/^0\s*Followers$/);
@@ -132,13 +152,7 @@ test('two users post, like, comment, report, follow and delete', async ({
   await profile.locator('ion-spinner').last().scrollIntoViewIfNeeded();
   await expect(profile.getByTestId('post-card')).toHaveCount(12);
   await expect(profile.getByTestId('post-card').last()).toContainText('Older post number 1');
-
-  // Ann deletes her post; it leaves her feed.
-  await chooseFromMenu(card(ann, POST_TEXT), 'Delete Post');
-  await expect(ann.getByText('Post deleted successfully')).toBeVisible();
-  await expect(card(ann, POST_TEXT)).toHaveCount(0);
-  await annContext.close();
-  await benContext.close();
+  await expect(profile.locator('ion-spinner')).toHaveCount(0);
 });
 
 test('a signed-out user who submits a comment lands on the sign-in screen', async ({

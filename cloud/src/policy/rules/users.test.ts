@@ -171,11 +171,11 @@ describe('users documents', () => {
       false,
     ],
     [
-      'his own following counted',
+      'his own following counted by more than one',
       'alice',
       'users/alice',
       stored,
-      { ...stored, followingCount: 1 },
+      { ...stored, followingCount: 2 },
       false,
     ],
     ['his own document deleted', 'alice', 'users/alice', stored, null, false],

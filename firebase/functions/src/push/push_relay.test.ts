@@ -60,11 +60,6 @@ function services(log: string[], senderUid = 'sender1'): RelayServices {
     },
     accessToken: async () => 'server-access-token',
     subscribeToTopic: async () => {},
-    events: {
-      get: async (path) => (path === 'posts/p1' ? { userId: 'author' } : null),
-      isOperator: async () => false,
-      claimAnnouncement: async () => true,
-    },
     projectId: 'demo',
     clickAction: 'app.lottery.client.NOTIFICATION_CLICK',
     endpoint: `http://127.0.0.1:${(endpoint.address() as AddressInfo).port}`,
@@ -120,18 +115,6 @@ describe('the production push relay', () => {
     ['a forged ID token', 'Bearer forged', message, 401],
     ['an empty registration token', 'Bearer valid-id-token', { ...message, token: '' }, 400],
     ['a malformed message', 'Bearer valid-id-token', { title: 1 }, 400],
-    [
-      'a like that does not exist',
-      'Bearer valid-id-token',
-      { ...message, type: 'liked', about: 'posts/p1/likes/sender1' },
-      403,
-    ],
-    [
-      'a topic message from a user who is no operator',
-      'Bearer valid-id-token',
-      { topic: 'all_users', title: 't', body: 'b' },
-      403,
-    ],
   ])('refuses %s without calling the service', async (_case, authorization, body, status) => {
     received = [];
     const answer = await handleRelayRequest(

@@ -24,20 +24,24 @@ const Feed = observer(function Feed({ controller }: { readonly controller: Commu
     );
   return (
     <InfoWidget
-      builder={(deviceInfo) => (
-        <div className="feed">
-          <PostList
-            posts={posts}
-            controller={controller}
-            head={
-              <>
-                <TopSectionAddPost deviceInfo={deviceInfo} />
-                <hr className="thin-divider" />
-              </>
-            }
-          />
-        </div>
-      )}
+      builder={(deviceInfo) => {
+        const head = (
+          <>
+            <TopSectionAddPost deviceInfo={deviceInfo} />
+            <hr className="thin-divider" />
+          </>
+        );
+        // the head shows over an empty feed too, so the first post can be written
+        return (
+          <div className="feed">
+            {posts.length === 0 ? (
+              head
+            ) : (
+              <PostList posts={posts} controller={controller} head={head} />
+            )}
+          </div>
+        );
+      }}
     />
   );
 });
