@@ -1,4 +1,4 @@
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { platform } from '../../../platform';
 import { showToast } from '../../src/show_toast';
 import type { CommunityControllerDeps } from './community_controller_deps';
@@ -10,7 +10,7 @@ export function appCommunityDeps(): CommunityControllerDeps {
     database,
     storage,
     pushRelay,
-    localText: (key) => localSettings().getString(key),
+    localText: (key) => session().get(key),
     showToast: (message) => void showToast(message),
     now: () => Date.now(),
     randomPercent: () => Math.floor(Math.random() * 100),

@@ -1,7 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { openScreen, replaceTop } from '../../../application_layer/navigation/navigation';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
@@ -54,7 +54,7 @@ const ProfileButtons = observer(function ProfileButtons({
 }) {
   const toggleFollow = () => {
     if (!isLogin()) return openScreen('login');
-    const own = localSettings().getString('id')!;
+    const own = session().get('id')!;
     void (controller.isFollowing
       ? controller.unfollowUser(own, controller.profileId)
       : controller.followUser(own, controller.profileId));
@@ -125,7 +125,7 @@ export function SocialProfile({ profileId }: { readonly profileId: string }) {
     () =>
       new SocialProfileController(profileId, {
         database: platform().database,
-        ownId: () => localSettings().getString('id'),
+        ownId: () => session().get('id'),
         showToast: (message) => void showToast(message),
       }),
   );

@@ -1,11 +1,13 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { goBack } from '../../../../application_layer/navigation/navigation';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { appbar } from '../../../components/appbar/appbar';
 import { FormArea } from '../../../components/custom_text_field/form_area';
 import { ImageMangerController } from '../../../utils/image_handler/image_handler';
+import { appImageMangerDeps } from '../../../utils/image_handler/image_manger_deps';
+import { platform } from '../../../../platform';
 import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
 import { CustomCircleImage } from '../../auth/info_account_screen/views/custom_circle_image';
 import { appCommunityDeps } from '../app_community_deps';
@@ -29,20 +31,23 @@ export const CreatePostScreen = observer(function CreatePostScreen() {
         close: goBack,
       }),
   );
-  const images = useController(ImageMangerController, () => new ImageMangerController());
+  const images = useController(
+    ImageMangerController,
+    () => new ImageMangerController(appImageMangerDeps(platform(), session())),
+  );
   const pickPicture = async () => {
     await images.getImage('gallery', { isProfile: false });
     controller.setImageUrl(images.imageUrl);
   };
-  const settings = localSettings();
+  const settings = session();
   return (
     <>
       {appbar({ title: 'Create Post', isBack: true })}
       <IonContent className="create-post">
         <div className="create-post-head">
-          <CustomCircleImage radius={24} image={imageNetworkCheck(settings.getString('image'))} />
+          <CustomCircleImage radius={24} image={imageNetworkCheck(settings.get('image'))} />
           <div className="create-post-author">
-            <strong>{settings.getString('name') ?? 'non-name'}</strong>
+            <strong>{settings.get('name') ?? 'non-name'}</strong>
             <span className="community-label">community</span>
           </div>
           {controller.uploading ? (

@@ -1,7 +1,7 @@
 import { add } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { currentUserModel } from '../../../../current_user';
 import { isLogin } from '../../../utils/is_login/is_login';
 import { CustomCircleImage } from '../../auth/info_account_screen/views/custom_circle_image';
@@ -27,8 +27,7 @@ export interface FeedPostValues {
 export function makeFeed(post: FeedPostValues, controller: CommunityController) {
   const openProfile = () => openScreen('public_profile', { profileId: post.userId });
   const signedIn = isLogin();
-  const canDelete =
-    post.userId === localSettings().getString('id') || currentUserModel?.type === 'admin';
+  const canDelete = post.userId === session().get('id') || currentUserModel?.type === 'admin';
   return (
     <article className="post-card" data-testid="post-card" aria-label={`Post by ${post.userName}`}>
       <header className="post-card-head">

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { thumbsUp } from 'ionicons/icons';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
 import { isLogin } from '../../../utils/is_login/is_login';
 import type { CommunityController } from '../community_controller';
@@ -28,7 +28,7 @@ function LikeButton({
     if (!isLogin()) return;
     let shown = true;
     const db = platform().database;
-    db.get(db.doc(`posts/${postId}/likes/${localSettings().getString('id')}`)).then(
+    db.get(db.doc(`posts/${postId}/likes/${session().get('id')}`)).then(
       (like) => shown && like.exists && setLiked(true),
       (error) => console.log('Reading the like failed: ', error),
     );
@@ -41,7 +41,7 @@ function LikeButton({
     if (!isLogin()) return openScreen('login');
     if (busy) return;
     setBusy(true);
-    await controller.toggleLike(postId, localSettings().getString('id')!);
+    await controller.toggleLike(postId, session().get('id')!);
     setLiked((was) => !was);
     setBusy(false);
   };

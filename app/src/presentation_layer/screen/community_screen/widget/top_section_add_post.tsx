@@ -1,5 +1,5 @@
 import { openScreen } from '../../../../application_layer/navigation/navigation';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import type { DeviceInfo } from '../../../utils/responsive_design/device_info';
 import { isLogin } from '../../../utils/is_login/is_login';
 import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
@@ -15,10 +15,7 @@ export function TopSectionAddPost({ deviceInfo }: { readonly deviceInfo: DeviceI
       style={{ maxWidth: deviceInfo.width }}
       onClick={open}
     >
-      <CustomCircleImage
-        radius={22}
-        image={imageNetworkCheck(localSettings().getString('image'))}
-      />
+      <CustomCircleImage radius={22} image={imageNetworkCheck(session().get('image'))} />
       <span className="add-post-prompt">what are you thinking about?</span>
       <img src="assets/images/gallery.png" alt="" width={32} height={32} />
     </button>
