@@ -109,8 +109,8 @@ export const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams
 };
 
 /** A stand-in for a screen of a later version, under that screen's route name. */
-function notAvailable(title: string): ComponentType<object> {
-  return lazyScreen(() =>
+function notAvailable<P extends object>(title: string): ComponentType<P> {
+  return lazyScreen<P>(() =>
     import('../../presentation_layer/components/not_available/not_available_screen').then((m) =>
       m.notAvailableScreen(title),
     ),

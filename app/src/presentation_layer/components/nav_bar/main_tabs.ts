@@ -1,7 +1,6 @@
 /** The five tabs of the main screen, in order: title, icon and page. */
 import { lazy, type ComponentType } from 'react';
 import { HomeScreen } from '../../screen/home_screen/home_screen';
-import { tabPlaceholder } from './tab_placeholder';
 
 export interface MainTab {
   readonly title: string;
