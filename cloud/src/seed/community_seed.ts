@@ -1,5 +1,5 @@
 /** A living community: a few users, posts with pictures, likes, comments and a follow. */
-import type { Cloud } from '../app';
+import type { DataFolder } from '../data_folder';
 import { Pictures } from '../storage/pictures';
 import { encodePng, type Rgba } from './png';
 import type { SeedStep } from './seed_types';
@@ -37,11 +37,11 @@ function landscape(sky: readonly number[], seed: number): Buffer {
   });
 }
 
-function origin(cloud: Cloud): string {
-  const address = cloud.app.server.address();
-  const port = address && typeof address === 'object' ? address.port : cloud.config.port;
-  const host = cloud.config.host === '0.0.0.0' ? '127.0.0.1' : cloud.config.host;
-  return `http://${host}:${port}`;
+/** Where the app reaches the pictures: the public address, the configured port, or its own origin. */
+function origin({ config }: DataFolder): string {
+  if (config.publicUrl) return config.publicUrl.replace(/\/$/, '');
+  const host = config.host === '0.0.0.0' ? '127.0.0.1' : config.host;
+  return config.port ? `http://${host}:${config.port}` : '';
 }
 
 interface SeedPost {
