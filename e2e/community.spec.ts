@@ -60,6 +60,8 @@ test('two users: a post with a picture, a like, comments, a report and the delet
   appUrl,
   cloud,
 }) => {
+  // two browsers through a dozen screens: more than one journey's time on a busy machine
+  test.slow();
   const annContext = await browser.newContext();
   const benContext = await browser.newContext();
   const { page: ann } = await signedInPage(annContext, appUrl, cloud, 'Ann Archer');
