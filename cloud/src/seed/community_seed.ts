@@ -16,7 +16,7 @@ function avatar([r, g, b]: readonly number[]): Buffer {
     const d = (x - 48) ** 2 + (y - 48) ** 2;
     if (d > 46 ** 2) return [255, 255, 255, 255];
     const eye = (x - 34) ** 2 + (y - 40) ** 2 < 25 || (x - 62) ** 2 + (y - 40) ** 2 < 25;
-    const smile = y > 58 && y < 64 && Math.abs((x - 48) ** 2 / 300 + 58 - y) < 3;
+    const smile = Math.abs(x - 48) < 20 && Math.abs(66 - (x - 48) ** 2 / 80 - y) < 2.5;
     return eye || smile ? [255, 255, 255, 255] : [r, g, b, 255];
   });
 }
