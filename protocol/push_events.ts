@@ -69,6 +69,14 @@ export const PUSH_EVENT_RULES: Readonly<Record<string, PushEventRule>> = {
     audience: ({ sender, doc, params, get }) =>
       postAuthor(doc.userId === sender, params.postId, get),
   },
+  /** A chat message is pushed to its receiver, by its sender. */
+  message: {
+    match: 'chat/{cid}/{messages}/{messageId}',
+    audience: ({ sender, doc, params }) =>
+      params.messages === params.cid && doc.idFrom === sender && typeof doc.idTo === 'string'
+        ? { user: doc.idTo }
+        : null,
+  },
 };
 
 /** What the relay looks up for a check. */

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { registerAds } from './ads';
+import { registerPresence } from './chat/presence';
 import { registerAccounts } from './auth';
 import { loggerOptions, type LogSettings } from './auth/log_options';
 import type { Cloud } from './cloud';
@@ -112,6 +113,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   const tickets = registerTickets(cloud);
   await registerAds(cloud, accounts, tickets);
   registerDrawingRoutine(cloud);
+  registerPresence(cloud);
 
   await serveBuiltApp(app, config.appDir);
   return cloud;

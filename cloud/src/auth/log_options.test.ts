@@ -85,7 +85,7 @@ it('writes no password, token or key into the log', async () => {
     await new Promise((resolve) =>
       socket.on('message', (m) => String(m).includes('"id":2') && resolve(m)),
     );
-    await call('/push/send', { token, title: 't', body: 'b', type: 'message' }, signedIn.idToken);
+    await call('/push/send', { token, title: 't', body: 'b', type: 'commented' }, signedIn.idToken);
     await call(
       '/push/send',
       { token: '', title: 't', body: 'b', type: 'message' },

@@ -13,6 +13,8 @@ export type Identify = (token: string) => Promise<Identity | null>;
 
 export type IdentityEndReason = 'expired' | 'revoked';
 
+export type PresenceListener = (uid: string, online: boolean) => void;
+
 /** The longest delay a Node timer accepts. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -25,6 +27,7 @@ export class ConnectionIdentities {
   private readonly tracked = new Map<ClientConnection, Tracked>();
   private readonly byUid = new Map<string, Set<ClientConnection>>();
   private readonly presentedHooks = new Set<(connection: ClientConnection) => void>();
+  private readonly presenceListeners = new Set<PresenceListener>();
 
   /**
    * `identityChanged` hears every connection whose identity was resolved again, with `ended`
@@ -103,26 +106,49 @@ export class ConnectionIdentities {
     await this.end(connection, 'expired', async (current) => current !== expiring);
   }
 
+  /**
+   * Hears a user become connected (his first signed-in connection) and disconnected (his
+   * last one closed or lost its identity).
+   */
+  onPresence(listener: PresenceListener): () => void {
+    this.presenceListeners.add(listener);
+    return () => this.presenceListeners.delete(listener);
+  }
+
   /** Indexes the connection by its current user and arms the end of its token. */
   private track(connection: ClientConnection): void {
-    this.untrack(connection);
+    const was = this.detach(connection);
     const current = connection.signedIn;
-    if (!current || !connection.isOpen) return;
-    const delay = Math.min(Math.max(current.expiresAt - Date.now(), 0), MAX_TIMER_MS);
-    const timer = setTimeout(() => void this.expire(connection, current), delay);
-    timer.unref();
-    this.tracked.set(connection, { uid: current.uid, timer });
-    const ofUser = this.byUid.get(current.uid) ?? new Set();
-    this.byUid.set(current.uid, ofUser.add(connection));
+    if (current && connection.isOpen) {
+      const delay = Math.min(Math.max(current.expiresAt - Date.now(), 0), MAX_TIMER_MS);
+      const timer = setTimeout(() => void this.expire(connection, current), delay);
+      timer.unref();
+      this.tracked.set(connection, { uid: current.uid, timer });
+      const ofUser = this.byUid.get(current.uid) ?? new Set();
+      this.byUid.set(current.uid, ofUser.add(connection));
+      if (ofUser.size === 1 && was !== current.uid) this.tellPresence(current.uid, true);
+    }
+    if (was !== null && !this.byUid.has(was)) this.tellPresence(was, false);
   }
 
   private untrack(connection: ClientConnection): void {
+    const was = this.detach(connection);
+    if (was !== null && !this.byUid.has(was)) this.tellPresence(was, false);
+  }
+
+  /** Forgets the connection's user; answers that user's id. */
+  private detach(connection: ClientConnection): string | null {
     const tracked = this.tracked.get(connection);
-    if (!tracked) return;
+    if (!tracked) return null;
     clearTimeout(tracked.timer);
     this.tracked.delete(connection);
     const ofUser = this.byUid.get(tracked.uid);
     ofUser?.delete(connection);
     if (ofUser?.size === 0) this.byUid.delete(tracked.uid);
+    return tracked.uid;
+  }
+
+  private tellPresence(uid: string, online: boolean): void {
+    for (const listener of this.presenceListeners) listener(uid, online);
   }
 }

@@ -11,3 +11,5 @@ export * from './deletion_requests';
 export * from './posts';
 export * from './reports';
 export * from './follows';
+export * from './chat';
+export * from './massage';

@@ -1,0 +1,16 @@
+import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { platform } from '../../../../platform';
+import type { ChatProviderDeps } from './chat_provider';
+import { sendNoficationToselectedUser } from './push_sending';
+
+/** What the chat service works with in the running app. */
+export function appChatProviderDeps(): ChatProviderDeps {
+  return {
+    database: platform().database,
+    localName: () => localSettings().getString('name'),
+    localImage: () => localSettings().getString('image') ?? '',
+    sendPush: (body, token, title, type, event) =>
+      void sendNoficationToselectedUser(body, token, title, type, event),
+    now: () => Date.now(),
+  };
+}
