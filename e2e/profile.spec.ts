@@ -178,7 +178,7 @@ test('every menu entry opens its target, the Dashboard only for an operator', as
   const screens: [string, RegExp | string][] = [
     ['Edit Profile', 'Update'],
     ['Ticket History', 'Your Tickets'],
-    ['Chat Screen', 'This screen is not available yet.'],
+    ['Chat Screen', 'الدردشة'],
     ['wallet', 'Get your prize'],
     ['Notifications', 'There are no notifications at this time'],
     ['app Settings', 'Reminder Ringtone'],

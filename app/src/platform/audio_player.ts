@@ -7,6 +7,8 @@ export interface AudioTrack {
   readonly durationSeconds: number | null;
   readonly positionSeconds: number;
   onPosition(listener: (seconds: number) => void): Unsubscribe;
+  /** The track's length became known or changed. */
+  onDuration(listener: (seconds: number) => void): Unsubscribe;
   onEnded(listener: () => void): Unsubscribe;
   dispose(): void;
 }

@@ -3,8 +3,8 @@
  * module imports no screen, so anything may import it; the navigation outlet's screen table
  * (`screen_table.ts`) maps each name to its component.
  */
+import type { MyUser } from '../../data_layer/models/my_user';
 import type { WinnerModel } from '../../data_layer/models/winner_model';
-import type { ProfilePeer } from '../../data_layer/models/profile_peer';
 
 type NoProps = Record<never, never>;
 
@@ -33,7 +33,7 @@ export interface RouteParams {
   create_post: NoProps;
   public_profile: { readonly profileId: string };
   /** The conversation with a user. */
-  chat: { readonly peer: ProfilePeer };
+  chat: { readonly peer: MyUser };
 }
 
 export type RouteName = keyof RouteParams;

@@ -93,7 +93,11 @@ export const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams
       (m) => m.TermsAndConditionsPage,
     ),
   ),
-  user_chat: notAvailable('Chat Screen'),
+  user_chat: lazyScreen(() =>
+    import('../../presentation_layer/screen/chatbot_screen/user_chat_screen').then(
+      (m) => m.UserChatScreen,
+    ),
+  ),
   create_post: lazyScreen(() =>
     import('../../presentation_layer/screen/community_screen/create_post_screen/create_post_screen').then(
       (m) => m.CreatePostScreen,
@@ -104,18 +108,10 @@ export const screenTable: { readonly [N in RouteName]: ComponentType<RouteParams
       (m) => m.SocialProfile,
     ),
   ),
-  // stands in until the chat screen exists
-  chat: notAvailable('Chat'),
+  chat: lazyScreen(() =>
+    import('../../presentation_layer/screen/chat_screen/chat_screen').then((m) => m.ChatScreen),
+  ),
 };
-
-/** A stand-in for a screen of a later version, under that screen's route name. */
-function notAvailable<P extends object>(title: string): ComponentType<P> {
-  return lazyScreen<P>(() =>
-    import('../../presentation_layer/components/not_available/not_available_screen').then((m) =>
-      m.notAvailableScreen(title),
-    ),
-  );
-}
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   screenLoaders.push(load);

@@ -23,6 +23,10 @@ export const htmlAudioPlayer = {
         return audio.currentTime;
       },
       onPosition: (listener) => listen('timeupdate', () => listener(audio.currentTime)),
+      onDuration: (listener) =>
+        listen('durationchange', () => {
+          if (Number.isFinite(audio.duration)) listener(audio.duration);
+        }),
       onEnded: (listener) => listen('ended', listener),
       dispose() {
         audio.pause();

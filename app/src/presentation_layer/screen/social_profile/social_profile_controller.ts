@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { Post } from '../../../data_layer/models/post_model';
-import type { ProfilePeer } from '../../../data_layer/models/profile_peer';
+import type { MyUser } from '../../../data_layer/models/my_user';
 import type { CloudDatabase, DocumentData, DocumentSnapshot } from '../../../platform/database';
 
 const PAGE_SIZE = 10;
@@ -30,7 +30,7 @@ export class SocialProfileController {
   isFollowing = false;
   hasMore = true;
   header: ProfileHeader = { status: 'loading' };
-  peer: ProfilePeer | null = null;
+  peer: MyUser | null = null;
   private lastDocument: DocumentSnapshot | null = null;
 
   constructor(

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { localDateTimeText } from '../../../../data_layer/models/date_time_text';
+import { localDateTimeText } from '../../../../../../protocol/date_time_text';
 import type {
   CloudDatabase,
   CollectionReference,
@@ -23,6 +23,9 @@ export interface ChatProviderDeps {
 }
 
 const PUSH_TITLE = 'Someone sent you a message.';
+
+/** The message is stored, but its receiver could not be read: no push and no index entries. */
+export class StoredWithoutIndexError extends Error {}
 
 /** One conversation's database work: messages, typing flags, read marks and the index. */
 export class ChatProvider {
@@ -74,8 +77,8 @@ export class ChatProvider {
   /**
    * Stores the message under the millisecond its sending began (the next free one when a
    * message already holds it), then, without waiting, pushes it to the receiver and rewrites
-   * both users' index entries. Rejects when the message is not stored, the local name is
-   * missing or the receiver's user document cannot be read.
+   * both users' index entries. Rejects when the message is not stored or the local name is
+   * missing, and with StoredWithoutIndexError when the receiver's user document cannot be read.
    */
   async sendMessage(
     content: string,
@@ -109,8 +112,11 @@ export class ChatProvider {
       return id;
     });
 
-    const receiver = await db.get(db.doc(`users/${receiverId}`));
-    if (!receiver.exists) throw new Error(`The user ${receiverId} does not exist`);
+    const receiver = await db.get(db.doc(`users/${receiverId}`)).catch((e: Error) => {
+      throw new StoredWithoutIndexError(`The user ${receiverId} cannot be read: ${e.message}`);
+    });
+    if (!receiver.exists)
+      throw new StoredWithoutIndexError(`The user ${receiverId} does not exist`);
     const token = receiver.data()?.fcm;
     this.deps.sendPush(
       content,

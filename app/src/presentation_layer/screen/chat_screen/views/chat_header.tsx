@@ -1,0 +1,22 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { goBack } from '../../../../application_layer/navigation/navigation';
+import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import type { MyUser } from '../../../../data_layer/models/my_user';
+import { CustomCircleImage } from '../../auth/info_account_screen/views/custom_circle_image';
+
+/** The back arrow, the peer's picture and name (and, for super users, the add-user icon). */
+export function ChatHeader({ peer }: { readonly peer: MyUser }) {
+  return (
+    <header className="chat-header">
+      <button type="button" className="chat-back" aria-label="back" onClick={goBack}>
+        <IonIcon icon={arrowBack} />
+      </button>
+      <CustomCircleImage radius={20} image={peer.image} />
+      <h1 className="chat-peer-name">{peer.name}</h1>
+      {localSettings().getBool('is_super') === true && (
+        <img src="assets/icons/add-user.png" alt="" width={28} height={28} />
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,65 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { alertCircleOutline, downloadOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { launchURLCustom } from '../../../utils/shared_function/launch_url';
+import { FullScreenPicture } from './full_screen_picture';
+import { messageTime } from './message_time';
+import { tickMarks } from './read_ticks';
+
+export interface BubbleNormalImageProps {
+  readonly id: string;
+  readonly image: ReactNode;
+  readonly isSender: boolean;
+  readonly sent: boolean;
+  readonly seen: boolean;
+  readonly timestamp: string;
+  readonly url: string;
+}
+
+/** A picture from the network: a spinner while it loads, an error icon when it fails. */
+export function ChatPicture({ url }: { readonly url: string }) {
+  const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (status === 'failed')
+    return <IonIcon icon={alertCircleOutline} className="chat-picture-error" aria-label="picture failed" />;
+  return (
+    <>
+      {status === 'loading' && <IonSpinner className="chat-picture-spinner" />}
+      <img
+        src={url}
+        alt="picture message"
+        className="chat-picture"
+        style={{ visibility: status === 'shown' ? 'visible' : 'hidden' }}
+        onLoad={() => setStatus('shown')}
+        onError={() => setStatus('failed')}
+      />
+    </>
+  );
+}
+
+/** A picture message, laid out left to right; a tap shows it full screen. */
+export function BubbleNormalImage(props: BubbleNormalImageProps) {
+  const { id, image, isSender, sent, seen, timestamp, url } = props;
+  const [full, setFull] = useState(false);
+  return (
+    <div className={`chat-row ${isSender ? 'chat-row-out' : 'chat-row-in'}`} dir="ltr">
+      <div className="chat-image-bubble" data-tag={id}>
+        <button type="button" className="chat-image-open" aria-label="Show the picture" onClick={() => setFull(true)}>
+          {image}
+        </button>
+        <div className="chat-meta chat-meta-over">
+          <span>{messageTime(timestamp)}</span>
+          {tickMarks(seen, sent)}
+        </div>
+        <button
+          type="button"
+          className="chat-download"
+          aria-label="Download the picture"
+          onClick={() => void launchURLCustom(url)}
+        >
+          <IonIcon icon={downloadOutline} />
+        </button>
+      </div>
+      <FullScreenPicture url={url} isOpen={full} onClose={() => setFull(false)} />
+    </div>
+  );
+}

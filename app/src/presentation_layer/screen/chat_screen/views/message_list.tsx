@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { AudioController } from '../chat_controller/audio_controller';
+import { MessageType } from '../chat_provider/message_chat';
+import type { ChatItem, _ChatScreenState } from '../chat_screen_state';
+import { BubbleNormalFile } from './bubble_normal_file';
+import { BubbleNormalImage, ChatPicture } from './image_card';
+import { BubbleSpecialOne } from './message_card';
+import { VoiceMessage } from './voice_message';
+
+const OUT_COLOUR = '#7206FC';
+const IN_COLOUR = '#EEEEEE';
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function bubble(item: ChatItem, index: number, ownId: string, audio: AudioController) {
+  const { data } = item;
+  const isSender = data.idFrom === ownId;
+  const seen = isSender && data.isRead === true;
+  const common = { isSender, sent: isSender, seen, timestamp: text(data.timestamp) };
+  switch (data.type) {
+    case MessageType.text:
+      return (
+        <BubbleSpecialOne
+          {...common}
+          text={text(data.content)}
+          senderName={text(data.senderName)}
+          color={isSender ? OUT_COLOUR : IN_COLOUR}
+          textStyle={{ color: isSender ? '#FFFFFF' : '#212121', fontSize: 16 }}
+        />
+      );
+    case MessageType.image:
+      return (
+        <BubbleNormalImage
+          {...common}
+          id={String(index)}
+          url={text(data.content)}
+          image={<ChatPicture url={text(data.content)} />}
+        />
+      );
+    case MessageType.file:
+      return <BubbleNormalFile {...common} id={String(index)} url={text(data.content)} />;
+    default:
+      return (
+        <VoiceMessage
+          {...common}
+          audio={audio}
+          duration={text(data.duration)}
+          index={index}
+          url={text(data.content)}
+        />
+      );
+  }
+}
+
+/** The conversation's messages from the bottom up; reaching the oldest asks for more. */
+export const MessageList = observer(function MessageList(props: {
+  readonly state: _ChatScreenState;
+  readonly audio: AudioController;
+}) {
+  const { state, audio } = props;
+  const list = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.scrollToNewest = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' });
+  }, [state]);
+  // the list grows upwards (column-reverse): 0 is the newest message, older ones are negative
+  const onScroll = () => {
+    const el = list.current;
+    if (!el) return;
+    const beyond = el.scrollHeight - el.clientHeight + el.scrollTop;
+    if (beyond < 2) state.loadOlder(el.scrollTop);
+  };
+  if (state.status === 'waiting') return <div className="chat-list" />;
+  if (state.status === 'error') return <div className="chat-list chat-list-note">Error</div>;
+  return (
+    <div className="chat-list" ref={list} onScroll={onScroll} aria-label="messages">
+      {state.messages.map((item, index) => (
+        <div key={item.id} className="chat-item">
+          {bubble(item, index, state.ownId, audio)}
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,88 @@
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonSpinner,
+  useIonAlert,
+} from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useController } from '../../../application_layer/registry/use_controller';
+import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { tr } from '../../../application_layer/service/localization/translate';
+import { platform } from '../../../platform';
+import { appbar } from '../../components/appbar/appbar';
+import { CartLastMassege } from './cart_last_massege/cart_last_massege';
+import { _UserChatScreenState, type ConversationEntry } from './user_chat_state';
+import './user_chat_screen.css';
+
+/** One entry that a sideways swipe offers to remove, after a confirmation. */
+function SwipeableEntry(props: {
+  readonly entry: ConversationEntry;
+  readonly onDelete: () => Promise<boolean>;
+}) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const [ask] = useIonAlert();
+  const side = localSettings().getString('lang') === 'ar' ? 'start' : 'end';
+  const confirm = () =>
+    void ask({
+      message: 'Delete Conversation',
+      buttons: [
+        { text: tr('cancel'), role: 'cancel' },
+        { text: tr('agree'), role: 'confirm', handler: () => void props.onDelete() },
+      ],
+      onDidDismiss: () => void sliding.current?.close(),
+    });
+  return (
+    <IonItemSliding ref={sliding}>
+      <IonItem lines="none" className="conversation-item">
+        <CartLastMassege entry={props.entry} />
+      </IonItem>
+      <IonItemOptions side={side} onIonSwipe={confirm}>
+        <IonItemOption color="danger" expandable onClick={confirm} aria-label="Delete Conversation">
+          <IonIcon slot="icon-only" icon={trashOutline} />
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+const ConversationList = observer(function ConversationList({
+  state,
+}: {
+  readonly state: _UserChatScreenState;
+}) {
+  if (state.status === 'waiting') return <IonSpinner className="conversations-note" />;
+  if (state.status === 'error') return <p className="conversations-note">Error</p>;
+  return (
+    <div className="conversations" aria-label="conversations">
+      {state.entries.map((entry) => (
+        <SwipeableEntry
+          key={entry.id}
+          entry={entry}
+          onDelete={() => state.deleteConversation(entry.id)}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** The signed-in user's ten most recent conversations. */
+export function UserChatScreen() {
+  const state = useController(
+    _UserChatScreenState,
+    () => new _UserChatScreenState(platform().database, localSettings().getString('id') ?? ''),
+  );
+  return (
+    <>
+      {appbar({ title: 'الدردشة', isBack: true })}
+      <IonContent className="conversations-screen">
+        <ConversationList state={state} />
+      </IonContent>
+    </>
+  );
+}

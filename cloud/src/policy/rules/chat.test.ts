@@ -1,0 +1,196 @@
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { signUpChatUser, type ChatUser } from '../../../../app/test/chat_users';
+import { conversationIdOf } from '../../../../app/src/presentation_layer/screen/chat_screen/chat_provider/conversation_id';
+import type { CloudDatabase } from '../../../../app/src/platform/database';
+import type { DocumentData } from '../../../../protocol/values';
+import { startTestCloud, type TestCloud } from '../../testing/test_cloud';
+
+let cloud: TestCloud;
+let ann: ChatUser;
+let bob: ChatUser;
+let eve: ChatUser;
+let id: string;
+const messageId = '1734771234567';
+
+const put = (path: string, data: DocumentData | null) =>
+  cloud.cloud.store.transact((tx) => tx.put(path, data));
+const message = (): DocumentData => ({
+  idFrom: ann.uid,
+  idTo: bob.uid,
+  timestamp: messageId,
+  content: 'hi',
+  type: 0,
+  senderName: 'Ann',
+  isRead: false,
+  repleyMassge: null,
+  duration: 'false',
+});
+const entry = (from: ChatUser, to: ChatUser, peer: ChatUser): DocumentData => ({
+  idFrom: from.uid,
+  idTo: to.uid,
+  peerId: peer.uid,
+  name: peer.name,
+  image: '',
+  lastMassage: 'hi',
+  time: '2026-12-21 10:00:00.000',
+  duration: 'false',
+});
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: null });
+  [ann, bob, eve] = await Promise.all(
+    ['Ann', 'Bob', 'Eve'].map((name) => signUpChatUser(cloud, name)),
+  );
+  id = conversationIdOf(ann.uid, bob.uid);
+});
+afterAll(async () => {
+  [ann, bob, eve].forEach((u) => u.platform.close());
+  await cloud.close();
+});
+
+type Attempt = (db: CloudDatabase) => Promise<unknown>;
+const messagePath = () => `chat/${id}/${id}/${messageId}`;
+
+describe('who may read and write conversations and their index', () => {
+  test.each<[string, () => ChatUser, Attempt, boolean]>([
+    ['a member reads a message', () => bob, (db) => db.get(db.doc(messagePath())), true],
+    ['a third user reads a message', () => eve, (db) => db.get(db.doc(messagePath())), false],
+    [
+      'a third user lists the messages',
+      () => eve,
+      (db) => db.getQuery(db.collection(`chat/${id}/${id}`).limit(15)),
+      false,
+    ],
+    [
+      'a third user writes a typing flag',
+      () => eve,
+      (db) => db.set(db.doc(`chat/${id}`), { typing: { [eve.uid]: true } }, { merge: true }),
+      false,
+    ],
+    [
+      'a member writes the other member’s typing flag',
+      () => ann,
+      (db) => db.set(db.doc(`chat/${id}`), { typing: { [bob.uid]: false } }, { merge: true }),
+      false,
+    ],
+    [
+      'a member writes his own typing flag',
+      () => ann,
+      (db) => db.set(db.doc(`chat/${id}`), { typing: { [ann.uid]: true } }, { merge: true }),
+      true,
+    ],
+    [
+      'a third user sends into the conversation',
+      () => eve,
+      (db) => db.set(db.doc(`chat/${id}/${id}/1`), { ...message(), idFrom: eve.uid }),
+      false,
+    ],
+    [
+      'a member sends under the other member’s id',
+      () => ann,
+      (db) => db.set(db.doc(`chat/${id}/${id}/2`), { ...message(), idFrom: bob.uid, idTo: ann.uid }),
+      false,
+    ],
+    [
+      'a member sends a message already read',
+      () => ann,
+      (db) => db.set(db.doc(`chat/${id}/${id}/3`), { ...message(), isRead: true }),
+      false,
+    ],
+    [
+      'a member sends under a messages collection of another name',
+      () => ann,
+      (db) => db.set(db.doc(`chat/${id}/other/4`), message()),
+      false,
+    ],
+    [
+      'the sender marks his own message read',
+      () => ann,
+      (db) => db.update(db.doc(messagePath()), { isRead: true }),
+      false,
+    ],
+    [
+      'the receiver changes the text',
+      () => bob,
+      (db) => db.update(db.doc(messagePath()), { content: 'edited' }),
+      false,
+    ],
+    [
+      'the receiver marks it read',
+      () => bob,
+      (db) => db.update(db.doc(messagePath()), { isRead: true }),
+      true,
+    ],
+    [
+      'a user writes another pair’s index entry',
+      () => eve,
+      (db) => db.set(db.doc(`massage/${bob.uid}/${bob.uid}/${ann.uid}`), entry(eve, bob, ann)),
+      false,
+    ],
+    [
+      'a party writes the entry naming the other as its sender',
+      () => ann,
+      (db) => db.set(db.doc(`massage/${bob.uid}/${bob.uid}/${ann.uid}`), entry(bob, ann, ann)),
+      false,
+    ],
+    [
+      'the sender writes the receiver’s entry',
+      () => ann,
+      (db) => db.set(db.doc(`massage/${bob.uid}/${bob.uid}/${ann.uid}`), entry(ann, bob, ann)),
+      true,
+    ],
+    [
+      'a party reads the other’s list',
+      () => ann,
+      (db) => db.getQuery(db.collection(`massage/${bob.uid}/${bob.uid}`).orderBy('time', 'desc').limit(10)),
+      false,
+    ],
+    [
+      'a party removes his entry from the other’s list',
+      () => ann,
+      (db) => db.delete(db.doc(`massage/${bob.uid}/${bob.uid}/${ann.uid}`)),
+      false,
+    ],
+    [
+      'the owner removes an entry from his own list',
+      () => bob,
+      (db) => db.delete(db.doc(`massage/${bob.uid}/${bob.uid}/${ann.uid}`)),
+      true,
+    ],
+  ])('%s: allowed %s', async (_case, who, attempt, allowed) => {
+    put(messagePath(), message());
+    put(`massage/${bob.uid}/${bob.uid}/${ann.uid}`, entry(ann, bob, ann));
+    const outcome = attempt(who().platform.database);
+    if (allowed) await expect(outcome).resolves.not.toThrow();
+    else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  test('the relay sends a message push only for the sender’s own stored message', async () => {
+    put(`users/${bob.uid}`, { userId: bob.uid, name: 'Bob', wallet: '0', fcm: await bob.platform.push.getToken() });
+    put(messagePath(), message());
+    const push = (sender: ChatUser, event: string | undefined, body = 'hi') =>
+      sender.platform.pushRelay.send({
+        token: cloud.cloud.store.get(`users/${bob.uid}`)!.data.fcm as string,
+        title: 'Someone sent you a message.',
+        body,
+        type: 'message',
+        ...(event === undefined ? {} : { event }),
+      });
+    expect((await push(ann, messagePath())).status).toBe(200);
+    for (const [sender, event, body] of [
+      [eve, messagePath(), 'hi'],
+      [ann, undefined, 'hi'],
+      [ann, `chat/${id}/${id}/999`, 'hi'],
+      [ann, messagePath(), 'something else'],
+    ] as const)
+      expect((await push(sender, event, body)).status).toBe(403);
+  });
+
+  test('a user is online while he has a signed-in connection', async () => {
+    const online = () => cloud.cloud.store.get(`users/${eve.uid}`)?.data.online;
+    await eve.platform.database.get(eve.platform.database.doc(`users/${eve.uid}`));
+    await vi.waitFor(() => expect(online()).toBe(true));
+    eve.platform.close();
+    await vi.waitFor(() => expect(online()).toBe(false));
+  });
+});
