@@ -1,6 +1,6 @@
 /**
- * Conversation ids are the two user ids joined by "-" (user ids never contain "-"). Shared by
- * the access rules and the push relay, which both need the conversation's two members.
+ * Conversation ids: the two user ids joined by "-" (user ids never contain "-"), formed alike
+ * by every client; the access rules and the push relay read the two members back.
  */
 
 /** The two user ids of a conversation id, or null when it is not of that form. */
@@ -14,4 +14,25 @@ export function parseMessagePath(path: string): { conversationId: string; id: st
   const match = /^chat\/([^/]+)\/([^/]+)\/([^/]+)$/.exec(path);
   if (!match || match[1] !== match[2] || !conversationMembers(match[1])) return null;
   return { conversationId: match[1], id: match[3] };
+}
+
+/**
+ * The non-negative 32-bit string hash every client computes alike: h = 31·h + code unit over
+ * the text's UTF-16 code units, taken as an unsigned integer.
+ */
+export function stringHash(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash >>> 0;
+}
+
+/**
+ * The id of the conversation of two users: both ids joined by "-", the one with the smaller
+ * hash first. Equal hashes order the ids as texts, so both users form the same id.
+ */
+export function conversationIdOf(ownId: string, peerId: string): string {
+  const own = stringHash(ownId);
+  const peer = stringHash(peerId);
+  const ownFirst = own === peer ? ownId <= peerId : own < peer;
+  return ownFirst ? `${ownId}-${peerId}` : `${peerId}-${ownId}`;
 }

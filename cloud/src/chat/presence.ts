@@ -35,7 +35,8 @@ export function registerPresence(cloud: Cloud): void {
     for (const { path, after } of changes) {
       const uid = path.startsWith('users/') ? path.slice('users/'.length) : '';
       // after the commit has reached every listener
-      if (connected.has(uid) && after && after.data.online !== true) queueMicrotask(() => mark(uid));
+      if (connected.has(uid) && after && after.data.online !== true)
+        queueMicrotask(() => mark(uid));
     }
   });
 }

@@ -5,6 +5,7 @@
 import type { DataFolder } from '../data_folder';
 import { dailyDrawEndingSeed, drawsSeed } from '../draws/draws_seed';
 import { communitySeed } from './community_seed';
+import { chatSeed } from '../chat/chat_seed';
 import { settingsSeed } from './settings_seed';
 import type { SeedStep } from './seed_types';
 import { walletSeed } from '../wallet/wallet_seed';
@@ -15,6 +16,7 @@ export const SCENARIOS: Record<string, SeedStep> = {
   daily_draw_ending: dailyDrawEndingSeed,
   wallet: walletSeed,
   community: communitySeed,
+  chat: chatSeed,
 };
 
 const SEEDED_KEY = 'seeded_at';

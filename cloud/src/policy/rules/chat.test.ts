@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { signUpChatUser, type ChatUser } from '../../../../app/test/chat_users';
-import { conversationIdOf } from '../../../../app/src/presentation_layer/screen/chat_screen/chat_provider/conversation_id';
+import { conversationIdOf } from '../../../../protocol/conversation';
 import type { CloudDatabase } from '../../../../app/src/platform/database';
 import type { DocumentData } from '../../../../protocol/values';
 import { startTestCloud, type TestCloud } from '../../testing/test_cloud';
@@ -88,7 +88,8 @@ describe('who may read and write conversations and their index', () => {
     [
       'a member sends under the other member’s id',
       () => ann,
-      (db) => db.set(db.doc(`chat/${id}/${id}/2`), { ...message(), idFrom: bob.uid, idTo: ann.uid }),
+      (db) =>
+        db.set(db.doc(`chat/${id}/${id}/2`), { ...message(), idFrom: bob.uid, idTo: ann.uid }),
       false,
     ],
     [
@@ -142,7 +143,10 @@ describe('who may read and write conversations and their index', () => {
     [
       'a party reads the other’s list',
       () => ann,
-      (db) => db.getQuery(db.collection(`massage/${bob.uid}/${bob.uid}`).orderBy('time', 'desc').limit(10)),
+      (db) =>
+        db.getQuery(
+          db.collection(`massage/${bob.uid}/${bob.uid}`).orderBy('time', 'desc').limit(10),
+        ),
       false,
     ],
     [
@@ -166,7 +170,12 @@ describe('who may read and write conversations and their index', () => {
   });
 
   test('the relay sends a message push only for the sender’s own stored message', async () => {
-    put(`users/${bob.uid}`, { userId: bob.uid, name: 'Bob', wallet: '0', fcm: await bob.platform.push.getToken() });
+    put(`users/${bob.uid}`, {
+      userId: bob.uid,
+      name: 'Bob',
+      wallet: '0',
+      fcm: await bob.platform.push.getToken(),
+    });
     put(messagePath(), message());
     const push = (sender: ChatUser, event: string | undefined, body = 'hi') =>
       sender.platform.pushRelay.send({

@@ -6,7 +6,9 @@ function writtenBySender({ caller, params, after }: WriteRequest): boolean {
   if (caller.uid === null || (caller.uid !== owner && caller.uid !== peer) || !after) return false;
   const parties = [after.idFrom, after.idTo].sort().join('\n');
   return (
-    after.idFrom === caller.uid && after.peerId === peer && parties === [owner, peer].sort().join('\n')
+    after.idFrom === caller.uid &&
+    after.peerId === peer &&
+    parties === [owner, peer].sort().join('\n')
   );
 }
 

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { MyUser } from '../../../data_layer/models/my_user';
 import type { DocumentData, Unsubscribe } from '../../../platform/database';
 import { StoredWithoutIndexError, type ChatProvider } from './chat_provider/chat_provider';
-import { conversationIdOf } from './chat_provider/conversation_id';
+import { conversationIdOf } from '../../../../../protocol/conversation';
 import { MessageType } from './chat_provider/message_chat';
 
 export interface ChatScreenStateDeps {

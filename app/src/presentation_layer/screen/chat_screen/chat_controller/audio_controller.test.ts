@@ -4,7 +4,11 @@ import { AudioController } from './audio_controller';
 
 /** A player whose tracks report what the test tells them to. */
 function fakePlayer() {
-  const tracks: (AudioTrack & { url: string; playing: boolean; report(event: string, s?: number): void })[] = [];
+  const tracks: (AudioTrack & {
+    url: string;
+    playing: boolean;
+    report(event: string, s?: number): void;
+  })[] = [];
   const player: AudioPlayer = {
     load(url) {
       const listeners = new Map<string, (s: number) => void>();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { readPushOutbox } from '../../../../../../cloud/src/push/push_service';
 import { startTestCloud, type TestCloud } from '../../../../../../cloud/src/testing/test_cloud';
 import { signUpChatUser, type ChatUser } from '../../../../../test/chat_users';
-import { conversationIdOf } from './conversation_id';
+import { conversationIdOf } from '../../../../../../protocol/conversation';
 
 let cloud: TestCloud;
 const users: ChatUser[] = [];
@@ -32,7 +32,15 @@ const messagesOf = (id: string) =>
     after: null,
   });
 const send = (from: ChatUser, to: ChatUser, id: string, text: string, type = 0) =>
-  from.chat.sendMessage(text, type, id, from.uid, to.uid, to.name, `https://pictures.example/${to.name}.png`);
+  from.chat.sendMessage(
+    text,
+    type,
+    id,
+    from.uid,
+    to.uid,
+    to.name,
+    `https://pictures.example/${to.name}.png`,
+  );
 
 describe('the chat service on the local cloud', () => {
   test('stores the message, pushes it to the receiver and rewrites both index entries', async () => {
@@ -54,7 +62,9 @@ describe('the chat service on the local cloud', () => {
       repleyMassge: null,
       duration: 'false',
     });
-    expect(Number(message.data.timestamp)).toBeGreaterThanOrEqual(Number(message.path.split('/').at(-1)));
+    expect(Number(message.data.timestamp)).toBeGreaterThanOrEqual(
+      Number(message.path.split('/').at(-1)),
+    );
 
     expect((await ann.pushes[0]).status).toBe(200);
     expect(readPushOutbox(cloud.cloud.db).at(-1)).toMatchObject({
@@ -68,7 +78,12 @@ describe('the chat service on the local cloud', () => {
       },
     });
 
-    const common = { idFrom: ann.uid, idTo: bob.uid, duration: 'false', lastMassage: message.data.content };
+    const common = {
+      idFrom: ann.uid,
+      idTo: bob.uid,
+      duration: 'false',
+      lastMassage: message.data.content,
+    };
     await vi.waitFor(() => {
       expect(stored(`massage/${ann.uid}/${ann.uid}/${bob.uid}`)).toEqual({
         ...common,
@@ -130,7 +145,8 @@ describe('the chat service on the local cloud', () => {
 
   test('messages are marked read at once while the receiver has the conversation open, else when he opens it', async () => {
     const { ann, bob, id } = await pair();
-    const isRead = (content: string) => messagesOf(id).find((m) => m.data.content === content)?.data.isRead;
+    const isRead = (content: string) =>
+      messagesOf(id).find((m) => m.data.content === content)?.data.isRead;
 
     await send(ann, bob, id, 'while closed');
     await new Promise((resolve) => setTimeout(resolve, 200));

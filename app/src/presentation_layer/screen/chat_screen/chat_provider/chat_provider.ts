@@ -127,7 +127,13 @@ export class ChatProvider {
     );
 
     const time = localDateTimeText(new Date(this.deps.now()));
-    const entry = { idFrom: senderId, duration: 'false', idTo: receiverId, time, lastMassage: content };
+    const entry = {
+      idFrom: senderId,
+      duration: 'false',
+      idTo: receiverId,
+      time,
+      lastMassage: content,
+    };
     const write = (owner: string, peer: string, name: string, image: string) =>
       db
         .set(db.doc(`massage/${owner}/${owner}/${peer}`), { ...entry, peerId: peer, name, image })
@@ -139,9 +145,11 @@ export class ChatProvider {
   /** Sets the user's own typing flag, leaving the other user's entry as it is. */
   markTypingStatus(conversationId: string, userId: string, typing: boolean): void {
     const db = this.deps.database;
-    db.set(db.doc(`chat/${conversationId}`), { typing: { [userId]: typing } }, { merge: true }).catch(
-      (e) => console.log('Writing the typing flag failed:', e),
-    );
+    db.set(
+      db.doc(`chat/${conversationId}`),
+      { typing: { [userId]: typing } },
+      { merge: true },
+    ).catch((e) => console.log('Writing the typing flag failed:', e));
   }
 
   /** Whether the other user is typing, live; false while nothing says he is. */

@@ -8,7 +8,12 @@ export function FullScreenPicture(props: {
 }) {
   return (
     <IonModal isOpen={props.isOpen} onDidDismiss={props.onClose} className="chat-full-picture">
-      <button type="button" className="chat-full-picture-body" aria-label="Close the picture" onClick={props.onClose}>
+      <button
+        type="button"
+        className="chat-full-picture-body"
+        aria-label="Close the picture"
+        onClick={props.onClose}
+      >
         <img src={props.url} alt="" />
       </button>
     </IonModal>

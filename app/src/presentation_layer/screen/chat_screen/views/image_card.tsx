@@ -20,7 +20,13 @@ export interface BubbleNormalImageProps {
 export function ChatPicture({ url }: { readonly url: string }) {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (status === 'failed')
-    return <IonIcon icon={alertCircleOutline} className="chat-picture-error" aria-label="picture failed" />;
+    return (
+      <IonIcon
+        icon={alertCircleOutline}
+        className="chat-picture-error"
+        aria-label="picture failed"
+      />
+    );
   return (
     <>
       {status === 'loading' && <IonSpinner className="chat-picture-spinner" />}
@@ -43,7 +49,12 @@ export function BubbleNormalImage(props: BubbleNormalImageProps) {
   return (
     <div className={`chat-row ${isSender ? 'chat-row-out' : 'chat-row-in'}`} dir="ltr">
       <div className="chat-image-bubble" data-tag={id}>
-        <button type="button" className="chat-image-open" aria-label="Show the picture" onClick={() => setFull(true)}>
+        <button
+          type="button"
+          className="chat-image-open"
+          aria-label="Show the picture"
+          onClick={() => setFull(true)}
+        >
           {image}
         </button>
         <div className="chat-meta chat-meta-over">

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { conversationIdOf, stringHash } from './conversation_id';
+import { conversationIdOf, stringHash } from './conversation';
 
 test.each([
   // the hash is pinned: stored conversations are found only by clients that hash alike
