@@ -14,14 +14,11 @@ export interface ChatUser {
 
 let nextUser = 1;
 
-/**
- * A new account with a `users` document (`fcm` as given, none when undefined). `now` is the
- * clock of his chat service.
- */
+/** A new account with a `users` document without `fcm`; `now` is his chat service's clock. */
 export async function signUpChatUser(
   cloud: TestCloud,
   name: string,
-  options: { fcm?: string; now?: () => number } = {},
+  options: { now?: () => number } = {},
 ): Promise<ChatUser> {
   const platform = createTestPlatform(cloud);
   const email = `${name.toLowerCase()}${nextUser++}@example.com`;
@@ -32,7 +29,6 @@ export async function signUpChatUser(
       name,
       image: `https://pictures.example/${name}.png`,
       wallet: '0',
-      ...(options.fcm === undefined ? {} : { fcm: options.fcm }),
     }),
   );
   const pushes: ChatUser['pushes'] = [];

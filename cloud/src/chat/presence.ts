@@ -3,12 +3,14 @@ import type { Cloud } from '../app';
 /**
  * Keeps `users/<uid>.online` true while the user has a signed-in connection and false once his
  * last one has gone. A user without a document gets none (a missing one reads as offline); a
- * document created or rewritten while he is connected is marked again. At start nobody is
- * connected, so marks left by an earlier run are cleared.
+ * document created or rewritten while he is connected is marked again. When the cloud stops,
+ * everyone connected is marked offline (a crash leaves the marks until each user's next visit).
  */
 export function registerPresence(cloud: Cloud): void {
   const connected = new Set<string>();
+  let stopped = false;
   const mark = (uid: string) => {
+    if (stopped) return;
     const path = `users/${uid}`;
     const online = connected.has(uid);
     cloud.store.transact((tx) => {
@@ -16,15 +18,6 @@ export function registerPresence(cloud: Cloud): void {
       if (user && user.data.online !== online) tx.put(path, { ...user.data, online });
     });
   };
-
-  const leftOnline = cloud.store.query({
-    collection: 'users',
-    filters: [{ field: 'online', op: '==', value: true }],
-    orders: [],
-    limit: null,
-    after: null,
-  });
-  for (const user of leftOnline) mark(user.path.slice('users/'.length));
 
   cloud.identities.onPresence((uid, online) => {
     if (online) connected.add(uid);

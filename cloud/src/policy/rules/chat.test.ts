@@ -169,30 +169,29 @@ describe('who may read and write conversations and their index', () => {
     else await expect(outcome).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  test('the relay sends a message push only for the sender’s own stored message', async () => {
-    put(`users/${bob.uid}`, {
-      userId: bob.uid,
-      name: 'Bob',
-      wallet: '0',
-      fcm: await bob.platform.push.getToken(),
-    });
+  test('the relay sends one push per message, only by its sender and to its receiver', async () => {
+    const token = (await bob.platform.push.getToken())!;
+    put(`users/${bob.uid}`, { userId: bob.uid, name: 'Bob', wallet: '0', fcm: token });
     put(messagePath(), message());
-    const push = (sender: ChatUser, event: string | undefined, body = 'hi') =>
+    const push = (sender: ChatUser, path: string | null, to = token) =>
       sender.platform.pushRelay.send({
-        token: cloud.cloud.store.get(`users/${bob.uid}`)!.data.fcm as string,
+        token: to,
         title: 'Someone sent you a message.',
-        body,
+        body: 'hi',
         type: 'message',
-        ...(event === undefined ? {} : { event }),
+        ...(path === null ? {} : { event: { kind: 'message', path } }),
       });
+    const annToken = (await ann.platform.push.getToken())!;
+    const refusals: [string, ChatUser, string | null, string?][] = [
+      ['another user names the message', eve, messagePath()],
+      ['no message is named', ann, null],
+      ['the named message does not exist', ann, `chat/${id}/${id}/999`],
+      ['the push goes to another device', ann, messagePath(), annToken],
+    ];
+    for (const [why, sender, path, to] of refusals)
+      expect((await push(sender, path, to)).status, why).toBe(403);
     expect((await push(ann, messagePath())).status).toBe(200);
-    for (const [sender, event, body] of [
-      [eve, messagePath(), 'hi'],
-      [ann, undefined, 'hi'],
-      [ann, `chat/${id}/${id}/999`, 'hi'],
-      [ann, messagePath(), 'something else'],
-    ] as const)
-      expect((await push(sender, event, body)).status).toBe(403);
+    expect((await push(ann, messagePath())).status, 'a second push for it').toBe(409);
   });
 
   test('a user is online while he has a signed-in connection', async () => {

@@ -15,6 +15,9 @@ function otherMember({ caller, params }: PolicyRequest): string | null {
   return members[0] === caller.uid ? members[1] : members[0];
 }
 
+/** Messages live in the subcollection named like the conversation. */
+const inOwnCollection = ({ params }: PolicyRequest) => params.messages === params.cid;
+
 const isMap = (value: Value | undefined): value is DocumentData =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -59,16 +62,15 @@ function readByReceiver({ before, after, caller, changedFields }: WriteRequest):
  */
 export const chatRules: CollectionRules = {
   match: 'chat/{cid}',
-  read: isMember,
+  get: isMember,
   create: (request) => isMember(request) && ownTypingEntry(request),
   update: (request) => isMember(request) && ownTypingEntry(request),
 };
 
 export const chatMessagesRules: CollectionRules = {
   match: 'chat/{cid}/{messages}/{messageId}',
-  read: (request) => request.params.messages === request.params.cid && isMember(request),
-  create: (request) =>
-    request.params.messages === request.params.cid && isMember(request) && sentByCaller(request),
-  update: (request) =>
-    request.params.messages === request.params.cid && isMember(request) && readByReceiver(request),
+  get: (request) => inOwnCollection(request) && isMember(request),
+  list: (request) => inOwnCollection(request) && isMember(request),
+  create: (request) => inOwnCollection(request) && isMember(request) && sentByCaller(request),
+  update: (request) => inOwnCollection(request) && isMember(request) && readByReceiver(request),
 };

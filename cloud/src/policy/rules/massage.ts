@@ -1,4 +1,8 @@
-import type { CollectionRules, WriteRequest } from '../types';
+import type { CollectionRules, PolicyRequest, WriteRequest } from '../types';
+
+/** The caller's own list: `massage/{his id}/{his id}`. */
+const isOwnList = ({ caller, params }: PolicyRequest) =>
+  params.list === params.owner && caller.uid === params.owner;
 
 /** An index entry is written by the sender of its last message, one of the two parties. */
 function writtenBySender({ caller, params, after }: WriteRequest): boolean {
@@ -18,8 +22,9 @@ function writtenBySender({ caller, params, after }: WriteRequest): boolean {
  */
 export const massageRules: CollectionRules = {
   match: 'massage/{owner}/{list}/{peer}',
-  read: ({ caller, params }) => params.list === params.owner && caller.uid === params.owner,
+  get: isOwnList,
+  list: isOwnList,
   create: (request) => request.params.list === request.params.owner && writtenBySender(request),
   update: (request) => request.params.list === request.params.owner && writtenBySender(request),
-  delete: ({ caller, params }) => params.list === params.owner && caller.uid === params.owner,
+  delete: isOwnList,
 };

@@ -92,6 +92,7 @@ describe('guest device account', () => {
       deviceIdentifier: await deviceIdentifierDigest(identifier),
       name: 'non-name',
       fcm: expect.any(String),
+      online: true,
     });
 
     await startWithClearedStorage(device);

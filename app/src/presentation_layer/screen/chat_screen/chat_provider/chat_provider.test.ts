@@ -15,9 +15,9 @@ afterAll(async () => {
   await cloud.close();
 });
 
-async function pair(options: { now?: () => number; bobFcm?: string } = {}) {
+async function pair(options: { now?: () => number } = {}) {
   const ann = await signUpChatUser(cloud, 'Ann', { now: options.now });
-  const bob = await signUpChatUser(cloud, 'Bob', { now: options.now, fcm: options.bobFcm });
+  const bob = await signUpChatUser(cloud, 'Bob', { now: options.now });
   users.push(ann, bob);
   return { ann, bob, id: conversationIdOf(ann.uid, bob.uid) };
 }
@@ -44,10 +44,11 @@ const send = (from: ChatUser, to: ChatUser, id: string, text: string, type = 0) 
 
 describe('the chat service on the local cloud', () => {
   test('stores the message, pushes it to the receiver and rewrites both index entries', async () => {
-    const bobDevice = await signUpChatUser(cloud, 'Probe');
-    users.push(bobDevice);
-    const token = (await bobDevice.platform.push.getToken())!;
-    const { ann, bob, id } = await pair({ bobFcm: token });
+    const { ann, bob, id } = await pair();
+    const token = (await bob.platform.push.getToken())!;
+    cloud.cloud.store.transact((tx) =>
+      tx.put(`users/${bob.uid}`, { ...tx.get(`users/${bob.uid}`)!.data, fcm: token }),
+    );
 
     await send(ann, bob, id, 'https://x/v0/b/local/o/1.png?alt=media', 1);
     const [message] = messagesOf(id);

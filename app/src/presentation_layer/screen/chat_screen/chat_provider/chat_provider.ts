@@ -7,6 +7,7 @@ import type {
   Unsubscribe,
 } from '../../../../platform/database';
 import type { CloudError } from '../../../../../../protocol/errors';
+import type { PushEvent } from '../../../../platform/push';
 import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
 import { MessageChat } from './message_chat';
 
@@ -16,8 +17,8 @@ export interface ChatProviderDeps {
   localName(): string | undefined;
   /** The signed-in user's local `image`. */
   localImage(): string;
-  /** Starts a push to one device about the document at `event`; not awaited. */
-  sendPush(body: string, token: string, title: string, type: string, event: string): void;
+  /** Starts a push to one device about `event`; not awaited. */
+  sendPush(body: string, token: string, title: string, type: string, event: PushEvent): void;
   /** Milliseconds since 1970-01-01 UTC. */
   now(): number;
 }
@@ -118,13 +119,10 @@ export class ChatProvider {
     if (!receiver.exists)
       throw new StoredWithoutIndexError(`The user ${receiverId} does not exist`);
     const token = receiver.data()?.fcm;
-    this.deps.sendPush(
-      content,
-      typeof token === 'string' ? token : '',
-      PUSH_TITLE,
-      'message',
-      messages.doc(String(messageId)).path,
-    );
+    this.deps.sendPush(content, typeof token === 'string' ? token : '', PUSH_TITLE, 'message', {
+      kind: 'message',
+      path: messages.doc(String(messageId)).path,
+    });
 
     const time = localDateTimeText(new Date(this.deps.now()));
     const entry = {

@@ -1,7 +1,7 @@
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
 import { platform } from '../../../../platform';
 import type { ChatProviderDeps } from './chat_provider';
-import { sendNoficationToselectedUser } from './push_sending';
+import { sendNoficationToselectedUser } from '../push_sending';
 
 /** What the chat service works with in the running app. */
 export function appChatProviderDeps(): ChatProviderDeps {

@@ -32,7 +32,13 @@ describe('SiginUpController.createAccount', () => {
     const id = keys.get('id')!;
     const db = session.app.platform.database;
     const fields = (await db.get(db.doc(`users/${id}`))).data();
-    expect(fields).toEqual({ userId: id, image: null, wallet: '0', fcm: expect.any(String) });
+    expect(fields).toEqual({
+      userId: id,
+      image: null,
+      wallet: '0',
+      fcm: expect.any(String),
+      online: true,
+    });
     expect((['email', 'password', 'login_type', 'name'] as const).map((k) => keys.get(k))).toEqual([
       email,
       'secret1',
