@@ -32,4 +32,11 @@ export function registerPresence(cloud: Cloud): void {
         queueMicrotask(() => mark(uid));
     }
   });
+  cloud.app.addHook('onClose', async () => {
+    const wereOnline = [...connected];
+    connected.clear();
+    wereOnline.forEach(mark);
+    // sockets that close after this would find the store closed
+    stopped = true;
+  });
 }
