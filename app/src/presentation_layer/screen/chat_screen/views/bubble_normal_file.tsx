@@ -1,6 +1,4 @@
-import { IonIcon } from '@ionic/react';
-import { downloadOutline } from 'ionicons/icons';
-import { launchURLCustom } from '../../../utils/shared_function/launch_url';
+import { DownloadButton } from './download_button';
 import { tickMarks } from './read_ticks';
 
 export interface BubbleNormalFileProps {
@@ -18,14 +16,7 @@ export function BubbleNormalFile({ id, url, isSender, sent, seen }: BubbleNormal
       <div className="chat-file-card" data-tag={id}>
         <img src="assets/unnamed.png" alt="" width={40} height={46} />
         {tickMarks(seen, sent)}
-        <button
-          type="button"
-          className="chat-download"
-          aria-label="Download the file"
-          onClick={() => void launchURLCustom(url)}
-        >
-          <IonIcon icon={downloadOutline} />
-        </button>
+        <DownloadButton url={url} label="Download the file" />
       </div>
     </div>
   );

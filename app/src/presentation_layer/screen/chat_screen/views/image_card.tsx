@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, downloadOutline } from 'ionicons/icons';
+import { alertCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { launchURLCustom } from '../../../utils/shared_function/launch_url';
+import { DownloadButton } from './download_button';
 import { FullScreenPicture } from './full_screen_picture';
 import { messageTime } from './message_time';
 import { tickMarks } from './read_ticks';
@@ -61,14 +61,7 @@ export function BubbleNormalImage(props: BubbleNormalImageProps) {
           <span>{messageTime(timestamp)}</span>
           {tickMarks(seen, sent)}
         </div>
-        <button
-          type="button"
-          className="chat-download"
-          aria-label="Download the picture"
-          onClick={() => void launchURLCustom(url)}
-        >
-          <IonIcon icon={downloadOutline} />
-        </button>
+        <DownloadButton url={url} label="Download the picture" />
       </div>
       <FullScreenPicture url={url} isOpen={full} onClose={() => setFull(false)} />
     </div>
