@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../application_layer/registry/use_controller';
 import type { MyUser } from '../../../data_layer/models/my_user';
 import { platform } from '../../../platform';
+import { session } from '../../../application_layer/session/session';
 import { ImageMangerController } from '../../utils/image_handler/image_handler';
+import { appImageMangerDeps } from '../../utils/image_handler/image_manger_deps';
 import { AudioController } from './chat_controller/audio_controller';
 import { ChatProvider } from './chat_provider/chat_provider';
 import { appChatProviderDeps } from './chat_provider/chat_provider_deps';
@@ -19,7 +21,10 @@ import './chat_screen.css';
 export const ChatScreen = observer(function ChatScreen({ peer }: { readonly peer: MyUser }) {
   const audio = useController(AudioController, () => new AudioController(platform().audio));
   const chat = useController(ChatProvider, () => new ChatProvider(appChatProviderDeps()));
-  const images = useController(ImageMangerController, () => new ImageMangerController());
+  const images = useController(
+    ImageMangerController,
+    () => new ImageMangerController(appImageMangerDeps(platform(), session())),
+  );
   const state = useController(
     _ChatScreenState,
     () => new _ChatScreenState(peer, chat, appChatScreenDeps(images)),

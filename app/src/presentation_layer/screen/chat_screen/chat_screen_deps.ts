@@ -1,4 +1,4 @@
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { platform } from '../../../platform';
 import { ImageMangerController } from '../../utils/image_handler/image_handler';
 import { showToast } from '../../src/show_toast';
@@ -9,7 +9,7 @@ const chatPictureOptions = { quality: 60, maxWidth: 400 };
 /** What the chat screen works with in the running app. */
 export function appChatScreenDeps(images: ImageMangerController): ChatScreenStateDeps {
   return {
-    ownId: localSettings().getString('id') ?? '',
+    ownId: session().get('id') ?? '',
     pickPicture: async () =>
       (await platform().imagePicker.pick('gallery', chatPictureOptions))?.data ?? null,
     uploadPicture: (picture) => images.uploadNewPicture(picture, '.png'),

@@ -13,6 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { session } from '../../../application_layer/session/session';
 import { tr } from '../../../application_layer/service/localization/translate';
 import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
@@ -75,7 +76,7 @@ const ConversationList = observer(function ConversationList({
 export function UserChatScreen() {
   const state = useController(
     _UserChatScreenState,
-    () => new _UserChatScreenState(platform().database, localSettings().getString('id') ?? ''),
+    () => new _UserChatScreenState(platform().database, session().get('id') ?? ''),
   );
   return (
     <>

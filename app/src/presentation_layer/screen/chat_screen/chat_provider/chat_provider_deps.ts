@@ -1,4 +1,4 @@
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
 import type { ChatProviderDeps } from './chat_provider';
 import { sendNoficationToselectedUser } from '../push_sending';
@@ -7,8 +7,8 @@ import { sendNoficationToselectedUser } from '../push_sending';
 export function appChatProviderDeps(): ChatProviderDeps {
   return {
     database: platform().database,
-    localName: () => localSettings().getString('name'),
-    localImage: () => localSettings().getString('image') ?? '',
+    localName: () => session().get('name'),
+    localImage: () => session().get('image') ?? '',
     sendPush: (body, token, title, type, event) =>
       void sendNoficationToselectedUser(body, token, title, type, event),
     now: () => Date.now(),

@@ -3,7 +3,7 @@ import { imageOutline, micOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
 import { useController } from '../../../../application_layer/registry/use_controller';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { session } from '../../../../application_layer/session/session';
 import { tr } from '../../../../application_layer/service/localization/translate';
 import { MyUser } from '../../../../data_layer/models/my_user';
 import { platform } from '../../../../platform';
@@ -21,7 +21,7 @@ const previewIcons = { audio: micOutline, image: imageOutline };
 export function CartLastMassege({ entry }: { readonly entry: ConversationEntry }) {
   const online = useController(
     ChatbotController,
-    () => new ChatbotController(platform().database, localSettings().getString('id') ?? ''),
+    () => new ChatbotController(platform().database, session().get('id') ?? ''),
   );
   const peerId = text(entry.data.peerId);
   const [isOnline, setOnline] = useState(false);
