@@ -129,6 +129,7 @@ export function createTestDevice(
           durationSeconds: null,
           positionSeconds: 0,
           onPosition: () => () => undefined,
+          onDuration: () => () => undefined,
           onEnded: () => () => undefined,
           dispose() {
             track.playing = false;
