@@ -121,7 +121,11 @@ describe('carrying out deletion requests', () => {
     expect(await carryOutDeletionRequests(cloud.cloud, { now: true })).toEqual([
       { uid: dora.uid, pictures: 0, authRecord: true },
     ]);
-    expect(store.get(`users/${eve.uid}`)?.data).toEqual({ userId: eve.uid, wallet: '0' });
+    expect(store.get(`users/${eve.uid}`)?.data).toEqual({
+      userId: eve.uid,
+      wallet: '0',
+      online: true,
+    });
     expect(existsSync(picturesDir) && pictureFiles()).toBe(filesBefore - 1);
   });
 });
