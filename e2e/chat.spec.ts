@@ -1,22 +1,20 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { settingKey } from './support/local_settings';
-
-// the chat scenario's accounts take this password instead of a generated one
-const PASSWORD = 'journey-secret';
-process.env.CHAT_SEED_PASSWORD = PASSWORD;
+import { printed } from './support/wallet_scenario';
 
 test.use({ seed: 'chat' });
 
 /** A browser of its own, signed in to the seeded account of `name`. */
-async function signedIn(browser: Browser, appUrl: string, name: string): Promise<Page> {
+async function signedIn(browser: Browser, cloud: TestCloud, name: string): Promise<Page> {
   const context = await browser.newContext();
   await context.addInitScript((key) => localStorage.setItem(key, 'true'), settingKey('logout'));
   const page = await context.newPage();
-  await page.goto(appUrl);
+  await page.goto(cloud.url);
   await page.getByRole('button', { name: 'open sign-in' }).click();
   await page.getByPlaceholder('Email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByPlaceholder('Password').fill(printed(cloud, 'Chat accounts'));
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   return page;
@@ -53,10 +51,10 @@ async function drawnPicture(page: Page): Promise<Buffer> {
 
 test('two users talk live: the list, read ticks, typing and a picture', async ({
   browser,
-  appUrl,
+  cloud,
 }) => {
-  const ann = await signedIn(browser, appUrl, 'Ann');
-  const bob = await signedIn(browser, appUrl, 'Bob');
+  const ann = await signedIn(browser, cloud, 'Ann');
+  const bob = await signedIn(browser, cloud, 'Bob');
 
   await openChatWith(ann, 'Bob');
   await ann.getByLabel('write a message').fill('   ');
@@ -98,9 +96,9 @@ test('two users talk live: the list, read ticks, typing and a picture', async ({
 
 test('scrolling up a long conversation loads older messages in place', async ({
   browser,
-  appUrl,
+  cloud,
 }) => {
-  const ann = await signedIn(browser, appUrl, 'Ann');
+  const ann = await signedIn(browser, cloud, 'Ann');
   await openChatWith(ann, 'Carol');
   const list = ann.getByLabel('messages');
   const items = list.locator('.chat-item');
@@ -120,9 +118,9 @@ test('scrolling up a long conversation loads older messages in place', async ({
 
 test('the seeded voice message plays with its progress moving, then ends', async ({
   browser,
-  appUrl,
+  cloud,
 }) => {
-  const bob = await signedIn(browser, appUrl, 'Bob');
+  const bob = await signedIn(browser, cloud, 'Bob');
   await openChatWith(bob, 'Ann');
   await expect(bob.locator('.chat-voice')).toContainText('00:05');
   await expect(bob.locator('.chat-image-bubble img')).toBeVisible();

@@ -6,11 +6,10 @@ import { randomBytes } from 'node:crypto';
 import { conversationIdOf } from '../../../protocol/conversation';
 import { localDateTimeText } from '../../../protocol/date_time_text';
 import type { DocumentData } from '../../../protocol/values';
-import type { Cloud } from '../app';
-import { publicUrl } from '../auth';
 import { Accounts } from '../auth/accounts';
 import { loadSigningKeys } from '../auth/signing_keys';
 import { Pictures } from '../storage/pictures';
+import type { DataFolder } from '../data_folder';
 import type { SeedStep } from '../seed/seed_types';
 import { samplePicture } from './sample_picture';
 
@@ -25,7 +24,12 @@ interface SeedUser {
 
 const MINUTE = 60_000;
 
-async function createAccount(accounts: Accounts, cloud: Cloud, name: string, password: string) {
+async function createAccount(
+  accounts: Accounts,
+  cloud: DataFolder,
+  name: string,
+  password: string,
+) {
   const email = `${name.toLowerCase()}@example.com`;
   const { user } = await accounts.createUser(email, password);
   cloud.store.transact((tx) =>
@@ -65,7 +69,7 @@ function message(
 }
 
 /** Writes the messages and both users' index entries, naming the last message. */
-function conversation(cloud: Cloud, a: SeedUser, b: SeedUser, messages: DocumentData[]): void {
+function conversation(cloud: DataFolder, a: SeedUser, b: SeedUser, messages: DocumentData[]): void {
   const id = conversationIdOf(a.uid, b.uid);
   const last = messages[messages.length - 1];
   const entry = (owner: SeedUser, peer: SeedUser) => ({
@@ -86,11 +90,10 @@ function conversation(cloud: Cloud, a: SeedUser, b: SeedUser, messages: Document
 }
 
 export const chatSeed: SeedStep = async (cloud) => {
-  const given = process.env.CHAT_SEED_PASSWORD;
-  const password = given || randomBytes(9).toString('base64url');
+  const password = randomBytes(9).toString('base64url');
   const accounts = new Accounts(cloud.db, loadSigningKeys(cloud.config.dataDir), {
     idTokenSeconds: 3600,
-    publicUrl: () => publicUrl(cloud),
+    publicUrl: () => '',
   });
   const users: SeedUser[] = [];
   for (const name of ['Ann', 'Bob', 'Carol'])
@@ -99,12 +102,9 @@ export const chatSeed: SeedStep = async (cloud) => {
 
   const pictures = new Pictures(cloud.db, cloud.config.dataDir);
   const start = Date.now() - 3 * 60 * MINUTE;
-  const pictureUrl = await pictures.upload(
-    a.uid,
-    `${start}.png`,
-    samplePicture(),
-    publicUrl(cloud),
-  );
+  // the seed does not know the address the cloud will listen at: the picture's download
+  // address is relative to it, which the app served by the cloud loads as it is
+  const pictureUrl = await pictures.upload(a.uid, `${start}.png`, samplePicture(), '');
   conversation(cloud, a, b, [
     message(b, a, start, 'Hi Ann! Did you get a ticket for tonight’s draw?', 0),
     message(a, b, start + MINUTE, pictureUrl, 1),
@@ -120,9 +120,5 @@ export const chatSeed: SeedStep = async (cloud) => {
       message(i % 2 ? a : c, i % 2 ? c : a, longStart + i * MINUTE, `Message number ${i + 1}`, 0),
     ),
   );
-  return given
-    ? []
-    : [
-        `Chat accounts ann@example.com, bob@example.com, carol@example.com; password (shown once): ${password}`,
-      ];
+  return [`Chat accounts ann@, bob@ and carol@example.com, password: ${password}`];
 };

@@ -1,4 +1,6 @@
-import type { Cloud } from '../app';
+import type { FastifyInstance } from 'fastify';
+import type { DocumentStore } from '../store/document_store';
+import type { ConnectionIdentities } from '../transport/identity';
 
 /**
  * Keeps `users/<uid>.online` true while the user has a signed-in connection and false once his
@@ -6,7 +8,11 @@ import type { Cloud } from '../app';
  * document created or rewritten while he is connected is marked again. When the cloud stops,
  * everyone connected is marked offline (a crash leaves the marks until each user's next visit).
  */
-export function registerPresence(cloud: Cloud): void {
+export function registerPresence(cloud: {
+  readonly app: FastifyInstance;
+  readonly store: DocumentStore;
+  readonly identities: ConnectionIdentities;
+}): void {
   const connected = new Set<string>();
   let stopped = false;
   const mark = (uid: string) => {
