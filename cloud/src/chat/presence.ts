@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import type { DocumentStore } from '../store/document_store';
-import type { ConnectionIdentities } from '../transport/identity';
 
 /**
  * Keeps `users/<uid>.online` true while the user has a signed-in connection and false once his
@@ -11,7 +10,10 @@ import type { ConnectionIdentities } from '../transport/identity';
 export function registerPresence(cloud: {
   readonly app: FastifyInstance;
   readonly store: DocumentStore;
-  readonly identities: ConnectionIdentities;
+  /** Hears a user's first signed-in connection open and his last one end. */
+  readonly identities: {
+    onPresence(listener: (uid: string, online: boolean) => void): () => void;
+  };
 }): void {
   const connected = new Set<string>();
   let stopped = false;
