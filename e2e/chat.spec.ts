@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
-import { settingKey } from './support/local_settings';
+import { setting, settingKey } from './support/local_settings';
 import { printed } from './support/wallet_scenario';
 
 test.use({ seed: 'chat' });
@@ -49,14 +49,36 @@ async function drawnPicture(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
-test('two users talk live: the list, read ticks, typing and a picture', async ({
+test('from a public profile, "Message me": two users talk live with the list, read ticks, typing and a picture', async ({
   browser,
   cloud,
 }) => {
-  const ann = await signedIn(browser, cloud, 'Ann');
   const bob = await signedIn(browser, cloud, 'Bob');
+  const bobId: string = await setting(bob, 'id');
+  const postId = String(Date.now());
+  cloud.cloud.store.transact((tx) =>
+    tx.put(`posts/${postId}`, {
+      id: postId,
+      text: 'Who else is in for the weekly draw?',
+      imageUrl: '',
+      timestamp: postId,
+      likesCount: 0,
+      commentsCount: 0,
+      userId: bobId,
+      userName: 'Bob',
+      userImage: '',
+    }),
+  );
+  const ann = await signedIn(browser, cloud, 'Ann');
 
-  await openChatWith(ann, 'Bob');
+  await ann.getByRole('tab', { name: 'Community' }).click();
+  await ann
+    .getByTestId('post-card')
+    .filter({ hasText: 'Who else is in' })
+    .getByRole('button', { name: 'Open the profile of Bob' })
+    .click();
+  await ann.getByRole('button', { name: 'Message me' }).click();
+  await expect(ann.locator('.chat-peer-name')).toHaveText('Bob');
   await ann.getByLabel('write a message').fill('   ');
   await ann.getByRole('button', { name: 'Send', exact: true }).click();
   await expect(ann.getByLabel('write a message')).toHaveValue('   ');
