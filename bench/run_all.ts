@@ -1,4 +1,5 @@
 /** Runs every benchmark in one process and prints its figures. */
+import { benchChatDelivery } from './chat_delivery';
 import { benchCounterTransactions } from './counter_transactions';
 import { benchFirstScreen } from './first_screen';
 import { benchInitialJavascript } from './initial_javascript';
@@ -9,6 +10,7 @@ const BENCHES: (() => Promise<void>)[] = [
   benchCounterTransactions,
   benchTicketQuery,
   benchTicketSecurity,
+  benchChatDelivery,
   benchInitialJavascript,
   benchFirstScreen,
 ];
