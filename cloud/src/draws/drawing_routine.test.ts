@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { DocumentData, Value } from '../../../protocol/values';
 import { localDateTimeText } from '../../../protocol/date_time_text';
+import { seedCommitment } from '../../../protocol/draw_proof';
+import { checkDraw } from '../../../protocol/draw_check';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
 import { DrawingRoutine } from './drawing_routine';
+import { drawFromList } from './settlement';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 let cloud: TestCloud;
@@ -17,12 +20,16 @@ function put(path: string, data: DocumentData): void {
 }
 const read = (path: string) => cloud.cloud.store.get(path)?.data ?? null;
 
+/** Among tickets t1, t2, t3 this seed draws t2. */
+const SEED = '00'.repeat(32);
+
 function seedDraw(
   collection: string,
   id: string,
   timeEnd: string,
   owners: string[],
   wallets: Record<string, Value>,
+  seed: string | null = SEED,
 ) {
   put('setting/setting', { percentage: '10' });
   put(`${collection}/${id}`, {
@@ -32,7 +39,9 @@ function seedDraw(
     prize: 0,
     status: true,
     totalticket: owners.length,
+    ...(seed === null ? {} : { seed_hash: seedCommitment(seed) }),
   });
+  if (seed !== null) put(`draw_seeds/${id}`, { lottery_id: id, seed });
   for (const [user, wallet] of Object.entries(wallets)) {
     put(`users/${user}`, {
       userId: user,
@@ -53,12 +62,11 @@ function seedDraw(
   );
 }
 
-const routine = (pick = 1) =>
-  new DrawingRoutine(
-    cloud.cloud.store,
-    { weeklyMs: WEEK_MS, dailyMs: 1000, checkEveryMs: 1000 },
-    () => pick,
-  );
+const routine = () =>
+  new DrawingRoutine(cloud.cloud.store, { weeklyMs: WEEK_MS, dailyMs: 1000, checkEveryMs: 1000 });
+
+const entries = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ number: i + 1, id: `t${i + 1}` }));
 
 describe('the drawing routine', () => {
   test.each([
@@ -71,7 +79,7 @@ describe('the drawing routine', () => {
       seedDraw(collection, 'd1', end, ['ann', 'bob', 'ann'], { ann: 0.5, bob: wallet });
 
       const endedEarly = new Date('2029-12-31T00:00:00Z');
-      const [settlement] = await routine(1).endNow(kind, endedEarly);
+      const [settlement] = await routine().endNow(kind, endedEarly);
 
       expect(settlement).toMatchObject({ prize, winner: { userId: 'bob', ticketId: 't2' } });
       expect([1, 2, 3].map((n) => read(`tickets/t${n}`)?.type)).toEqual(['Lost', 'Won', 'Lost']);
@@ -87,6 +95,9 @@ describe('the drawing routine', () => {
         type: kind,
         user_id: 'bob',
         lottery_id: 'd1',
+        seed: SEED,
+        tickets_digest: drawFromList(SEED, entries(3)).ticketsDigest,
+        rule_version: 1,
       });
       expect(read(`${collection}/d1`)).toMatchObject({ status: false, prize });
       const next = read(`${collection}/${settlement.nextLotteryId}`);
@@ -100,7 +111,8 @@ describe('the drawing routine', () => {
         endedEarly.getTime() + (kind === 'week' ? WEEK_MS : 1000),
       );
 
-      expect(routine(0).settle(kind, 'd1', new Date('2031-01-01T00:00:00Z'), true)).toBeNull();
+      expect(routine().close(kind, 'd1', new Date('2031-01-01T00:00:00Z'), true)).toBe(false);
+      expect(await routine().drawWinner('d1')).toBeNull();
       expect(read('users/bob')?.wallet).toBe(credited);
       expect(read('tickets/t2')?.type).toBe('Won');
       expect(routine().runningDraws(kind)).toEqual([settlement.nextLotteryId]);
@@ -123,27 +135,68 @@ describe('the drawing routine', () => {
 
   test('a winner whose user document is gone is still recorded, and no wallet is created', async () => {
     seedDraw('lottery', 'd2', '2026-01-01T00:00:00.000Z', ['ghost'], {});
-    const [s] = await routine(0).settleDue(new Date('2026-06-01T00:00:00Z'));
+    const [s] = await routine().settleDue(new Date('2026-06-01T00:00:00Z'));
     expect(s.winner?.userId).toBe('ghost');
     expect(read('users/ghost')).toBeNull();
     expect(read('winners/d2')).toMatchObject({ name: 'non-name', ticket_number: 1, type: 'week' });
   });
 
-  test('losing tickets are marked in batches, and a settlement cut short goes on at the next run', async () => {
-    const owners = Array.from({ length: 1201 }, (_, i) => (i === 700 ? 'bob' : 'ann'));
+  test('a settlement cut short after closing or between batches goes on at the next run', async () => {
+    const drawn = drawFromList(SEED, entries(1201)).winner!.number as number;
+    const owners = Array.from({ length: 1201 }, (_, i) => (i + 1 === drawn ? 'bob' : 'ann'));
     seedDraw('lottery', 'big', '2026-01-01T00:00:00.000Z', owners, { ann: 0, bob: 0 });
     const now = new Date('2026-06-01T00:00:00Z');
 
-    // The process stops right after the first transaction.
-    expect(routine(700).settle('week', 'big', now)?.winner?.ticketId).toBe('t701');
-    expect([read('tickets/t701')?.type, read('tickets/t1')?.type]).toEqual(['Won', 'Upcoming']);
+    // The process stops right after the draw is closed, then again after the winner is drawn.
+    expect(routine().close('week', 'big', now)).toBe(true);
+    expect([read('lottery/big')?.status, read('winners/big')]).toEqual([false, null]);
+    expect((await routine().drawWinner('big', now))?.winner?.ticketId).toBe(`t${drawn}`);
+    expect([read(`tickets/t${drawn}`)?.type, read('tickets/t1')?.type]).toEqual([
+      'Won',
+      'Upcoming',
+    ]);
     expect(read('settlements/big')?.pending).toBe(true);
 
-    await routine().settleDue(now);
+    expect(await routine().settleDue(now)).toEqual([]);
     const types = owners.map((_, i) => read(`tickets/t${i + 1}`)?.type);
     expect(types.filter((t) => t === 'Lost')).toHaveLength(1200);
-    expect(types[700]).toBe('Won');
+    expect(types[drawn - 1]).toBe('Won');
     expect(read('settlements/big')?.pending).toBe(false);
     expect(read('users/bob')?.wallet).toBe(10.809);
+  });
+
+  test('a draw opens with a commitment that settling keeps and whose seed it reveals', async () => {
+    const r = routine();
+    r.openMissing(new Date('2026-01-01T00:00:00Z'));
+    const [id] = r.runningDraws('day');
+    const opened = read(`lottery_day/${id}`)!;
+    const seed = read(`draw_seeds/${id}`)?.seed;
+    expect(seedCommitment(String(seed))).toBe(opened.seed_hash);
+    put(`lottery_day/${id}`, { ...opened, totalticket: 3 });
+    entries(3).forEach((t) =>
+      put(`tickets/${t.id}`, {
+        lottery_id: id,
+        ticket_number: t.number,
+        user_id: 'ann',
+        type: 'Upcoming',
+      }),
+    );
+
+    await r.endNow('day', new Date('2026-01-01T01:00:00Z'));
+    const draw = read(`lottery_day/${id}`)!;
+    expect(draw).toMatchObject({ seed_hash: opened.seed_hash, seed, rule_version: 1 });
+    const records = { draw, winner: read(`winners/${id}`) ?? undefined };
+    expect(checkDraw(records, entries(3)).verdict).toBe('verified');
+  });
+
+  test('a draw opened without a commitment settles but reads as not verifiable', async () => {
+    seedDraw('lottery', 'old', '2026-01-01T00:00:00.000Z', ['ann', 'ann'], { ann: 0 }, null);
+    const [s] = await routine().settleDue(new Date('2026-06-01T00:00:00Z'));
+    expect(s.winner?.userId).toBe('ann');
+    const draw = read('lottery/old')!;
+    expect(draw).not.toHaveProperty('seed');
+    const winner = read('winners/old')!;
+    expect(winner).not.toHaveProperty('seed');
+    expect(checkDraw({ draw, winner }, entries(2)).verdict).toBe('not verifiable');
   });
 });

@@ -1,32 +1,38 @@
 /**
- * The local cloud's drawing routine: settles every running draw whose end has passed and opens
- * the next draw of its kind, in one small store transaction, then marks the losing tickets in
- * batches, yielding to other requests between them. Runs on a timer inside the cloud; the
+ * The local cloud's drawing routine: closes every running draw whose end has passed and opens
+ * the next draw of its kind in one small store transaction, reads the closed list page by page,
+ * draws and records the winner in a second one, then marks the losing tickets in batches,
+ * yielding to other requests between pages and batches. Runs on a timer inside the cloud; the
  * operator's "end-draw" settles a running draw at once.
  */
-import { randomInt } from 'node:crypto';
 import { applyPlan } from '../plans/apply_plan';
-import type { Fields } from '../plans/planned_write';
 import type { DrawSettings } from '../config';
 import type { DocumentStore, StoredDocument } from '../store/document_store';
 import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../../protocol/domain';
+import { isSeedText, type TicketEntry } from '../../../protocol/draw_proof';
 import {
-  isDue,
-  openingDraw,
+  DRAW_SEEDS,
   LOSING_BATCH,
   PENDING_SETTLEMENTS,
-  drawTicketsQuery,
-  pickWinningNumber,
-  pickWinningTicket,
+  TICKET_PAGE,
+  awaitsWinner,
+  drawFromList,
+  isDue,
+  newDrawSeed,
+  planClosing,
   planLosingBatch,
-  planSettlement,
-  ticketNumberedQuery,
+  planOpening,
+  planWinner,
+  proofFor,
+  ticketPageQuery,
   upcomingTicketsQuery,
   type Settlement,
   type StoredTicket,
 } from './settlement';
 
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+const asStored = (doc: StoredDocument): StoredTicket => ({ id: idOf(doc.path), data: doc.data });
+const yieldToRequests = () => new Promise((resolve) => setImmediate(resolve));
 
 export class DrawingRoutine {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -34,7 +40,6 @@ export class DrawingRoutine {
   constructor(
     private readonly store: DocumentStore,
     readonly settings: DrawSettings,
-    private readonly pickIndex: (count: number) => number = randomInt,
   ) {}
 
   lengthOf(kind: LotteryKind): number {
@@ -51,75 +56,115 @@ export class DrawingRoutine {
         limit: null,
         after: null,
       })
-      .map((doc) => doc.path.slice(doc.path.lastIndexOf('/') + 1));
+      .map((doc) => idOf(doc.path));
   }
 
   /**
-   * Settles one draw when it is due (or `force`) in one small transaction: the winner credited
-   * and recorded, the draw closed, the next one opened. Its losing tickets are marked by
-   * `markLosingTickets`. Null when the draw is not due.
+   * Closes one draw to tickets when it is due (or `force`) and opens the next one, in one small
+   * transaction; `finishPending` then draws its winner and marks the losers. False when the
+   * draw is not due.
    */
-  settle(kind: LotteryKind, lotteryId: string, now = new Date(), force = false): Settlement | null {
+  close(kind: LotteryKind, lotteryId: string, now = new Date(), force = false): boolean {
     return this.store.transact((tx) => {
       const draw = tx.get(`${DRAW_KINDS[kind].collection}/${lotteryId}`)?.data;
-      if (!isDue(draw, now, force)) return null;
-      const winning = this.winningTicket(lotteryId, draw);
-      const userId = winning ? String(winning.data.user_id ?? '') : '';
-      const { writes, settlement } = planSettlement({
-        kind,
-        lotteryId,
-        draw,
-        settings: tx.get('setting/setting')?.data,
-        winning,
-        user: userId === '' ? undefined : tx.get(`users/${userId}`)?.data,
-        now,
-        nextLotteryId: generateId(),
-        nextDrawLengthMs: this.lengthOf(kind),
-      });
-      applyPlan(tx, writes);
-      return settlement;
+      if (!isDue(draw, now, force)) return false;
+      applyPlan(
+        tx,
+        planClosing({
+          kind,
+          lotteryId,
+          draw,
+          now,
+          nextLotteryId: generateId(),
+          nextSeed: newDrawSeed(),
+          nextDrawLengthMs: this.lengthOf(kind),
+        }),
+      );
+      return true;
     });
   }
 
-  private winningTicket(lotteryId: string, draw: Fields): StoredTicket | null {
-    const number = pickWinningNumber(draw, this.pickIndex);
-    if (number === null) return null;
-    const asStored = (doc: StoredDocument) => ({ id: idOf(doc.path), data: doc.data });
-    const [found] = this.store.query(ticketNumberedQuery(lotteryId, number));
-    if (found) return asStored(found);
-    const tickets = this.store.query(drawTicketsQuery(lotteryId)).map(asStored);
-    return pickWinningTicket(tickets, this.pickIndex);
+  /** A closed draw's tickets in number order, read page by page. */
+  private async closedList(lotteryId: string): Promise<TicketEntry[]> {
+    const tickets: TicketEntry[] = [];
+    for (let last: StoredTicket | null = null; ;) {
+      const page: StoredTicket[] = this.store.query(ticketPageQuery(lotteryId, last)).map(asStored);
+      tickets.push(...page.map((t) => ({ number: t.data.ticket_number, id: t.id })));
+      if (page.length < TICKET_PAGE) return tickets;
+      last = page[page.length - 1];
+      await yieldToRequests();
+    }
   }
 
-  /** Marks every pending settlement's losing tickets, one batch per transaction. */
-  async markLosingTickets(): Promise<void> {
+  /**
+   * Draws the winner of a closed draw from its seed and its closed list, credits and records
+   * him and reveals the seed, in one small transaction. Null when it was drawn already.
+   */
+  async drawWinner(lotteryId: string, now = new Date()): Promise<Settlement | null> {
+    const seedPath = `${DRAW_SEEDS}/${lotteryId}`;
+    const storedSeed = this.store.get(seedPath)?.data.seed;
+    const seed = isSeedText(storedSeed) ? storedSeed : undefined;
+    const { ticketsDigest, winner } = drawFromList(
+      seed ?? newDrawSeed(),
+      await this.closedList(lotteryId),
+    );
+    return this.store.transact((tx) => {
+      const settlement = tx.get(`settlements/${lotteryId}`)?.data;
+      if (!awaitsWinner(settlement)) return null;
+      const kind = settlement.kind as LotteryKind;
+      const draw = tx.get(`${DRAW_KINDS[kind].collection}/${lotteryId}`)?.data ?? {};
+      const winningDoc = winner ? tx.get(`tickets/${winner.id}`) : undefined;
+      const winning = winningDoc ? asStored(winningDoc) : null;
+      const userId = winning ? String(winning.data.user_id ?? '') : '';
+      const { writes, settlement: settled } = planWinner({
+        settlement,
+        draw,
+        settings: tx.get('setting/setting')?.data,
+        proof: proofFor(draw, seed, ticketsDigest),
+        winning,
+        user: userId === '' ? undefined : tx.get(`users/${userId}`)?.data,
+        now,
+      });
+      applyPlan(tx, writes);
+      return settled;
+    });
+  }
+
+  /**
+   * Finishes every pending settlement: draws the winners still to draw, then marks the losing
+   * tickets, one batch per transaction. Returns the settlements whose winners it drew.
+   */
+  async finishPending(now = new Date()): Promise<Settlement[]> {
+    const settled: Settlement[] = [];
     for (const pending of this.store.query(PENDING_SETTLEMENTS)) {
       const lotteryId = idOf(pending.path);
+      if (awaitsWinner(pending.data)) {
+        const drawn = await this.drawWinner(lotteryId, now);
+        if (drawn) settled.push(drawn);
+      }
       for (let last = false; !last;) {
         last = this.store.transact((tx) => {
           const ids = this.store.query(upcomingTicketsQuery(lotteryId)).map((t) => idOf(t.path));
           applyPlan(tx, planLosingBatch(lotteryId, ids));
           return ids.length < LOSING_BATCH;
         });
-        await new Promise((resolve) => setImmediate(resolve));
+        await yieldToRequests();
       }
     }
+    return settled;
   }
 
   /** Settles every running draw whose end has passed, and finishes pending settlements. */
   async settleDue(now = new Date()): Promise<Settlement[]> {
-    const settled = LOTTERY_KINDS.flatMap((kind) =>
-      this.runningDraws(kind).flatMap((id) => this.settle(kind, id, now) ?? []),
-    );
-    await this.markLosingTickets();
-    return settled;
+    for (const kind of LOTTERY_KINDS)
+      for (const id of this.runningDraws(kind)) this.close(kind, id, now);
+    return this.finishPending(now);
   }
 
   /** The operator's "end a draw now": settles the running draws of a kind at once. */
   async endNow(kind: LotteryKind, now = new Date()): Promise<Settlement[]> {
-    const settled = this.runningDraws(kind).flatMap((id) => this.settle(kind, id, now, true) ?? []);
-    await this.markLosingTickets();
-    return settled;
+    for (const id of this.runningDraws(kind)) this.close(kind, id, now, true);
+    return (await this.finishPending(now)).filter((s) => s.kind === kind);
   }
 
   /** Opens a running draw of each kind that has none. */
@@ -127,9 +172,8 @@ export class DrawingRoutine {
     this.store.transact((tx) => {
       for (const kind of LOTTERY_KINDS) {
         if (this.runningDraws(kind).length > 0) continue;
-        const id = generateId();
-        const data = openingDraw(id, now, now.getTime() + this.lengthOf(kind));
-        applyPlan(tx, [{ op: 'set', path: `${DRAW_KINDS[kind].collection}/${id}`, data }]);
+        const endsAt = now.getTime() + this.lengthOf(kind);
+        applyPlan(tx, planOpening(kind, generateId(), now, endsAt, newDrawSeed()));
       }
     });
   }

@@ -1,14 +1,26 @@
 /**
  * Settling one draw as plans of writes, so the local cloud (SQLite) and the production
  * functions (Firestore) run the same steps inside their own transactions. A first small
- * transaction reads the draw, the settings, the ticket whose number was drawn and its owner,
- * credits the winner, records him, closes the draw, opens the next one and notes the
- * settlement as pending; then bounded batches mark the other tickets "Lost" until none is left,
- * which ends the settlement. A crash between batches leaves it pending, and the next run of the
- * routine goes on with it.
+ * transaction closes the draw to tickets, opens the next one (with the commitment to its seed)
+ * and notes the settlement as pending. The closed list is then read page by page in number
+ * order, and its digest and the draw's seed give the winner (`protocol/draw_proof.ts`); a second
+ * small transaction credits and records him and reveals the seed. Bounded batches then mark the
+ * other tickets "Lost" until none is left, which ends the settlement. A crash between the steps
+ * leaves it pending, and the next run of the routine goes on with it.
  */
-import { randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { WireQuery } from '../../../protocol/query';
+import type { Value } from '../../../protocol/values';
+import {
+  DRAW_RULE_VERSION,
+  SEED_BYTES,
+  TicketListDigest,
+  revealedFields,
+  seedCommitment,
+  winningIndex,
+  type RevealedProof,
+  type TicketEntry,
+} from '../../../protocol/draw_proof';
 import { localDateTimeText } from '../../../protocol/date_time_text';
 import { DRAW_KINDS, decimalValueOf, roundMoney, type LotteryKind } from '../../../protocol/domain';
 import type { Fields, PlannedWrite } from '../plans/planned_write';
@@ -46,18 +58,15 @@ export function isDue(draw: Fields | undefined, now: Date, force = false): draw 
 /** Tickets marked "Lost" per batch. */
 export const LOSING_BATCH = 500;
 
-/**
- * The winning ticket number, drawn uniformly with a cryptographic generator from 1..totalticket
- * (the cloud numbers tickets without gaps); null without tickets.
- */
-export function pickWinningNumber(
-  draw: Fields,
-  pickIndex: (count: number) => number = randomInt,
-): number | null {
-  const total = draw.totalticket;
-  return typeof total === 'number' && Number.isInteger(total) && total > 0
-    ? pickIndex(total) + 1
-    : null;
+/** Tickets read per page when a closed list is hashed. */
+export const TICKET_PAGE = 1000;
+
+/** Where the seeds of draws are kept until they are revealed; no client reads it. */
+export const DRAW_SEEDS = 'draw_seeds';
+
+/** A fresh secret seed for a draw, from the cryptographic generator. */
+export function newDrawSeed(): string {
+  return randomBytes(SEED_BYTES).toString('hex');
 }
 
 const ticketsWhere = (filters: WireQuery['filters'], limit: number | null): WireQuery => ({
@@ -68,31 +77,15 @@ const ticketsWhere = (filters: WireQuery['filters'], limit: number | null): Wire
   after: null,
 });
 
-/**
- * A ticket drawn uniformly among a draw's tickets: the fallback when the drawn number has no
- * ticket (numbers with gaps, from before the cloud numbered tickets).
- */
-export function pickWinningTicket(
-  tickets: readonly StoredTicket[],
-  pickIndex: (count: number) => number = randomInt,
-): StoredTicket | null {
-  return tickets.length > 0 ? tickets[pickIndex(tickets.length)] : null;
-}
-
-/** Every ticket of a draw. */
-export function drawTicketsQuery(lotteryId: string): WireQuery {
-  return ticketsWhere([{ field: 'lottery_id', op: '==', value: lotteryId }], null);
-}
-
-/** The ticket of a draw with a number. */
-export function ticketNumberedQuery(lotteryId: string, ticketNumber: number): WireQuery {
-  return ticketsWhere(
-    [
-      { field: 'lottery_id', op: '==', value: lotteryId },
-      { field: 'ticket_number', op: '==', value: ticketNumber },
-    ],
-    1,
-  );
+/** One page of a draw's tickets in number order, after the ticket `after` (its id and number). */
+export function ticketPageQuery(lotteryId: string, after: StoredTicket | null): WireQuery {
+  return {
+    collection: 'tickets',
+    filters: [{ field: 'lottery_id', op: '==', value: lotteryId }],
+    orders: [{ field: 'ticket_number', direction: 'asc' }],
+    limit: TICKET_PAGE,
+    after: after && { id: after.id, values: [after.data.ticket_number as Value] },
+  };
 }
 
 /** The next batch of a settled draw's tickets still "Upcoming". */
@@ -127,35 +120,103 @@ export function planLosingBatch(lotteryId: string, ticketIds: readonly string[])
   return writes;
 }
 
-export interface SettlementInputs {
+export interface ClosingInputs {
   readonly kind: LotteryKind;
   readonly lotteryId: string;
   readonly draw: Fields;
+  readonly now: Date;
+  readonly nextLotteryId: string;
+  readonly nextSeed: string;
+  readonly nextDrawLengthMs: number;
+}
+
+/** The prize of a draw: its tickets times the prize per ticket of its kind. */
+export function prizeOf(kind: LotteryKind, draw: Fields): number {
+  const totalticket = typeof draw.totalticket === 'number' ? draw.totalticket : 0;
+  return roundMoney(totalticket * DRAW_KINDS[kind].prizePerTicket);
+}
+
+/**
+ * The writes that close a due draw to tickets: the draw closed with its prize, the next one
+ * opened with its commitment, and the settlement pending with its winner still to draw.
+ */
+export function planClosing(inputs: ClosingInputs): PlannedWrite[] {
+  const { kind, lotteryId, draw, now, nextLotteryId } = inputs;
+  const collection = DRAW_KINDS[kind].collection;
+  return [
+    {
+      op: 'update',
+      path: `${collection}/${lotteryId}`,
+      data: { status: false, prize: prizeOf(kind, draw) },
+    },
+    {
+      op: 'set',
+      path: `settlements/${lotteryId}`,
+      data: {
+        lottery_id: lotteryId,
+        kind,
+        pending: true,
+        drawn: false,
+        next_lottery_id: nextLotteryId,
+        settled_at: now.toISOString(),
+      },
+    },
+    // The next draw runs one full period from the moment it opens, also after an early end.
+    ...planOpening(
+      kind,
+      nextLotteryId,
+      now,
+      now.getTime() + inputs.nextDrawLengthMs,
+      inputs.nextSeed,
+    ),
+  ];
+}
+
+/** Whether a pending settlement still has to draw its winner (older ones drew it at closing). */
+export function awaitsWinner(settlement: Fields | undefined): settlement is Fields {
+  return settlement?.pending === true && settlement.drawn === false;
+}
+
+/** The digest of a closed list in number order and the ticket the seed draws from it. */
+export function drawFromList(
+  seed: string,
+  tickets: readonly TicketEntry[],
+): { ticketsDigest: string; winner: TicketEntry | null } {
+  const ticketsDigest = new TicketListDigest().add(tickets).digest();
+  const index = winningIndex(seed, ticketsDigest, tickets.length);
+  return { ticketsDigest, winner: index === null ? null : tickets[index] };
+}
+
+export interface WinnerInputs {
+  /** The pending settlement's document. */
+  readonly settlement: Fields;
+  readonly draw: Fields;
   readonly settings: Fields | undefined;
-  /** The ticket whose number was drawn, or null. */
+  /** What the draw reveals; null for a draw opened without a commitment. */
+  readonly proof: RevealedProof | null;
+  /** The drawn ticket, or null without tickets. */
   readonly winning: StoredTicket | null;
   /** The winning ticket's owner, when his document exists. */
   readonly user: Fields | undefined;
   readonly now: Date;
-  readonly nextLotteryId: string;
-  readonly nextDrawLengthMs: number;
 }
 
 /**
- * The first writes that settle a due draw: the winner's wallet credited by the prize less
+ * The writes that settle a closed draw: the winner's wallet credited by the prize less
  * `percentage` (as a number), the `winners` record (its id is the draw's, so a settlement is
- * never recorded twice), the winning ticket "Won", the draw closed, the next one opened and the
- * settlement pending until its losing tickets are marked.
+ * never recorded twice), the winning ticket "Won", the seed, the list's digest and the rule
+ * revealed on the draw and the record, and the settlement's winner drawn.
  */
-export function planSettlement(inputs: SettlementInputs): {
+export function planWinner(inputs: WinnerInputs): {
   writes: PlannedWrite[];
   settlement: Settlement;
 } {
-  const { kind, lotteryId, draw, winning, user, now } = inputs;
-  const collection = DRAW_KINDS[kind].collection;
+  const { draw, winning, user, now, proof } = inputs;
+  const kind = inputs.settlement.kind as LotteryKind;
+  const lotteryId = String(inputs.settlement.lottery_id);
   const percentage = Math.min(100, Math.max(0, decimalValueOf(inputs.settings?.percentage) ?? 0));
-  const totalticket = typeof draw.totalticket === 'number' ? draw.totalticket : 0;
-  const prize = roundMoney(totalticket * DRAW_KINDS[kind].prizePerTicket);
+  const prize = prizeOf(kind, draw);
+  const revealed = proof ? revealedFields(proof) : {};
   const writes: PlannedWrite[] = [];
 
   let winner: Settlement['winner'] = null;
@@ -178,39 +239,68 @@ export function planSettlement(inputs: SettlementInputs): {
       type: kind,
       user_id: userId,
       lottery_id: lotteryId,
+      ...revealed,
     };
     if (typeof user?.image === 'string') record.image = user.image;
     writes.push({ op: 'set', path: `winners/${lotteryId}`, data: record });
     writes.push({ op: 'update', path: `tickets/${winning.id}`, data: { type: 'Won' } });
     winner = { userId, ticketId: winning.id, ticketNumber: record.ticket_number, credit };
   }
-  writes.push({ op: 'update', path: `${collection}/${lotteryId}`, data: { status: false, prize } });
-  writes.push({
-    op: 'set',
-    path: `settlements/${lotteryId}`,
-    data: { lottery_id: lotteryId, kind, pending: true, settled_at: now.toISOString() },
-  });
-
-  // The next draw runs one full period from the moment it opens, also after an early end.
-  writes.push({
-    op: 'set',
-    path: `${collection}/${inputs.nextLotteryId}`,
-    data: openingDraw(inputs.nextLotteryId, now, now.getTime() + inputs.nextDrawLengthMs),
-  });
+  if (proof)
+    writes.push({
+      op: 'update',
+      path: `${DRAW_KINDS[kind].collection}/${lotteryId}`,
+      data: revealed,
+    });
+  writes.push({ op: 'update', path: `settlements/${lotteryId}`, data: { drawn: true } });
   return {
     writes,
-    settlement: { lotteryId, kind, prize, winner, nextLotteryId: inputs.nextLotteryId },
+    settlement: {
+      lotteryId,
+      kind,
+      prize,
+      winner,
+      nextLotteryId: String(inputs.settlement.next_lottery_id ?? ''),
+    },
   };
 }
 
-/** A new running draw without tickets. */
-export function openingDraw(lotteryId: string, createdAt: Date, endsAt: number): Fields {
-  return {
-    lottery_id: lotteryId,
-    time_end: new Date(endsAt).toISOString(),
-    create_at: createdAt.toISOString(),
-    prize: 0,
-    status: true,
-    totalticket: 0,
-  };
+/** The proof a draw reveals with this seed, when it published a commitment at opening. */
+export function proofFor(
+  draw: Fields,
+  seed: string | undefined,
+  ticketsDigest: string,
+): RevealedProof | null {
+  return typeof draw.seed_hash === 'string' && seed !== undefined
+    ? { seed, ticketsDigest, ruleVersion: DRAW_RULE_VERSION }
+    : null;
+}
+
+/**
+ * A new running draw without tickets, with the commitment to its seed, and the seed kept apart
+ * where no client reads it.
+ */
+export function planOpening(
+  kind: LotteryKind,
+  lotteryId: string,
+  createdAt: Date,
+  endsAt: number,
+  seed: string,
+): PlannedWrite[] {
+  return [
+    {
+      op: 'set',
+      path: `${DRAW_KINDS[kind].collection}/${lotteryId}`,
+      data: {
+        lottery_id: lotteryId,
+        time_end: new Date(endsAt).toISOString(),
+        create_at: createdAt.toISOString(),
+        prize: 0,
+        status: true,
+        totalticket: 0,
+        seed_hash: seedCommitment(seed),
+      },
+    },
+    { op: 'set', path: `${DRAW_SEEDS}/${lotteryId}`, data: { lottery_id: lotteryId, seed } },
+  ];
 }
