@@ -9,6 +9,7 @@ import { buildCloud } from './app';
 import { makeOperatorCommand } from './auth/operator_command';
 import type { CliCommand } from './cli_command';
 import { configFromEnv } from './config';
+import { drawProofCommand } from './draws/draw_proof_command';
 import { endDrawCommand } from './draws/end_draw_command';
 import { outboxCommand } from './push/outbox_command';
 import { seedCommand } from './seed/seed_command';
@@ -18,6 +19,7 @@ import { withdrawalsCommand } from './wallet/withdrawals_command';
 const COMMANDS: Record<string, CliCommand> = {
   seed: seedCommand,
   'end-draw': endDrawCommand,
+  'draw-proof': drawProofCommand,
   'make-operator': makeOperatorCommand,
   outbox: outboxCommand,
   'ads-fail': adsFailCommand,

@@ -21,7 +21,30 @@ const RANKING = Attacker.query('users', {
   limit: 50,
 });
 
+const runningDrawSeed = (a: Attacker) => {
+  const [draw] = a.cloud.cloud.store.query(
+    Attacker.query('lottery', { filters: [{ field: 'status', op: '==', value: true }] }),
+  );
+  return `draw_seeds/${String(draw.data.lottery_id)}`;
+};
+
 export const ACCESS_ATTACKS: readonly AttackRow[] = [
+  {
+    hole: "a running draw's secret seed read before it is revealed",
+    attack: 'the seed of the running draw read, followed and listed, anonymous and signed in',
+    async attempts(a) {
+      const path = runningDrawSeed(a);
+      const anonymous = await a.socket();
+      const user = await a.socket((await a.signUp()).idToken);
+      return [anonymous, user].flatMap((socket) => [
+        socket.request('get', { path }),
+        socket.request('listenDoc', { listen: 'seed', path }),
+        socket.request('query', { query: Attacker.query('draw_seeds', { limit: 1 }) }),
+      ]);
+    },
+    answer: 'permission-denied',
+    unchanged: (a) => a.cloud.cloud.store.get(runningDrawSeed(a))?.data,
+  },
   {
     hole: 'secrets leak through query refusals',
     attack: 'anonymous and signed-in range queries on setting for the dashboard password',

@@ -9,12 +9,12 @@ import { applyPlan } from '../plans/apply_plan';
 import type { DrawSettings } from '../config';
 import type { DocumentStore, StoredDocument } from '../store/document_store';
 import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../../protocol/domain';
-import { isSeedText, type TicketEntry } from '../../../protocol/draw_proof';
+import { isSeedText } from '../../../protocol/draw_proof';
+import { readClosedList, yieldToRequests } from './closed_list';
 import {
   DRAW_SEEDS,
   LOSING_BATCH,
   PENDING_SETTLEMENTS,
-  TICKET_PAGE,
   awaitsWinner,
   drawFromList,
   isDue,
@@ -24,7 +24,6 @@ import {
   planOpening,
   planWinner,
   proofFor,
-  ticketPageQuery,
   upcomingTicketsQuery,
   type Settlement,
   type StoredTicket,
@@ -32,7 +31,6 @@ import {
 
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const asStored = (doc: StoredDocument): StoredTicket => ({ id: idOf(doc.path), data: doc.data });
-const yieldToRequests = () => new Promise((resolve) => setImmediate(resolve));
 
 export class DrawingRoutine {
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -84,18 +82,6 @@ export class DrawingRoutine {
     });
   }
 
-  /** A closed draw's tickets in number order, read page by page. */
-  private async closedList(lotteryId: string): Promise<TicketEntry[]> {
-    const tickets: TicketEntry[] = [];
-    for (let last: StoredTicket | null = null; ;) {
-      const page: StoredTicket[] = this.store.query(ticketPageQuery(lotteryId, last)).map(asStored);
-      tickets.push(...page.map((t) => ({ number: t.data.ticket_number, id: t.id })));
-      if (page.length < TICKET_PAGE) return tickets;
-      last = page[page.length - 1];
-      await yieldToRequests();
-    }
-  }
-
   /**
    * Draws the winner of a closed draw from its seed and its closed list, credits and records
    * him and reveals the seed, in one small transaction. Null when it was drawn already.
@@ -106,7 +92,7 @@ export class DrawingRoutine {
     const seed = isSeedText(storedSeed) ? storedSeed : undefined;
     const { ticketsDigest, winner } = drawFromList(
       seed ?? newDrawSeed(),
-      await this.closedList(lotteryId),
+      await readClosedList(this.store, lotteryId),
     );
     return this.store.transact((tx) => {
       const settlement = tx.get(`settlements/${lotteryId}`)?.data;
