@@ -159,7 +159,7 @@ test('the information button opens the listing of the winner selection', async (
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'important information' }).click();
   await expect(page.getByText('If you have any questions,please contact us')).toBeVisible();
-  await expect(page.getByLabel('Winner selection code')).toContainText('randomInt(count) + 1');
+  await expect(page.getByLabel('Winner selection code')).toContainText('hmacSha256(seed, digest');
   await expect(page.getByText('or click here to see withdrawal proofs')).toHaveCount(0);
 });
 

@@ -12,6 +12,10 @@ export class WinnerModel {
     readonly prize: string,
     readonly ticketId: string,
     readonly ticketNumber: string,
+    /** The settled draw (`lottery_id`), "" on records older than the field. */
+    readonly lotteryId: string = '',
+    /** "week" or "day". */
+    readonly type: string = '',
   ) {}
 
   static fromMap(map: DocumentData): WinnerModel {
@@ -22,6 +26,8 @@ export class WinnerModel {
       textForm(map.prize),
       optionalText(map.ticket_id),
       textForm(map.ticket_number),
+      optionalText(map.lottery_id),
+      optionalText(map.type),
     );
   }
 }

@@ -1,14 +1,22 @@
 import { IonContent } from '@ionic/react';
 import { clearAndShow } from '../../../application_layer/navigation/navigation';
+import { useController } from '../../../application_layer/registry/use_controller';
+import { platform } from '../../../platform';
 import type { WinnerModel } from '../../../data_layer/models/winner_model';
 import { TitleBar } from '../../components/appbar/title_bar';
 import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
 import { imageNetworkCheck } from '../../utils/shared_function/image_network_check';
+import { AwardDrawController } from './draw_check/award_draw_controller';
+import { DrawCheckView } from './draw_check/draw_check_view';
 import { NetworkPicture } from './widget/network_picture';
 import { WinningTicketWidget } from './widget/winning_ticket_widget';
 
 /** The latest winner, celebrated; the back arrow empties the stack and shows the main screen. */
 export function AwardScreen({ winner }: { readonly winner: WinnerModel }) {
+  const { check } = useController(
+    AwardDrawController,
+    () => new AwardDrawController({ database: platform().database }, winner),
+  );
   return (
     <>
       <TitleBar title="Return to the main page" onBack={() => clearAndShow('main')} />
@@ -47,6 +55,16 @@ export function AwardScreen({ winner }: { readonly winner: WinnerModel }) {
           <div style={{ position: 'absolute', bottom: 140, left: 'calc(50% - 75px)' }}>
             <NetworkPicture src={imageNetworkCheck(winner.image)} size={150} />
           </div>
+        </div>
+        <div style={{ padding: '0 12px 16px' }}>
+          {check ? (
+            <DrawCheckView check={check} title="Draw check" />
+          ) : (
+            <p>
+              Draw check: <strong data-testid="draw-verdict">not verifiable</strong> (this record
+              names no draw)
+            </p>
+          )}
         </div>
       </IonContent>
     </>

@@ -6,6 +6,7 @@ import { appbar } from '../../components/appbar/appbar';
 import { MangeStyles } from '../../resources/styles_manager';
 import { launchURLCustom, launchURLQuietly } from '../../utils/shared_function/launch_url';
 import { CodeDisplayScreen } from './code_display_screen';
+import { LatestDrawChecks } from './latest_draw_checks';
 
 function IconLink({
   label,
@@ -34,6 +35,7 @@ export function InfoScreen() {
       {appbar({ title: 'important information', isBack: true })}
       <IonContent className="ion-padding">
         <CodeDisplayScreen />
+        <LatestDrawChecks />
         <hr />
         <p style={regular}>If you have any questions,please contact us</p>
         <div style={{ display: 'flex', alignItems: 'center' }}>

@@ -1,45 +1,41 @@
 /**
- * What the cloud's drawing routine does when a draw ends, as the information screen shows it.
- * Display text only; keep it in step with cloud/src/draws/settlement.ts.
+ * What the cloud's drawing routine does from a draw's opening to its winner, as the information
+ * screen shows it. Display text only; keep it in step with protocol/draw_proof.ts and
+ * cloud/src/draws/settlement.ts.
  */
-export const winnerSelectionListing = `// Runs on the server when a draw's end time passes,
-// in one transaction with everything it writes.
-const { randomInt } = require('node:crypto');
+export const winnerSelectionListing = `// 1. When a draw opens, before any ticket:
+//    a secret seed of 32 random bytes from a
+//    cryptographic generator; only its SHA-256
+//    is published on the draw, as seed_hash.
+const seed = randomBytes(32);
+draw.seed_hash = sha256(seed);
 
-async function selectWinner(tx, draw, kind) {
-  // Tickets are numbered 1, 2, 3, ... without gaps.
-  const count = draw.totalticket;
-  if (!(count > 0)) return null;
-  // Prize: 0.01 per weekly ticket, 0.005 per daily ticket.
-  const prize = count * TICKET_VALUE[kind];
+// 2. When the draw ends it is closed to tickets.
+// 3. The closed list, in ticket-number order,
+//    one line per ticket, is hashed:
+//    "<ticket_number> <ticket id>\\n" ...
+const digest = sha256(lines(tickets));
 
-  // One number, uniformly at random from a
-  // cryptographic generator, in 1..count.
-  const number = randomInt(count) + 1;
-  // A number without a ticket (gaps in older draws):
-  // one of the draw's tickets, uniformly at random.
-  const ticket = (await tx.ticketNumbered(draw.lottery_id, number))
-    ?? (await tx.randomTicketOf(draw.lottery_id));
+// 4. Rule 1: the seed and the digest give the
+//    winning position, without bias:
+const n = tickets.length;
+const limit = 2n ** 64n - (2n ** 64n % n);
+for (let counter = 0; ; counter++) {
+  const mac = hmacSha256(seed, digest + ':' + counter);
+  const v = first8BytesAsNumber(mac);
+  if (v < limit) { index = v % n; break; }
+}
+const ticket = tickets[index]; // 0 = lowest number
 
-  // The ticket's owner, by the ticket's user_id.
-  const user = await tx.get('users/' + ticket.user_id);
-  const settings = await tx.get('setting/setting');
+// 5. The owner (by the ticket's user_id) gets
+//    the prize less the operators' percentage.
+user.wallet += prize * (1 - percentage / 100);
 
-  if (user) {
-    // Wallet as a decimal number (0 when absent).
-    const wallet = Number(user.wallet ?? 0);
-    // The prize less the operators' percentage.
-    const discountedPrize =
-      prize * (1 - settings.percentage / 100);
-    // New balance, rounded to 8 decimals.
-    tx.update('users/' + ticket.user_id,
-      { wallet: round8(wallet + discountedPrize) });
-  }
-
-  // The winner record, under the draw's id.
-  tx.set('winners/' + draw.lottery_id, {
-    name: user?.name ?? 'non-name', image: user?.image,
-    prize, ticket_id: ticket.id,
-    ticket_number: ticket.ticket_number });
-  tx.update('tickets/' + ticket.id, { type: 'Won' });
-}`;
+// 6. The winner is recorded and the seed,
+//    the digest and the rule are revealed on
+//    the draw and on the winner record.
+winners[draw.lottery_id] = { name, image, prize,
+  ticket_id: ticket.id, ticket_number,
+  seed, tickets_digest: digest, rule_version: 1 };
+// Anyone can now check sha256(seed) == seed_hash
+// and recompute the digest and the winner.`;
