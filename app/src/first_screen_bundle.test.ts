@@ -1,6 +1,13 @@
-/** The production build: what the first screen loads before it shows, and what waits for later. */
-import { afterAll, beforeAll, expect, test } from 'vitest';
+/**
+ * The production build: what the first screen loads before it shows, what waits for later, and
+ * how the cloud serves it.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp, type ProductionBuild } from '../../bench/production_build';
+import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
 
 let built: ProductionBuild | undefined;
 let firstScreen: readonly string[] = [];
@@ -29,4 +36,33 @@ test.each([
   ['Ionic components only other screens use', /ion-(input|searchbar|segment|checkbox)\.js$/],
 ])('the first screen leaves out %s', (_, module) => {
   expect(firstScreen.filter((id) => module.test(id))).toEqual([]);
+});
+
+describe('served by the cloud', () => {
+  let cloud: TestCloud;
+  beforeAll(async () => {
+    cloud = await startTestCloud({ seed: null, appDir: built!.dir });
+  });
+  afterAll(() => cloud?.close());
+
+  test.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)('initial scripts asked with %s', async (accept, encoding, decompress) => {
+    for (const script of built!.initialScripts) {
+      const response = await fetch(`${cloud.url}/${script}`, {
+        headers: { 'accept-encoding': accept },
+      });
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(response.headers.get('cache-control')).toMatch(/\bimmutable\b/);
+      const body = decompress(Buffer.from(await response.arrayBuffer()));
+      expect(body.equals(readFileSync(join(built!.dir, script)))).toBe(true);
+    }
+  });
+
+  test.each(['index.html', 'sw.js'])('%s is revalidated', async (file) => {
+    const response = await fetch(`${cloud.url}/${file}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
 });

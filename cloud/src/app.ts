@@ -31,9 +31,21 @@ import { ConnectionIdentities } from './transport/identity';
 import { MessageRouter } from './transport/message_router';
 import { registerWebSocket } from './transport/websocket_route';
 
+/** Hashed build output never changes under its name; everything else is revalidated. */
+const HASHED_ASSET = /[\\/]assets[\\/]/;
+
 async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void> {
   if (!existsSync(`${appDir}/index.html`)) return;
-  await app.register(fastifyStatic, { root: appDir, wildcard: false });
+  await app.register(fastifyStatic, {
+    root: appDir,
+    wildcard: false,
+    preCompressed: true,
+    setHeaders(reply, path) {
+      if (!HASHED_ASSET.test(path)) return reply.header('cache-control', 'no-cache');
+      reply.header('cache-control', 'public, max-age=31536000, immutable');
+      reply.header('vary', 'accept-encoding');
+    },
+  });
   app.setNotFoundHandler((request, reply) => {
     const wantsPage =
       request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');

@@ -1,21 +1,23 @@
 /**
- * Live follows of documents and queries. After each commit, every follow the commit may touch is
- * evaluated again (through the policy, for its own subscriber) and sends a new result if it
- * differs. Commits are handled one by one, so results arrive in commit order.
+ * Live follows of documents and queries. Commits are heard as they happen but fanned out after
+ * the commit has replied, in commit order: follows of the same document or query form one view,
+ * which is read and serialised once per change and sent to every member the policy lets read
+ * it (checked once per caller for the change).
  */
 import { CloudError, isCloudError } from '../../../protocol/errors';
 import type { Event, WireDocument } from '../../../protocol/messages';
 import { matchesQueryFilters, type WireQuery } from '../../../protocol/query';
 import { parseDocumentPath } from '../../../protocol/paths';
 import type { Caller } from '../policy/types';
-import type { CommitRecord } from '../store/document_store';
-import type { DocumentService } from './document_service';
+import type { DocumentChangeRecord } from '../store/document_store';
+import { toWire, type DocumentService } from './document_service';
 
 /** Whoever receives live results: a client connection. */
 export interface Subscriber {
   readonly id: string;
   readonly caller: Caller;
   send(event: Event<'snapshot' | 'listenError'>): void;
+  sendSerialized(message: string): void;
 }
 
 type Target = { readonly doc: string } | { readonly query: WireQuery };
@@ -24,8 +26,11 @@ interface Follow {
   readonly subscriber: Subscriber;
   readonly listen: string;
   readonly target: Target;
-  /** "path@version" of the last result, in order. */
-  last: string[];
+  readonly view: string;
+  /** "path@version" of every document of the last result, in order; null before the first. */
+  last: string | null;
+  /** Paths of the last result. */
+  paths: ReadonlySet<string>;
   /** Refused since the subscriber's identity ended; waits for the next identity it presents. */
   held: boolean;
 }
@@ -33,13 +38,31 @@ interface Follow {
 /** Live follows one connection may hold at once. */
 export const MAX_FOLLOWS_PER_SUBSCRIBER = 100;
 
-const fingerprint = (docs: readonly WireDocument[]) => docs.map((d) => `${d.path}@${d.version}`);
+const fingerprint = (docs: readonly WireDocument[]) =>
+  docs.map((d) => `${d.path}@${d.version}`).join('\n');
+
+const viewOf = (target: Target) =>
+  'doc' in target ? `doc ${target.doc}` : `query ${JSON.stringify(target.query)}`;
+
+/** The text of `{ event: 'snapshot', listen, docs }` around docs serialised beforehand. */
+const snapshotMessage = (listen: string, docsJson: string) =>
+  `{"event":"snapshot","listen":${JSON.stringify(listen)},"docs":${docsJson}}`;
+
+const asCloudError = (e: unknown) => (isCloudError(e) ? e : new CloudError('internal', String(e)));
 
 export class LiveQueries {
   private readonly follows = new Map<string, Follow>();
+  private readonly views = new Map<string, Set<Follow>>();
+  private pending: DocumentChangeRecord[] = [];
+  private scheduled = false;
 
   constructor(private readonly documents: DocumentService) {
-    documents.store.onCommit((commit) => this.fanOut(commit));
+    documents.store.onCommit((commit) => {
+      this.pending.push(...commit.changes);
+      if (this.scheduled) return;
+      this.scheduled = true;
+      setImmediate(() => this.fanOut());
+    });
   }
 
   /** Starts a follow and sends its first result; throws when the first read is refused. */
@@ -50,17 +73,36 @@ export class LiveQueries {
     for (const f of this.follows.values()) if (f.subscriber === subscriber) held++;
     if (held >= MAX_FOLLOWS_PER_SUBSCRIBER)
       throw new CloudError('resource-exhausted', 'Too many live follows on one connection');
-    const follow: Follow = { subscriber, listen, target, last: [], held: false };
+    const view = viewOf(target);
+    const follow: Follow = {
+      subscriber,
+      listen,
+      target,
+      view,
+      last: null,
+      paths: new Set(),
+      held: false,
+    };
     this.deliver(follow, this.evaluate(follow));
     this.follows.set(key, follow);
+    let members = this.views.get(view);
+    if (!members) this.views.set(view, (members = new Set()));
+    members.add(follow);
   }
 
   unfollow(subscriber: Subscriber, listen: string): void {
-    this.follows.delete(`${subscriber.id}/${listen}`);
+    const key = `${subscriber.id}/${listen}`;
+    const follow = this.follows.get(key);
+    if (!follow) return;
+    this.follows.delete(key);
+    const members = this.views.get(follow.view)!;
+    members.delete(follow);
+    if (members.size === 0) this.views.delete(follow.view);
   }
 
   dropSubscriber(subscriber: Subscriber): void {
-    for (const [key, f] of this.follows) if (f.subscriber === subscriber) this.follows.delete(key);
+    for (const f of [...this.follows.values()])
+      if (f.subscriber === subscriber) this.unfollow(subscriber, f.listen);
   }
 
   /**
@@ -69,10 +111,16 @@ export class LiveQueries {
    * of failing: the identity it presents next decides, so a renewed token resumes it.
    */
   refreshSubscriber(subscriber: Subscriber, ended = false): void {
-    for (const f of this.follows.values()) {
+    for (const f of [...this.follows.values()]) {
       if (f.subscriber !== subscriber) continue;
       f.held = false;
-      this.refresh(f, ended);
+      try {
+        this.deliver(f, this.evaluate(f));
+      } catch (e) {
+        const error = asCloudError(e);
+        if (ended && error.code === 'permission-denied') f.held = true;
+        else this.fail(f, error);
+      }
     }
   }
 
@@ -85,42 +133,98 @@ export class LiveQueries {
 
   private deliver(follow: Follow, docs: WireDocument[]): void {
     const next = fingerprint(docs);
-    if (next.length === follow.last.length && next.every((p, i) => p === follow.last[i])) return;
+    if (next === follow.last) return;
     follow.last = next;
+    follow.paths = new Set(docs.map((d) => d.path));
     follow.subscriber.send({ event: 'snapshot', listen: follow.listen, docs });
   }
 
-  private refresh(follow: Follow, holdRefused = false): void {
-    try {
-      this.deliver(follow, this.evaluate(follow));
-    } catch (e) {
-      const error = isCloudError(e) ? e : new CloudError('internal', String(e));
-      if (holdRefused && error.code === 'permission-denied') {
-        follow.held = true;
-        return;
-      }
-      this.follows.delete(`${follow.subscriber.id}/${follow.listen}`);
-      follow.subscriber.send({
-        event: 'listenError',
-        listen: follow.listen,
-        error: { code: error.code, message: error.message },
-      });
-    }
-  }
-
-  private touches(follow: Follow, commit: CommitRecord): boolean {
-    const target = follow.target;
-    if ('doc' in target) return commit.changes.some((c) => c.path === target.doc);
-    return commit.changes.some((c) => {
-      if (parseDocumentPath(c.path).collection !== target.query.collection) return false;
-      if (follow.last.some((p) => p.startsWith(`${c.path}@`))) return true;
-      return c.after !== null && matchesQueryFilters(target.query, c.after.data);
+  private fail(follow: Follow, error: CloudError): void {
+    this.unfollow(follow.subscriber, follow.listen);
+    follow.subscriber.send({
+      event: 'listenError',
+      listen: follow.listen,
+      error: { code: error.code, message: error.message },
     });
   }
 
-  private fanOut(commit: CommitRecord): void {
-    for (const follow of [...this.follows.values()]) {
-      if (!follow.held && this.touches(follow, commit)) this.refresh(follow);
+  /** The changes heard since the last fan-out, to every view they may touch. */
+  private fanOut(): void {
+    this.scheduled = false;
+    const changes = this.pending;
+    this.pending = [];
+    for (const members of [...this.views.values()]) {
+      const target = members.values().next().value!.target;
+      if (this.touches(target, members, changes)) this.refreshView(target, [...members]);
+    }
+  }
+
+  private touches(
+    target: Target,
+    members: ReadonlySet<Follow>,
+    changes: readonly DocumentChangeRecord[],
+  ): boolean {
+    if ('doc' in target) return changes.some((c) => c.path === target.doc);
+    const { query } = target;
+    return changes.some((c) => {
+      if (parseDocumentPath(c.path).collection !== query.collection) return false;
+      if (c.after !== null && matchesQueryFilters(query, c.after.data)) return true;
+      for (const f of members) if (f.paths.has(c.path)) return true;
+      return false;
+    });
+  }
+
+  private read(target: Target): WireDocument[] {
+    const { store } = this.documents;
+    if ('doc' in target) return [toWire(target.doc, store.get(target.doc))];
+    return store.query(target.query).map((d) => toWire(d.path, d));
+  }
+
+  /** Why a caller may not read the view's result, or null. */
+  private refusal(
+    caller: Caller,
+    target: Target,
+    docs: readonly WireDocument[],
+  ): CloudError | null {
+    try {
+      if ('doc' in target) this.documents.policy.checkGet(caller, target.doc, docs[0].data);
+      else this.documents.policy.checkList(caller, target.query);
+      return null;
+    } catch (e) {
+      return asCloudError(e);
+    }
+  }
+
+  private refreshView(target: Target, members: readonly Follow[]): void {
+    let docs: WireDocument[];
+    try {
+      docs = this.read(target);
+    } catch (e) {
+      for (const f of members) if (!f.held) this.fail(f, asCloudError(e));
+      return;
+    }
+    const next = fingerprint(docs);
+    const refusals = new Map<string | null, CloudError | null>();
+    let docsJson: string | undefined;
+    let paths: ReadonlySet<string> | undefined;
+    for (const follow of members) {
+      if (follow.held) continue;
+      const caller = follow.subscriber.caller;
+      let refusal = refusals.get(caller.uid);
+      if (refusal === undefined) {
+        refusal = this.refusal(caller, target, docs);
+        refusals.set(caller.uid, refusal);
+      }
+      if (refusal) {
+        this.fail(follow, refusal);
+        continue;
+      }
+      if (follow.last === next) continue;
+      docsJson ??= JSON.stringify(docs);
+      paths ??= new Set(docs.map((d) => d.path));
+      follow.last = next;
+      follow.paths = paths;
+      follow.subscriber.sendSerialized(snapshotMessage(follow.listen, docsJson));
     }
   }
 }

@@ -12,6 +12,8 @@ export interface RequestConnection {
   readonly caller: Caller;
   /** Sends an event to the client (dropped when it has gone). */
   send(event: Event): void;
+  /** Sends an event already serialised (one text for many connections). */
+  sendSerialized(message: string): void;
 }
 
 /**

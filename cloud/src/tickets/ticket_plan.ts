@@ -1,9 +1,8 @@
 /**
- * Issuing one ticket as a plan of writes, so the local cloud (SQLite) and the production
- * callable function (Firestore) run the same checks and writes inside their own transactions:
- * read the draw, then either the caller's unused reward grant (a free ticket) or his user
- * document (a purchase), then apply every write of the plan. A batching issuer replaces this
- * one function.
+ * Issuing tickets as plans of writes, so the local cloud (SQLite) and the production functions
+ * (Firestore) run the same checks and writes inside their own transactions, in two steps: the
+ * payment of each ticket (the caller's unused reward grant, or his wallet), then the numbering
+ * of a batch of paid tickets of one draw with one write of its counter.
  */
 import { CloudError } from '../../../protocol/errors';
 import { parseDocumentPath } from '../../../protocol/paths';
@@ -46,60 +45,94 @@ export interface TicketInputs {
   readonly now: Date;
 }
 
-/**
- * The writes that issue a ticket: the ticket numbered one above the draw's `totalticket`, the
- * counter raised to it, and the grant used up or the wallet lowered by exactly the price (as a
- * number). A wallet that does not exceed the price issues nothing; a missing caller, draw or
- * grant is refused and writes nothing.
- */
-export function planTicketIssue(inputs: TicketInputs): {
-  writes: PlannedWrite[];
-  outcome: IssueOutcome;
-} {
-  const { uid, order, draw, now, ticketId } = inputs;
-  if (uid === null) throw new CloudError('unauthenticated', 'Sign in first.');
+/** A paid ticket waiting for its number. */
+export interface TicketDraft {
+  readonly ticketId: string;
+  readonly uid: string;
+  readonly order: TicketOrder;
+  /** `create_at`, the local date-time text of the payment. */
+  readonly createdAt: string;
+}
+
+/** Checks that the draw an order names is running and numbers its tickets; returns its counter. */
+function runningTotal(draw: Fields | undefined): number {
   if (!draw) throw new CloudError('not-found', 'Document does not exist!');
   if (draw.status !== true) throw new CloudError('failed-precondition', 'The draw has ended');
   const total = draw.totalticket;
   if (typeof total !== 'number' || !Number.isInteger(total))
     throw new CloudError('failed-precondition', '"totalticket" must be an integer');
+  return total;
+}
 
-  const writes: PlannedWrite[] = [];
-  let wallet: number | undefined;
+/**
+ * The payment of one ticket: the grant used up, or the wallet lowered by exactly the price (as
+ * a number). A wallet that does not exceed the price pays nothing and gets no draft; a missing
+ * caller, draw or grant is refused.
+ */
+export function planTicketPayment(inputs: TicketInputs): {
+  writes: PlannedWrite[];
+  outcome: IssueOutcome;
+  draft: TicketDraft | null;
+} {
+  const { uid, order, now, ticketId } = inputs;
+  if (uid === null) throw new CloudError('unauthenticated', 'Sign in first.');
+  runningTotal(inputs.draw);
+  const draft = { ticketId, uid, order, createdAt: localDateTimeText(now) };
   if (order.price === undefined) {
     if (!inputs.grantId)
       throw new CloudError('permission-denied', 'No rewarded ad was watched for this ticket');
-    writes.push({
-      op: 'update',
-      path: `reward_grants/${inputs.grantId}`,
-      data: { used_at: now.toISOString(), ticket_id: ticketId },
-    });
-  } else {
-    if (!inputs.user) throw new CloudError('not-found', 'No user document for the caller');
-    const balance = decimalValueOf(inputs.user.wallet);
-    if (balance === null || !(balance > order.price))
-      return { writes: [], outcome: { issued: false } };
-    wallet = roundMoney(balance - order.price);
-    writes.push({ op: 'update', path: `users/${uid}`, data: { wallet } });
+    return {
+      writes: [
+        {
+          op: 'update',
+          path: `reward_grants/${inputs.grantId}`,
+          data: { used_at: now.toISOString(), ticket_id: ticketId },
+        },
+      ],
+      outcome: { issued: true },
+      draft,
+    };
   }
+  if (!inputs.user) throw new CloudError('not-found', 'No user document for the caller');
+  const balance = decimalValueOf(inputs.user.wallet);
+  if (balance === null || !(balance > order.price))
+    return { writes: [], outcome: { issued: false }, draft: null };
+  const wallet = roundMoney(balance - order.price);
+  return {
+    writes: [{ op: 'update', path: `users/${uid}`, data: { wallet } }],
+    outcome: { issued: true, wallet },
+    draft,
+  };
+}
 
-  const next = total + 1;
-  const end = endOf(draw);
-  writes.push({
+/**
+ * The tickets of paid drafts of one draw, numbered in order from one above its `totalticket`,
+ * and the counter raised past them in one write. Refused when the draw has ended meanwhile.
+ */
+export function planTicketNumbers(
+  drawPath: string,
+  draw: Fields | undefined,
+  drafts: readonly TicketDraft[],
+): PlannedWrite[] {
+  const total = runningTotal(draw);
+  if (drafts.length === 0) return [];
+  const end = endOf(draw!);
+  const endAt = Number.isFinite(end) ? localDateTimeText(new Date(end)) : String(draw!.time_end);
+  const writes: PlannedWrite[] = drafts.map((draft, i) => ({
     op: 'set',
-    path: `tickets/${ticketId}`,
+    path: `tickets/${draft.ticketId}`,
     data: {
-      user_id: uid,
-      lottery_id: order.lotteryId,
+      user_id: draft.uid,
+      lottery_id: draft.order.lotteryId,
       status: true,
-      create_at: localDateTimeText(now),
+      create_at: draft.createdAt,
       type: 'Upcoming',
-      lottery_type: order.kind,
-      ticket_number: next,
-      end_at: Number.isFinite(end) ? localDateTimeText(new Date(end)) : String(draw.time_end),
-      ticket_id: ticketId,
+      lottery_type: draft.order.kind,
+      ticket_number: total + i + 1,
+      end_at: endAt,
+      ticket_id: draft.ticketId,
     },
-  });
-  writes.push({ op: 'update', path: drawPathOf(order), data: { totalticket: next } });
-  return { writes, outcome: wallet === undefined ? { issued: true } : { issued: true, wallet } };
+  }));
+  writes.push({ op: 'update', path: drawPath, data: { totalticket: total + drafts.length } });
+  return writes;
 }

@@ -11,14 +11,15 @@ let uid: string;
 const put = (path: string, data: DocumentData | null) =>
   cloud.cloud.store.transact((tx) => tx.put(path, data));
 const read = (path: string) => cloud.cloud.store.get(path)?.data;
-const ticketCount = () =>
+const drawTickets = () =>
   cloud.cloud.store.query({
     collection: 'tickets',
     filters: [{ field: 'lottery_id', op: '==', value: 'w1' }],
     orders: [],
     limit: null,
     after: null,
-  }).length;
+  });
+const ticketCount = () => drawTickets().length;
 
 const grant = (id: string, fields: DocumentData = {}) =>
   put(`reward_grants/${id}`, {
@@ -182,4 +183,21 @@ describe('the cloud issues tickets', () => {
       guest.close();
     }
   });
+});
+
+test('orders arriving together are paid one after another and numbered on from the counter', async () => {
+  grant('g1');
+  const orders = [week(), week(), week(0.01), week(0.01), week(0.01)];
+  const answers = await Promise.allSettled(orders.map((o) => client.tickets.issueTicket(o)));
+  // One grant pays one free ticket; a wallet of 1 pays 0.01 three times over, each debit seen.
+  expect(answers.map((a) => (a.status === 'fulfilled' ? a.value : a.reason.code))).toEqual([
+    { issued: true },
+    'permission-denied',
+    { issued: true, wallet: 0.99 },
+    { issued: true, wallet: 0.98 },
+    { issued: true, wallet: 0.97 },
+  ]);
+  const numbers = drawTickets().map((t) => t.data.ticket_number);
+  expect(numbers.sort()).toEqual([42, 43, 44, 45]);
+  expect(read('lottery/w1')?.totalticket).toBe(45);
 });

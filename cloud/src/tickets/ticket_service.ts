@@ -1,10 +1,12 @@
 /**
- * The local cloud's side of tickets: issuing one in one store transaction, and recording the
- * reward grant of a watched ad. Clients write neither tickets, draw counters nor grants.
+ * The local cloud's side of tickets: issuing them, and recording the reward grant of a watched
+ * ad. Clients write neither tickets, draw counters nor grants. Orders that arrive together are
+ * issued in one store transaction: each one paid on its own, then every draw's paid tickets
+ * numbered with one write of its counter.
  */
 import type { Caller } from '../policy/types';
 import { applyPlan } from '../plans/apply_plan';
-import type { DocumentStore } from '../store/document_store';
+import type { DocumentStore, StoreTransaction } from '../store/document_store';
 import { generateId } from '../../../protocol/domain';
 import type { LotteryKind } from '../../../protocol/domain';
 import {
@@ -14,30 +16,27 @@ import {
   unusedGrantQuery,
 } from './grant_plan';
 import type { IssueOutcome, TicketOrder } from '../../../protocol/tickets';
-import { drawPathOf, planTicketIssue } from './ticket_plan';
+import { drawPathOf, planTicketNumbers, planTicketPayment, type TicketDraft } from './ticket_plan';
 
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
+interface WaitingOrder {
+  readonly caller: Caller;
+  readonly order: TicketOrder;
+  readonly now: Date;
+  resolve(outcome: IssueOutcome): void;
+  reject(error: unknown): void;
+}
+
 export class TicketService {
+  private waiting: WaitingOrder[] = [];
+
   constructor(private readonly store: DocumentStore) {}
 
-  issue(caller: Caller, order: TicketOrder, now = new Date()): IssueOutcome {
-    const { uid } = caller;
-    return this.store.transact((tx) => {
-      const free = order.price === undefined;
-      const grant =
-        uid !== null && free ? this.store.query(unusedGrantQuery(uid, order.kind))[0] : undefined;
-      const { writes, outcome } = planTicketIssue({
-        uid,
-        order,
-        draw: tx.get(drawPathOf(order))?.data,
-        user: uid !== null && !free ? tx.get(`users/${uid}`)?.data : undefined,
-        grantId: grant ? idOf(grant.path) : null,
-        ticketId: generateId(),
-        now,
-      });
-      applyPlan(tx, writes);
-      return outcome;
+  issue(caller: Caller, order: TicketOrder, now = new Date()): Promise<IssueOutcome> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ caller, order, now, resolve, reject });
+      if (this.waiting.length === 1) setImmediate(() => this.issueWaiting());
     });
   }
 
@@ -54,6 +53,53 @@ export class TicketService {
         now,
       });
       applyPlan(tx, writes);
+    });
+  }
+
+  private issueWaiting(): void {
+    const batch = this.waiting;
+    this.waiting = [];
+    let settled: (() => void)[];
+    try {
+      settled = this.store.transact((tx) => {
+        const drafts = new Map<string, TicketDraft[]>();
+        const answers = batch.map((waiting) => {
+          try {
+            const { writes, outcome, draft } = this.pay(tx, waiting);
+            applyPlan(tx, writes);
+            if (draft) {
+              const path = drawPathOf(draft.order);
+              drafts.set(path, [...(drafts.get(path) ?? []), draft]);
+            }
+            return () => waiting.resolve(outcome);
+          } catch (error) {
+            return () => waiting.reject(error);
+          }
+        });
+        for (const [path, paid] of drafts)
+          applyPlan(tx, planTicketNumbers(path, tx.get(path)?.data, paid));
+        return answers;
+      });
+    } catch (error) {
+      settled = batch.map((waiting) => () => waiting.reject(error));
+    }
+    for (const settle of settled) settle();
+  }
+
+  /** Pays one order inside the batch's transaction, after the orders before it. */
+  private pay(tx: StoreTransaction, { caller, order, now }: WaitingOrder) {
+    const { uid } = caller;
+    const free = order.price === undefined;
+    const grant =
+      uid !== null && free ? this.store.query(unusedGrantQuery(uid, order.kind))[0] : undefined;
+    return planTicketPayment({
+      uid,
+      order,
+      draw: tx.get(drawPathOf(order))?.data,
+      user: uid !== null && !free ? tx.get(`users/${uid}`)?.data : undefined,
+      grantId: grant ? idOf(grant.path) : null,
+      ticketId: generateId(),
+      now,
     });
   }
 }

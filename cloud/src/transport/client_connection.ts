@@ -60,6 +60,10 @@ export class ClientConnection implements Caller, RequestConnection {
     this.write(JSON.stringify(event));
   }
 
+  sendSerialized(message: string): void {
+    this.write(message);
+  }
+
   reply(reply: Reply): void {
     this.write(JSON.stringify(reply));
   }
