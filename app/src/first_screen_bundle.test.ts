@@ -4,7 +4,6 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildApp, type ProductionBuild } from '../../bench/production_build';
 import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
@@ -45,20 +44,24 @@ describe('served by the cloud', () => {
   });
   afterAll(() => cloud?.close());
 
+  // fetch decodes the body it receives, so the body is compared as the page would see it.
   test.each([
-    ['br, gzip', 'br', brotliDecompressSync],
-    ['gzip', 'gzip', gunzipSync],
-  ] as const)('initial scripts asked with %s', async (accept, encoding, decompress) => {
-    for (const script of built!.initialScripts) {
-      const response = await fetch(`${cloud.url}/${script}`, {
-        headers: { 'accept-encoding': accept },
-      });
-      expect(response.headers.get('content-encoding')).toBe(encoding);
-      expect(response.headers.get('cache-control')).toMatch(/\bimmutable\b/);
-      const body = decompress(Buffer.from(await response.arrayBuffer()));
-      expect(body.equals(readFileSync(join(built!.dir, script)))).toBe(true);
-    }
-  });
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+  ])(
+    'initial scripts asked with %s come compressed and cached as immutable',
+    async (accept, encoding) => {
+      for (const script of built!.initialScripts) {
+        const response = await fetch(`${cloud.url}/${script}`, {
+          headers: { 'accept-encoding': accept },
+        });
+        expect(response.headers.get('content-encoding')).toBe(encoding);
+        expect(response.headers.get('cache-control')).toMatch(/\bimmutable\b/);
+        const body = Buffer.from(await response.arrayBuffer());
+        expect(body.equals(readFileSync(join(built!.dir, script)))).toBe(true);
+      }
+    },
+  );
 
   test.each(['index.html', 'sw.js'])('%s is revalidated', async (file) => {
     const response = await fetch(`${cloud.url}/${file}`);

@@ -41,9 +41,10 @@ async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void
     wildcard: false,
     preCompressed: true,
     setHeaders(reply, path) {
-      if (!HASHED_ASSET.test(path)) return reply.header('cache-control', 'no-cache');
-      reply.header('cache-control', 'public, max-age=31536000, immutable');
-      reply.header('vary', 'accept-encoding');
+      if (HASHED_ASSET.test(path)) {
+        reply.header('cache-control', 'public, max-age=31536000, immutable');
+        reply.header('vary', 'accept-encoding');
+      } else reply.header('cache-control', 'no-cache');
     },
   });
   app.setNotFoundHandler((request, reply) => {

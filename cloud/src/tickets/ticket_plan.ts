@@ -114,8 +114,8 @@ export function planTicketNumbers(
   draw: Fields | undefined,
   drafts: readonly TicketDraft[],
 ): PlannedWrite[] {
-  const total = runningTotal(draw);
   if (drafts.length === 0) return [];
+  const total = runningTotal(draw);
   const end = endOf(draw!);
   const endAt = Number.isFinite(end) ? localDateTimeText(new Date(end)) : String(draw!.time_end);
   const writes: PlannedWrite[] = drafts.map((draft, i) => ({
