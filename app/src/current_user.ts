@@ -20,7 +20,20 @@ export async function fetchUserData(id: string): Promise<DocumentData | undefine
   return fields;
 }
 
+let handedOut = false;
+
+/**
+ * The record start-up read for `id`, the first time it is asked for; null afterwards, so later
+ * screens read the user's current record themselves.
+ */
+export function takeStartUpUserRecord(id: string): UserModel | null {
+  if (handedOut || currentUserModel?.userId !== id) return null;
+  handedOut = true;
+  return currentUserModel;
+}
+
 /** Tests only: forget the record. */
 export function resetCurrentUserModel(): void {
   currentUserModel = null;
+  handedOut = false;
 }

@@ -1,5 +1,6 @@
 /**
- * Start-up: runs once per process, one step after the other, before anything is shown.
+ * Start-up: runs once per process before the first screen; steps that need an earlier one's
+ * result wait for it, the others run together.
  */
 import { setupIonicReact } from '@ionic/react';
 import { registerServiceWorkerWhenIdle } from './application_layer/app/register_service_worker';
@@ -46,21 +47,28 @@ export async function startUp(selected: Platform): Promise<void> {
     await createAccountWithDeviceIdentifier();
   }
 
+  // Steps that wait on nothing of each other start in their order and run together.
+  await Promise.all([
+    initializeNotifications(),
+    fetchDataAndSaveToLocalSettings(),
+    isLogin() ? readUserRecord(session().get('id')!) : undefined,
+  ]);
+}
+
+async function initializeNotifications(): Promise<void> {
   await new NotificationService().initializePlatformNotifications().catch((error: unknown) => {
     printRedColor(`Local notifications failed: ${String(error)}`);
   });
   await NotificationHandler.initialize();
+}
 
-  await fetchDataAndSaveToLocalSettings();
-
-  if (isLogin()) {
-    try {
-      await fetchUserData(session().get('id')!);
-    } catch (error) {
-      printRedColor(`Reading the user record failed: ${String(error)}`);
-    }
-    if (currentUserModel?.type === 'admin') await copyOperatorSecrets();
+async function readUserRecord(id: string): Promise<void> {
+  try {
+    await fetchUserData(id);
+  } catch (error) {
+    printRedColor(`Reading the user record failed: ${String(error)}`);
   }
+  if (currentUserModel?.type === 'admin') await copyOperatorSecrets();
 }
 
 async function seedDefaults(settings: LocalSettings): Promise<void> {

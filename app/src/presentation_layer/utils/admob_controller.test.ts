@@ -40,6 +40,7 @@ async function controllers(): Promise<AdmobeController> {
     database: app.platform.database,
     tickets: app.platform.tickets,
     signedInUserId: () => uid,
+    startUpUserRecord: () => null,
     showAward: () => undefined,
   });
   await home.onInit();

@@ -85,9 +85,9 @@ class HotDocumentStore implements IssuerStore {
 
 const roundTrip = () => new Promise((resolve) => setTimeout(resolve, 2));
 
-test('1,000 buyers at once get consecutive numbers at 300 tickets a second or more', async () => {
+test('1,400 buyers at once get consecutive numbers at 300 tickets a second or more', async () => {
   const store = new HotDocumentStore();
-  const buyers = Array.from({ length: 1000 }, (_, i) => `u${i}`);
+  const buyers = Array.from({ length: 1400 }, (_, i) => `u${i}`);
   store.docs.set('lottery/w1', {
     data: { lottery_id: 'w1', status: true, totalticket: 7, time_end: '2099-01-01 00:00:00' },
     version: 0,
@@ -120,6 +120,6 @@ test('1,000 buyers at once get consecutive numbers at 300 tickets a second or mo
     'type',
     'user_id',
   ]);
-  expect(store.docs.get('lottery/w1')?.data.totalticket).toBe(1007);
+  expect(store.docs.get('lottery/w1')?.data.totalticket).toBe(1407);
   expect(perSecond).toBeGreaterThanOrEqual(300);
 }, 30_000);

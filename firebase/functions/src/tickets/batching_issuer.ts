@@ -34,12 +34,14 @@ export interface IssuerStore {
 
 /** Time for requests bought together to join one batch. */
 const GATHER_MS = 200;
-/** How often a waiting caller looks for its ticket, spread at random so callers seldom collide. */
+/** How often a waiting caller looks for its ticket. */
 const POLL_MS = 100;
+/** Waits are lengthened at random up to this, so waiting callers seldom try a batch at once. */
+const SPREAD_MS = 300;
 const DEADLINE_MS = 60_000;
 
 const sleep = (ms: number) =>
-  new Promise((resolve) => setTimeout(resolve, ms + Math.random() * POLL_MS));
+  new Promise((resolve) => setTimeout(resolve, ms + Math.random() * SPREAD_MS));
 
 export class BatchingIssuer {
   constructor(

@@ -11,6 +11,7 @@ const controller = new HomeController({
   database: unusedDatabase,
   tickets: {} as TicketIssuing,
   signedInUserId: () => null,
+  startUpUserRecord: () => null,
   showAward: () => undefined,
 });
 

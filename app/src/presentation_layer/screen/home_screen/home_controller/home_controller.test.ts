@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { DocumentData, Value } from '../../../../../../protocol/values';
 import { startTestCloud, type TestCloud } from '../../../../../../cloud/src/testing/test_cloud';
 import { startTestApp, type TestApp } from '../../../../../test/test_platform';
+import { UserModel } from '../../../../data_layer/models/user_model';
 import type { WinnerModel } from '../../../../data_layer/models/winner_model';
 import { HomeController } from './home_controller';
 
@@ -46,11 +47,12 @@ function grant(kind: 'week' | 'day', count = 1): void {
     });
 }
 
-async function homeController(): Promise<HomeController> {
+async function homeController(startUpRecord: UserModel | null = null): Promise<HomeController> {
   const controller = new HomeController({
     database: app.platform.database,
     tickets: app.platform.tickets,
     signedInUserId: () => uid,
+    startUpUserRecord: () => startUpRecord,
     showAward: (w) => awards.push(w),
   });
   await controller.onInit();
@@ -75,6 +77,19 @@ afterEach(async () => {
 });
 
 describe('the lottery controller', () => {
+  test.each([
+    ['reads it once', null, 1, 0],
+    ['takes the record start-up read', 'start-up', 0, 7],
+  ])('the user record: Home %s', async (_, given, reads, wallet) => {
+    const startUpRecord = given && UserModel.fromMap({ userId: uid, name: 'Ann', wallet: 7 });
+    cloud.resetRequestCounts();
+    const c = await homeController(startUpRecord);
+    const counts = cloud.requestCounts();
+    expect([counts.query, counts.get ?? 0]).toEqual([4, reads]);
+    expect(c.userModel?.wallet).toBe(wallet);
+    expect(c.isLoading).toBe(false);
+  });
+
   test('finds both draws and counts down to their ends plus 20 seconds', async () => {
     const c = await homeController();
     expect([c.lottery?.lotteryId, c.lotteryDay?.lotteryId, c.isLoading]).toEqual([

@@ -20,6 +20,8 @@ export interface HomeControllerDeps {
   readonly tickets: TicketIssuing;
   /** The local `id` while somebody is signed in, otherwise null. */
   signedInUserId(): string | null;
+  /** The user's record as start-up just read it, handed out once; null when it must be read. */
+  startUpUserRecord(id: string): UserModel | null;
   /** Replaces the screen on top of the navigation stack by the award screen. */
   showAward(winner: WinnerModel): void;
 }
@@ -61,13 +63,18 @@ export class HomeController {
   }
 
   async onInit(): Promise<void> {
+    const userId = this.deps.signedInUserId();
+    const known = userId === null ? null : this.deps.startUpUserRecord(userId);
+    if (known) runInAction(() => (this.userModel = known));
     try {
-      await this.fetchCurrentLotteryData();
-      await this.fetchCurrentLotteryDayData();
-      await this.getLatestWinners();
-      await this.getLatestDayWinners();
-      const userId = this.deps.signedInUserId();
-      if (userId !== null) await this.fetchUserData(userId);
+      // Independent reads, sent together in this order.
+      await Promise.all([
+        this.fetchCurrentLotteryData(),
+        this.fetchCurrentLotteryDayData(),
+        this.getLatestWinners(),
+        this.getLatestDayWinners(),
+        userId !== null && !known ? this.fetchUserData(userId) : undefined,
+      ]);
     } catch (e) {
       console.error('Loading the draws failed:', e);
       return;

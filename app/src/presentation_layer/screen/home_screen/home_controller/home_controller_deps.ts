@@ -1,5 +1,6 @@
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
 import { session } from '../../../../application_layer/session/session';
+import { takeStartUpUserRecord } from '../../../../current_user';
 import { platform } from '../../../../platform';
 import { isLogin } from '../../../utils/is_login/is_login';
 import type { HomeControllerDeps } from './home_controller';
@@ -10,6 +11,7 @@ export function appHomeControllerDeps(): HomeControllerDeps {
     database: platform().database,
     tickets: platform().tickets,
     signedInUserId: () => (isLogin() ? (session().get('id') ?? null) : null),
+    startUpUserRecord: takeStartUpUserRecord,
     showAward: (winner) => replaceTop('award', { winner }),
   };
 }
