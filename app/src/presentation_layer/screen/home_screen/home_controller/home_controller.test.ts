@@ -81,7 +81,7 @@ describe('the lottery controller', () => {
     ['reads it once', null, 1, 0],
     ['takes the record start-up read', 'start-up', 0, 7],
   ])('the user record: Home %s', async (_, given, reads, wallet) => {
-    const startUpRecord = given && UserModel.fromMap({ userId: uid, name: 'Ann', wallet: 7 });
+    const startUpRecord = given ? UserModel.fromMap({ userId: uid, name: 'Ann', wallet: 7 }) : null;
     cloud.resetRequestCounts();
     const c = await homeController(startUpRecord);
     const counts = cloud.requestCounts();
