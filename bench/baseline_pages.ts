@@ -29,6 +29,46 @@ createRoot(document.getElementById('root')!).render(
 );
 `;
 
+/**
+ * A blank five-tab Ionic shell: the tabs, the router outlet and a Home page with two fixed
+ * count-downs, so it passes the same "Home shows both count-downs" test as the app.
+ */
+export const FIVE_TAB_SHELL_PAGE = `
+import '@ionic/react/css/core.css';
+import { IonApp, IonContent, IonLabel, IonPage, IonRoute, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
+import { IonReactHashRouter } from '@ionic/react-router';
+import { createRoot } from 'react-dom/client';
+setupIonicReact({ mode: 'md' });
+const TABS = ['Home', 'Tickets', 'Top', 'Chat', 'Profile'];
+function Home() {
+  return (
+    <IonPage>
+      <IonContent>
+        <div role="tab" aria-selected="true">Home</div>
+        <div role="timer">1</div>
+        <div role="timer">1</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+createRoot(document.getElementById('root')!).render(
+  <IonApp>
+    <IonReactHashRouter>
+      <IonTabs>
+        <IonRouterOutlet><IonRoute path="/" element={<Home />} /></IonRouterOutlet>
+        <IonTabBar slot="bottom">
+          {TABS.map((tab) => (
+            <IonTabButton key={tab} tab={tab} href={'#/' + tab}>
+              <IonLabel>{tab}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+    </IonReactHashRouter>
+  </IonApp>,
+);
+`;
+
 /** No script at all. */
 export const EMPTY_PAGE_HTML =
   '<!doctype html><html><body><div role="tab" aria-selected="true">Home</div></body></html>';

@@ -59,7 +59,8 @@ async function cloudRate(clients: number): Promise<{ perSecond: number; failedSh
   return { perSecond: committed / seconds, failedShare: failed / (committed + failed) };
 }
 
-function rawSqliteRate(): number {
+/** The same read-increment-write as a raw in-process SQLite transaction, per second. */
+export function rawSqliteRate(runMs = RUN_MS): number {
   const dir = mkdtempSync(join(tmpdir(), 'bench-raw-'));
   const db = new Database(join(dir, 'raw.sqlite'));
   db.pragma('journal_mode = WAL');
@@ -77,7 +78,7 @@ function rawSqliteRate(): number {
   });
   let n = 0;
   const started = Date.now();
-  while (Date.now() - started < RUN_MS) {
+  while (Date.now() - started < runMs) {
     increment.immediate();
     n++;
   }

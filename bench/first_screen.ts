@@ -1,47 +1,40 @@
 /**
- * Time from navigation until the selected Home tab shows, in Debian's Chromium on a phone-sized
- * screen, for the app's production build served by a local cloud on loopback, beside an Ionic
- * shell and an empty page served the same way. Each load starts in a fresh browser context;
- * requests leaving 127.0.0.1 are refused.
+ * Cold start until Home runs both count-downs, in Debian's Chromium on a phone-sized screen,
+ * for the app's production build served by a local cloud, beside a blank five-tab Ionic shell
+ * served the same way: on loopback and through a proxy adding a 40 ms round trip, each load in
+ * a fresh browser context, the four kinds of load interleaved run after run. Also the gzip
+ * size of the JavaScript each had fetched by then. Requests leaving 127.0.0.1 are refused.
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { startTestCloud } from '../cloud/src/testing/test_cloud';
+import { startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
-import { EMPTY_PAGE_HTML, IONIC_SHELL_PAGE } from './baseline_pages';
-import { buildApp, buildPage, kB } from './production_build';
+import { FIVE_TAB_SHELL_PAGE } from './baseline_pages';
+import { startDelayProxy, type DelayProxy } from './delay_proxy';
+import { buildApp, buildPage, kB, type ProductionBuild } from './production_build';
+import { median, ratioLine } from './ratio_line';
 
 const RUNS = 5;
 const TIMEOUT_MS = 30_000;
-
-interface Served {
-  readonly dir: string;
-  gzipSize(file: string): number;
-  remove(): void;
-}
+const ADDED_ROUND_TRIP_MS = 40;
 
 interface Load {
   readonly ms: number;
   readonly scripts: readonly string[];
 }
 
-function emptyPage(): Served {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-empty-'));
-  writeFileSync(join(dir, 'index.html'), EMPTY_PAGE_HTML);
-  return { dir, gzipSize: () => 0, remove: () => rmSync(dir, { recursive: true, force: true }) };
-}
-
-/** Runs in the page: the moment the selected Home tab is visible, or false before. */
-function homeShownAt(): number | false {
+/** Runs in the page: the moment the Home tab shows two running count-downs, or false before. */
+function countDownsRunAt(): number | false {
+  const shown = { opacityProperty: true, visibilityProperty: true };
   const tab = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find(
     (element) => element.textContent?.trim() === 'Home',
   );
-  if (!tab?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  if (!tab?.checkVisibility(shown)) return false;
   for (let e: Element | null = tab; e; e = e.parentElement)
     if (getComputedStyle(e).opacity === '0') return false;
-  return performance.now();
+  let running = 0;
+  for (const timer of document.querySelectorAll('[role="timer"]'))
+    if (timer.checkVisibility(shown) && /[1-9]/.test(timer.textContent ?? '')) running++;
+  return running >= 2 ? performance.now() : false;
 }
 
 /** Runs in the page: paths of the scripts whose responses ended by `until`. */
@@ -66,7 +59,7 @@ async function load(browser: Browser, url: string): Promise<Load> {
     );
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(homeShownAt, undefined, {
+    const shown = await page.waitForFunction(countDownsRunAt, undefined, {
       polling: 'raf',
       timeout: TIMEOUT_MS,
     });
@@ -77,54 +70,78 @@ async function load(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+interface Target {
+  readonly built: ProductionBuild;
+  readonly cloud: TestCloud;
+  readonly proxy: DelayProxy;
+  readonly direct: Load[];
+  readonly delayed: Load[];
 }
 
-async function measure(browser: Browser, name: string, served: Served): Promise<void> {
-  const cloud = await startTestCloud({ appDir: served.dir });
-  try {
-    await load(browser, `${cloud.url}/`); // warm-up: the server's and the browser's first run
-    const loads: Load[] = [];
-    for (let run = 0; run < RUNS; run++) loads.push(await load(browser, `${cloud.url}/`));
-    const scripts = new Set(loads.flatMap((l) => l.scripts.map((path) => path.slice(1))));
-    const sizes = [...scripts]
-      .map((file) => ({ file, size: served.gzipSize(file) }))
-      .sort((a, b) => b.size - a.size);
-    const total = sizes.reduce((sum, { size }) => sum + size, 0);
-    console.log(
-      `  ${name.padEnd(12)} ${median(loads.map((l) => l.ms))
-        .toFixed(0)
-        .padStart(5)} ms` + `  (runs ${loads.map((l) => l.ms.toFixed(0)).join(', ')} ms)`,
-    );
-    if (sizes.length > 0)
-      console.log(
-        `  ${''.padEnd(12)} JavaScript loaded by then: ${kB(total)} gzip (` +
-          sizes.map(({ file, size }) => `${file.replace(/^assets\//, '')} ${kB(size)}`).join(', ') +
-          ')',
-      );
-  } finally {
-    await cloud.close();
-    served.remove();
-  }
+async function serve(built: ProductionBuild): Promise<Target> {
+  const cloud = await startTestCloud({ appDir: built.dir });
+  const proxy = await startDelayProxy(new URL(cloud.url), ADDED_ROUND_TRIP_MS);
+  return { built, cloud, proxy, direct: [], delayed: [] };
+}
+
+const medianMs = (loads: readonly Load[]) => median(loads.map((l) => l.ms));
+
+/** Gzip bytes of the scripts the loads had fetched by the time Home ran its count-downs. */
+function scriptBytes(target: Target): { bytes: number; files: number } {
+  const files = new Set(target.direct.flatMap((l) => l.scripts.map((path) => path.slice(1))));
+  let bytes = 0;
+  for (const file of files) bytes += target.built.gzipSize(file);
+  return { bytes, files: files.size };
 }
 
 export async function benchFirstScreen(): Promise<void> {
   console.log(
-    `First screen in Chromium, 390x844, local cloud on loopback (median of ${RUNS} fresh loads):`,
+    `Cold start to Home with both count-downs, Chromium 390x844 (median of ${RUNS}, interleaved):`,
   );
   const browser = await chromium.launch({
     executablePath: findChromium() ?? '/usr/bin/chromium',
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  const targets = [
+    await serve(await buildApp()),
+    await serve(await buildPage(FIVE_TAB_SHELL_PAGE)),
+  ];
+  const [app, shell] = targets;
   try {
-    await measure(browser, 'app', await buildApp());
-    await measure(browser, 'Ionic shell', await buildPage(IONIC_SHELL_PAGE));
-    await measure(browser, 'empty page', emptyPage());
+    for (const t of targets) await load(browser, `${t.cloud.url}/`); // warm-up
+    for (let run = 0; run < RUNS; run++)
+      for (const t of targets) {
+        t.direct.push(await load(browser, `${t.cloud.url}/`));
+        t.delayed.push(await load(browser, `${t.proxy.url}/`));
+      }
+    console.log(ratioLine('loopback', medianMs(app.direct), medianMs(shell.direct), 'ms', 1.3));
+    console.log(
+      ratioLine(
+        `+${ADDED_ROUND_TRIP_MS} ms round trip`,
+        medianMs(app.delayed),
+        medianMs(shell.delayed),
+        'ms',
+        1.5,
+      ),
+    );
+    const appJs = scriptBytes(app);
+    const shellJs = scriptBytes(shell);
+    console.log(
+      ratioLine(
+        'JavaScript before Home, gzip',
+        appJs.bytes / 1000,
+        shellJs.bytes / 1000,
+        'kB',
+        1.2,
+      ) + `  (${appJs.files} files; shell ${shellJs.files}; ${kB(appJs.bytes)})`,
+    );
   } finally {
     await browser.close();
+    for (const t of targets) {
+      await t.proxy.close();
+      await t.cloud.close();
+      t.built.remove();
+    }
   }
 }

@@ -76,7 +76,7 @@ export function buildPage(source: string): Promise<ProductionBuild> {
   symlinkSync(join(repoRoot, 'node_modules'), join(root, 'node_modules'));
   writeFileSync(
     join(root, 'index.html'),
-    '<!doctype html><html><body><div id="root"></div>' +
+    '<!doctype html><html><head></head><body><div id="root"></div>' +
       '<script type="module" src="./main.tsx"></script></body></html>',
   );
   writeFileSync(join(root, 'main.tsx'), source);

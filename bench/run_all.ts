@@ -3,16 +3,18 @@ import { benchChatDelivery } from './chat_delivery';
 import { benchCounterTransactions } from './counter_transactions';
 import { benchFirstScreen } from './first_screen';
 import { benchInitialJavascript } from './initial_javascript';
+import { benchTicketFanOut } from './ticket_fan_out';
 import { benchTicketQuery } from './ticket_query';
 import { benchTicketSecurity } from './ticket_security';
 
 const BENCHES: (() => Promise<void>)[] = [
+  benchFirstScreen,
+  benchTicketFanOut,
   benchCounterTransactions,
   benchTicketQuery,
   benchTicketSecurity,
   benchChatDelivery,
   benchInitialJavascript,
-  benchFirstScreen,
 ];
 
 for (const bench of BENCHES) await bench();

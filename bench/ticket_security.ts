@@ -36,7 +36,8 @@ function socket(cloud: TestCloud): LocalCloudConnection {
   });
 }
 
-async function signedIn(cloud: TestCloud, wallet?: number) {
+/** A new account signed in on a socket of its own, with `wallet` in its user document. */
+export async function signedIn(cloud: TestCloud, wallet?: number) {
   const email = `bench${Math.random().toString(36).slice(2)}@example.com`;
   const session = await callCloud<{ idToken: string; user: { uid: string } }>(
     cloud.url,
