@@ -76,14 +76,15 @@ async function sample(query: (q: WireQuery) => Promise<readonly unknown[]> | rea
 
 async function measure(count: number): Promise<string[]> {
   const cloud = await startTestCloud({ seed: null, extraRules: SCRATCH_RULES });
+  const store = cloud.cloud.store;
+  const [, loadMs] = await timed(() => bulkLoad(store, count));
+  const [, indexMs] = await timed(() => store.query(wonTickets('user0')));
+  // Opened after the load, which holds the process longer than a connection waits to open.
   const connection = new LocalCloudConnection({
     url: cloud.wsUrl,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
   try {
-    const store = cloud.cloud.store;
-    const [, loadMs] = await timed(() => bulkLoad(store, count));
-    const [, indexMs] = await timed(() => store.query(wonTickets('user0')));
     const db = createLocalDatabase(connection);
     const toQuery = (q: WireQuery) =>
       q.filters.reduce<Query>(
