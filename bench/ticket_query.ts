@@ -79,10 +79,12 @@ async function measure(count: number): Promise<string[]> {
   const store = cloud.cloud.store;
   const [, loadMs] = await timed(() => bulkLoad(store, count));
   const [, indexMs] = await timed(() => store.query(wonTickets('user0')));
-  // Opened after the load, which holds the process longer than a connection waits to open.
+  const inProcess = await sample((q) => store.query(q));
+  // A million rows hold the loop longer than a connection waits to open by default.
   const connection = new LocalCloudConnection({
     url: cloud.wsUrl,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
+    connectTimeoutMs: 30_000,
   });
   try {
     const db = createLocalDatabase(connection);
@@ -94,7 +96,7 @@ async function measure(count: number): Promise<string[]> {
     return [
       `  ${count.toLocaleString('en')} tickets (bulk load ${(loadMs / 1000).toFixed(1)} s, ` +
         `first query building its index ${(indexMs / 1000).toFixed(1)} s):`,
-      `    in-process SQL:            ${await sample((q) => store.query(q))}`,
+      `    in-process SQL:            ${inProcess}`,
       `    client over the WebSocket: ${await sample(async (q) => (await db.getQuery(toQuery(q))).docs)}`,
     ];
   } finally {
