@@ -53,6 +53,16 @@ interface Row {
 /** How many commits the change log keeps for other processes' watchers. */
 const CHANGE_LOG_KEEP = 10_000;
 
+/** A document as a transaction last read or wrote it. */
+interface CachedDocument {
+  readonly text: string;
+  readonly version: number;
+}
+
+function fromCache(path: string, document: CachedDocument | null): StoredDocument | null {
+  return document && { path, data: JSON.parse(document.text), version: document.version };
+}
+
 function toStored(row: Row): StoredDocument {
   return { path: `${row.parent}/${row.id}`, data: JSON.parse(row.data), version: row.version };
 }
@@ -175,17 +185,40 @@ export class DocumentStore {
     for (const listener of this.listeners) listener(commit);
   }
 
+  /**
+   * A transaction over a local cache of the documents it touches: SQLite is read once per path,
+   * and each cached document is kept as its canonical text, so what `get` returns is the caller's
+   * own copy. `before` holds the first state of every written path, in first-write order.
+   */
   private beginTransaction(): { tx: StoreTransaction; finish: () => CommitRecord | null } {
     const version = Number(this.getMeta('version') ?? '0') + 1;
+    const seen = new Map<string, CachedDocument | null>();
     const before = new Map<string, StoredDocument | null>();
-    const tx: StoreTransaction = {
-      get: (path) => this.get(path),
-      before: (path) => (before.has(path) ? before.get(path)! : this.get(path)),
-      put: (path, data) => {
+    const cached = (path: string): CachedDocument | null => {
+      let document = seen.get(path);
+      if (document === undefined) {
         const { collection, id } = parseDocumentPath(path);
-        if (!before.has(path)) before.set(path, this.get(path));
-        if (data === null) this.statements.remove.run(collection, id);
-        else this.statements.upsert.run(collection, id, canonicalJson(data), version);
+        const row = this.statements.get.get(collection, id);
+        document = row ? { text: row.data, version: row.version } : null;
+        seen.set(path, document);
+      }
+      return document;
+    };
+    const read = (path: string) => fromCache(path, cached(path));
+    const tx: StoreTransaction = {
+      get: read,
+      before: (path) => (before.has(path) ? before.get(path)! : read(path)),
+      put: (path, data) => {
+        if (!before.has(path)) before.set(path, read(path));
+        const { collection, id } = parseDocumentPath(path);
+        if (data === null) {
+          this.statements.remove.run(collection, id);
+          seen.set(path, null);
+        } else {
+          const text = canonicalJson(data);
+          this.statements.upsert.run(collection, id, text, version);
+          seen.set(path, { text, version });
+        }
       },
       writtenPaths: () => [...before.keys()],
     };
@@ -199,7 +232,7 @@ export class DocumentStore {
       const changes = [...before].map(([path, was]) => ({
         path,
         before: was,
-        after: this.get(path),
+        after: read(path),
       }));
       return { version, changes };
     };

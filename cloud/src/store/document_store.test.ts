@@ -1,0 +1,74 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { DocumentStore, type CommitRecord } from './document_store';
+import { openDatabase, type SqliteDatabase } from './sqlite';
+
+let dir: string;
+let db: SqliteDatabase;
+let store: DocumentStore;
+let commits: CommitRecord[];
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'store-'));
+  db = openDatabase(dir);
+  store = new DocumentStore(db);
+  store.transact((tx) => tx.put('c/a', { n: 1, map: { k: 'v' } }));
+  commits = [];
+  store.onCommit((commit) => commits.push(commit));
+});
+
+afterEach(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const summary = (commit: CommitRecord) =>
+  commit.changes.map((c) => [c.path, c.before?.data ?? null, c.after?.data ?? null]);
+
+test('a transaction reads its own writes and commits each path once with its first state', () => {
+  const seen = store.transact((tx) => {
+    tx.put('c/a', { n: 2 });
+    tx.put('c/b', { n: 3 });
+    tx.put('c/a', { n: 4 });
+    tx.put('c/b', null);
+    return { a: tx.get('c/a')?.data, b: tx.get('c/b'), beforeA: tx.before('c/a')?.data };
+  });
+  expect(seen).toEqual({ a: { n: 4 }, b: null, beforeA: { n: 1, map: { k: 'v' } } });
+  expect(commits.map(summary)).toEqual([
+    [
+      ['c/a', { n: 1, map: { k: 'v' } }, { n: 4 }],
+      ['c/b', null, null],
+    ],
+  ]);
+  expect(store.get('c/a')).toEqual({ path: 'c/a', data: { n: 4 }, version: commits[0].version });
+});
+
+test('what a caller does to a document it was given changes neither the transaction nor the commit', () => {
+  store.transact((tx) => {
+    const read = tx.get('c/a')!;
+    (read.data.map as Record<string, unknown>).k = 'changed';
+    const written = { n: 5 };
+    tx.put('c/a', written);
+    written.n = 6;
+    (tx.get('c/a')!.data as Record<string, unknown>).n = 7;
+    expect(tx.get('c/a')?.data).toEqual({ n: 5 });
+    expect(tx.before('c/a')?.data).toEqual({ n: 1, map: { k: 'v' } });
+  });
+  expect(commits.map(summary)).toEqual([[['c/a', { n: 1, map: { k: 'v' } }, { n: 5 }]]]);
+});
+
+test('a transaction that throws leaves no trace for the next one', () => {
+  expect(() =>
+    store.transact((tx) => {
+      tx.put('c/a', { n: 9 });
+      throw new Error('refused');
+    }),
+  ).toThrow('refused');
+  store.transact((tx) => {
+    expect(tx.get('c/a')?.data).toEqual({ n: 1, map: { k: 'v' } });
+    tx.put('c/a', { n: 2 });
+  });
+  expect(commits.map(summary)).toEqual([[['c/a', { n: 1, map: { k: 'v' } }, { n: 2 }]]]);
+});
