@@ -1,19 +1,19 @@
 /**
  * The ticket path and the live fan-out, each interleaved run by run with its baseline:
- * tickets bought per second by 50 clients through `issueTicket` against the raw in-process
- * SQLite transaction rate, the same while 1,000 sockets of another process follow the draw,
- * and the time one change takes to reach every one of 100 and 1,000 followers against a plain
- * `ws` broadcast of a message of the same size.
+ * tickets bought per second by 50 clients (in a process of their own, as phones are) through
+ * `issueTicket` against the raw in-process SQLite transaction rate, the same while 1,000 sockets
+ * of another process follow the draw, and the time one change takes to reach every one of 100
+ * and 1,000 followers against a plain `ws` broadcast of a message of the same size.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import WebSocket, { WebSocketServer } from 'ws';
-import type { LocalCloudConnection } from '../app/src/platform/local/connection';
 import { SCRATCH_RULES, startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
 import type { WireQuery } from '../protocol/query';
 import { rawSqliteRate } from './counter_transactions';
-import { signedIn } from './ticket_security';
+import { newAccount } from './ticket_security';
 import { median, ratioLine } from './ratio_line';
 
 const RUNS = 5;
@@ -28,10 +28,40 @@ const query = (collection: string, filters: WireQuery['filters']): WireQuery => 
   after: null,
 });
 
+/** The buyers' process: 50 signed-in sockets of their own, issuing tickets when told. */
+interface Buyers {
+  run(ms: number): Promise<{ issued: number; ms: number }>;
+  close(): void;
+}
+
+async function startBuyers(cloud: TestCloud, lotteryId: string): Promise<Buyers> {
+  const tokens = await Promise.all(Array.from({ length: CLIENTS }, () => newAccount(cloud, 1e9)));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(import.meta.dirname, 'buyers_process.ts'), cloud.wsUrl, lotteryId],
+    { cwd: join(import.meta.dirname, '..'), stdio: ['pipe', 'pipe', 'inherit'] },
+  );
+  const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  const nextLine = async () => {
+    const line = await lines.next();
+    if (line.done) throw new Error('The buyers process ended');
+    return line.value;
+  };
+  child.stdin!.write(JSON.stringify(tokens) + '\n');
+  await nextLine();
+  return {
+    run: async (ms) => {
+      child.stdin!.write(`run ${ms}\n`);
+      return JSON.parse(await nextLine()) as { issued: number; ms: number };
+    },
+    close: () => child.stdin!.end(),
+  };
+}
+
 interface TicketCloud {
   readonly cloud: TestCloud;
   readonly lotteryId: string;
-  readonly buyers: readonly LocalCloudConnection[];
+  readonly buyers: Buyers;
   followers?: ChildProcess;
 }
 
@@ -40,10 +70,8 @@ async function ticketCloud(): Promise<TicketCloud> {
   const [draw] = cloud.cloud.store.query(
     query('lottery', [{ field: 'status', op: '==', value: true }]),
   );
-  const buyers = await Promise.all(
-    Array.from({ length: CLIENTS }, async () => (await signedIn(cloud, 1e9)).connection),
-  );
-  return { cloud, lotteryId: String(draw.data.lottery_id), buyers };
+  const lotteryId = String(draw.data.lottery_id);
+  return { cloud, lotteryId, buyers: await startBuyers(cloud, lotteryId) };
 }
 
 async function follow(target: TicketCloud, count: number): Promise<void> {
@@ -63,17 +91,8 @@ async function follow(target: TicketCloud, count: number): Promise<void> {
 
 /** Tickets per second for RUN_MS; checks that the draw's numbers are distinct and consecutive. */
 async function ticketRate({ cloud, lotteryId, buyers }: TicketCloud): Promise<number> {
-  let issued = 0;
-  const started = Date.now();
-  await Promise.all(
-    buyers.map(async (connection) => {
-      while (Date.now() - started < RUN_MS) {
-        await connection.request('issueTicket', { kind: 'week', lotteryId, price: 0.01 });
-        issued++;
-      }
-    }),
-  );
-  const perSecond = issued / ((Date.now() - started) / 1000);
+  const { issued, ms } = await buyers.run(RUN_MS);
+  const perSecond = issued / (ms / 1000);
   const numbers = cloud.cloud.store
     .query(query('tickets', [{ field: 'lottery_id', op: '==', value: lotteryId }]))
     .map((t) => Number(t.data.ticket_number))
@@ -85,7 +104,7 @@ async function ticketRate({ cloud, lotteryId, buyers }: TicketCloud): Promise<nu
 
 async function closeTicketCloud(target: TicketCloud): Promise<void> {
   target.followers?.kill('SIGTERM');
-  target.buyers.forEach((b) => b.close());
+  target.buyers.close();
   await target.cloud.close();
 }
 

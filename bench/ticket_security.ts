@@ -36,8 +36,8 @@ function socket(cloud: TestCloud): LocalCloudConnection {
   });
 }
 
-/** A new account signed in on a socket of its own, with `wallet` in its user document. */
-export async function signedIn(cloud: TestCloud, wallet?: number) {
+/** A new account's ID token, with `wallet` in its user document. */
+export async function newAccount(cloud: TestCloud, wallet?: number): Promise<string> {
   const email = `bench${Math.random().toString(36).slice(2)}@example.com`;
   const session = await callCloud<{ idToken: string; user: { uid: string } }>(
     cloud.url,
@@ -47,9 +47,15 @@ export async function signedIn(cloud: TestCloud, wallet?: number) {
   const uid = session.user.uid;
   if (wallet !== undefined)
     cloud.cloud.store.transact((tx) => tx.put(`users/${uid}`, { userId: uid, wallet }));
+  return session.idToken;
+}
+
+/** A new account signed in on a socket of its own, with `wallet` in its user document. */
+export async function signedIn(cloud: TestCloud, wallet?: number) {
+  const idToken = await newAccount(cloud, wallet);
   const connection = socket(cloud);
-  await connection.authenticate(session.idToken);
-  return { connection, idToken: session.idToken };
+  await connection.authenticate(idToken);
+  return { connection, idToken };
 }
 
 function runningDraw(cloud: TestCloud, kind: LotteryKind): string {
