@@ -109,6 +109,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
     async close() {
       clearInterval(watcher);
       await app.close();
+      live.close();
       db.close();
     },
   };

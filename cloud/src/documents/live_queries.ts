@@ -1,8 +1,10 @@
 /**
  * Live follows of documents and queries. Commits are heard as they happen but fanned out after
- * the commit has replied, in commit order: follows of the same document or query form one view,
- * which is read and serialised once per change and sent to every member the policy lets read
- * it (checked once per caller for the change).
+ * the commit has replied, in passes that `FanOutPacer` spaces out while commits stream: follows
+ * of the same document or query form one view, which a pass reads and serialises once and sends
+ * to every member the policy lets read it (checked once per caller for the pass). A pass reads
+ * the latest state, so followers never get an older state after a newer one; states committed
+ * between two passes may be skipped.
  */
 import { CloudError, isCloudError } from '../../../protocol/errors';
 import type { Event, WireDocument } from '../../../protocol/messages';
@@ -11,6 +13,7 @@ import { parseDocumentPath } from '../../../protocol/paths';
 import type { Caller } from '../policy/types';
 import type { DocumentChangeRecord } from '../store/document_store';
 import { toWire, type DocumentService } from './document_service';
+import { FanOutPacer } from './fan_out_pacer';
 
 /** Whoever receives live results: a client connection. */
 export interface Subscriber {
@@ -53,16 +56,25 @@ const asCloudError = (e: unknown) => (isCloudError(e) ? e : new CloudError('inte
 export class LiveQueries {
   private readonly follows = new Map<string, Follow>();
   private readonly views = new Map<string, Set<Follow>>();
-  private pending: DocumentChangeRecord[] = [];
-  private scheduled = false;
+  /** The latest change of every path heard since the last pass. */
+  private pending = new Map<string, DocumentChangeRecord>();
+  /** Cancels the pass that is due, or null when none is. */
+  private cancelPass: (() => void) | null = null;
 
-  constructor(private readonly documents: DocumentService) {
+  constructor(
+    private readonly documents: DocumentService,
+    private readonly pacer = new FanOutPacer(),
+  ) {
     documents.store.onCommit((commit) => {
-      this.pending.push(...commit.changes);
-      if (this.scheduled) return;
-      this.scheduled = true;
-      setImmediate(() => this.fanOut());
+      for (const change of commit.changes) this.pending.set(change.path, change);
+      this.schedulePass();
     });
+  }
+
+  /** Drops the pass that is due (the cloud is closing). */
+  close(): void {
+    this.cancelPass?.();
+    this.cancelPass = null;
   }
 
   /** Starts a follow and sends its first result; throws when the first read is refused. */
@@ -148,28 +160,56 @@ export class LiveQueries {
     });
   }
 
-  /** The changes heard since the last fan-out, to every view they may touch. */
-  private fanOut(): void {
-    this.scheduled = false;
-    const changes = this.pending;
-    this.pending = [];
-    for (const members of [...this.views.values()]) {
-      const target = members.values().next().value!.target;
-      if (this.touches(target, members, changes)) this.refreshView(target, [...members]);
+  private schedulePass(): void {
+    if (this.cancelPass) return;
+    const pass = () => {
+      this.cancelPass = null;
+      this.pacer.run(() => this.fanOut());
+    };
+    const delay = this.pacer.delay();
+    if (delay === 0) {
+      const due = setImmediate(pass);
+      this.cancelPass = () => clearImmediate(due);
+    } else {
+      const due = setTimeout(pass, delay);
+      this.cancelPass = () => clearTimeout(due);
     }
   }
 
-  private touches(
-    target: Target,
+  /** The changes heard since the last pass, to every view they may touch; the snapshots sent. */
+  private fanOut(): number {
+    const changes = this.pending;
+    this.pending = new Map();
+    const byCollection = new Map<string, DocumentChangeRecord[]>();
+    for (const change of changes.values()) {
+      const { collection } = parseDocumentPath(change.path);
+      let inCollection = byCollection.get(collection);
+      if (!inCollection) byCollection.set(collection, (inCollection = []));
+      inCollection.push(change);
+    }
+    let sent = 0;
+    for (const members of [...this.views.values()]) {
+      const { target } = members.values().next().value!;
+      const touched =
+        'doc' in target
+          ? changes.has(target.doc)
+          : this.touchesQuery(target.query, members, byCollection.get(target.query.collection));
+      if (touched) sent += this.refreshView(target, [...members]);
+    }
+    return sent;
+  }
+
+  /** Whether a change enters the query's result or leaves it. */
+  private touchesQuery(
+    query: WireQuery,
     members: ReadonlySet<Follow>,
-    changes: readonly DocumentChangeRecord[],
+    changes: readonly DocumentChangeRecord[] | undefined,
   ): boolean {
-    if ('doc' in target) return changes.some((c) => c.path === target.doc);
-    const { query } = target;
+    if (!changes) return false;
+    const lastResults = new Set([...members].map((f) => f.paths));
     return changes.some((c) => {
-      if (parseDocumentPath(c.path).collection !== query.collection) return false;
       if (c.after !== null && matchesQueryFilters(query, c.after.data)) return true;
-      for (const f of members) if (f.paths.has(c.path)) return true;
+      for (const paths of lastResults) if (paths.has(c.path)) return true;
       return false;
     });
   }
@@ -195,18 +235,20 @@ export class LiveQueries {
     }
   }
 
-  private refreshView(target: Target, members: readonly Follow[]): void {
+  /** Sends the view's new result to its members; how many it sent to. */
+  private refreshView(target: Target, members: readonly Follow[]): number {
     let docs: WireDocument[];
     try {
       docs = this.read(target);
     } catch (e) {
       for (const f of members) if (!f.held) this.fail(f, asCloudError(e));
-      return;
+      return 0;
     }
     const next = fingerprint(docs);
     const refusals = new Map<string | null, CloudError | null>();
     let docsJson: string | undefined;
     let paths: ReadonlySet<string> | undefined;
+    let sent = 0;
     for (const follow of members) {
       if (follow.held) continue;
       const caller = follow.subscriber.caller;
@@ -225,6 +267,8 @@ export class LiveQueries {
       follow.last = next;
       follow.paths = paths;
       follow.subscriber.sendSerialized(snapshotMessage(follow.listen, docsJson));
+      sent++;
     }
+    return sent;
   }
 }
