@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompressAssets } from './build_steps/precompress_assets';
+import { preloadStartUpChunks } from './build_steps/preload_start_up_chunks';
 
 const ionicReactBundle = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 /** A plain component wrapper as the package ships it: `const IonX = createComponent({ ... });`. */
@@ -103,6 +104,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicWrappersApart(),
     installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
+    preloadStartUpChunks(),
     precompressAssets(),
   ],
   build: {

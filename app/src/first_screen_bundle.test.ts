@@ -37,6 +37,19 @@ test.each([
   expect(firstScreen.filter((id) => module.test(id))).toEqual([]);
 });
 
+// Capacitor loads a plugin's web implementation on its first call; hinted in index.html, the
+// root and those of start-up's plugins do not wait on the code before them.
+test('index.html asks at once for what start-up imports later', () => {
+  const html = readFileSync(join(built!.dir, 'index.html'), 'utf8');
+  const later = [
+    'src/application_layer/app/show_app.tsx',
+    ...['preferences', 'device', 'network', 'local-notifications'].map(
+      (plugin) => `../node_modules/@capacitor/${plugin}/dist/esm/web.js`,
+    ),
+  ].flatMap((source) => built!.scriptsOf(source));
+  expect(later.filter((file) => !html.includes(`"./${file}"`))).toEqual([]);
+});
+
 describe('served by the cloud', () => {
   let cloud: TestCloud;
   beforeAll(async () => {

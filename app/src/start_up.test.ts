@@ -4,6 +4,8 @@ import { createTestDevice, type TestDevice } from '../test/test_platform';
 import { cloudTestSession } from '../test/test_session';
 import { localSettings } from './application_layer/local_settings/local_settings';
 import { currentUserModel } from './current_user';
+import { HomeController } from './presentation_layer/screen/home_screen/home_controller/home_controller';
+import { appHomeControllerDeps } from './presentation_layer/screen/home_screen/home_controller/home_controller_deps';
 import { fetchDataAndSaveToLocalSettings, startUp } from './start_up';
 
 const session = cloudTestSession();
@@ -137,15 +139,25 @@ describe('start-up', () => {
     await device.preferences.set('lang', JSON.stringify('en'));
     session.cloud.resetRequestCounts();
     const settings = await runStartUp(device);
-    // The guest query, its document write, the settings and user reads; besides them only
-    // presenting the new account's token and registering the push token on the socket.
+    const home = new HomeController(appHomeControllerDeps());
+    await home.onInit();
+    home.onClose();
+    // The guest query, its document write, the settings and user reads, Home's four reads of
+    // draws and winners (sent by start-up, not again by Home); besides them only presenting
+    // the new account's token and registering the push token on the socket.
     expect(session.cloud.requestCounts()).toEqual({
-      query: 1,
+      query: 5,
       commit: 1,
       get: 2,
       auth: 1,
       pushRegister: 1,
     });
+    expect([home.isLoading, home.lottery?.status, home.lotteryDay?.status]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(home.userModel?.userId).toBe(settings.getString('id'));
     expect([
       settings.getInt('reating'),
       settings.getString('lev'),
@@ -162,8 +174,8 @@ describe('start-up', () => {
     await device.preferences.set('reating', '2');
     session.cloud.resetRequestCounts();
     const settings = await runStartUp(device);
-    expect(session.cloud.requestCounts()).toMatchObject({ get: 1 });
-    expect(session.cloud.requestCounts().query).toBeUndefined();
+    // The settings read and Home's four reads sent ahead: no guest query, no user read.
+    expect(session.cloud.requestCounts()).toMatchObject({ get: 1, query: 4 });
     expect([settings.getString('id'), settings.getInt('reating'), currentUserModel]).toEqual([
       undefined,
       2,

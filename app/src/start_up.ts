@@ -17,6 +17,7 @@ import type { DocumentData } from './platform/database';
 import { selectPlatform } from './platform/select_platform';
 import { NotificationService } from './presentation_layer/notification_service/notification_service';
 import { createAccountWithDeviceIdentifier } from './presentation_layer/screen/home_screen/guest_account';
+import { readHomeAhead } from './presentation_layer/screen/home_screen/home_controller/home_reads_ahead';
 import { isLogin } from './presentation_layer/utils/is_login/is_login';
 import { NotificationHandler } from './presentation_layer/utils/notification_handler';
 import { printRedColor } from './presentation_layer/utils/shared_function/printing_function_red';
@@ -47,12 +48,15 @@ export async function startUp(selected: Platform): Promise<void> {
     await createAccountWithDeviceIdentifier();
   }
 
-  // Steps that wait on nothing of each other start in their order and run together.
-  await Promise.all([
+  // Steps that wait on nothing of each other start in their order and run together; the
+  // first screen's reads go out right behind them.
+  const steps = Promise.all([
     initializeNotifications(),
     fetchDataAndSaveToLocalSettings(),
     isLogin() ? readUserRecord(session().get('id')!) : undefined,
   ]);
+  readHomeAhead(selected.database);
+  await steps;
 }
 
 async function initializeNotifications(): Promise<void> {

@@ -11,6 +11,7 @@ import {
 import { registry } from '../src/application_layer/registry/controller_registry';
 import { Session } from '../src/application_layer/session/session';
 import { resetCurrentUserModel } from '../src/current_user';
+import { resetHomeReadsAhead } from '../src/presentation_layer/screen/home_screen/home_controller/home_reads_ahead';
 import { setPlatform, type Platform } from '../src/platform';
 import type { WebSocketConstructor } from '../src/platform/local/connection';
 import { createLocalPlatform, type LocalPlatform } from '../src/platform/local';
@@ -68,6 +69,7 @@ export async function startTestApp(
       setPlatform(null);
       closeLocalSettings();
       resetCurrentUserModel();
+      resetHomeReadsAhead();
     },
   };
 }

@@ -16,7 +16,7 @@ import {
 } from '../../presentation_layer/screen/profile_screen/views/profile_show_bottom_sheet';
 import { loadAnimation } from '../../presentation_layer/utils/asset_animation/asset_animation';
 import { localSettings } from '../local_settings/local_settings';
-import { clearAndShow, replaceTop } from '../navigation/navigation';
+import { clearAndShow, replaceTop, whenOutletShown } from '../navigation/navigation';
 import { NavigationOutlet } from '../navigation/navigation_outlet';
 
 const ratingDelayMs = 300_000;
@@ -36,14 +36,21 @@ export function MyApp() {
       if (localSettings().getInt('reating') === 0) customRatingShowBottomSheet();
     }, ratingDelayMs);
     const connectivity = platform().connectivity;
-    connectivity
-      .current()
-      .then(connectivityChanged)
-      .catch((error: unknown) =>
-        console.log(`Couldn't check connectivity status ${String(error)}`),
-      );
-    const unsubscribe = connectivity.onChange(connectivityChanged);
+    let unsubscribe = () => {};
+    let closed = false;
+    // A screen shown before the outlet has shown its first page may stay under that page.
+    void whenOutletShown().then(() => {
+      if (closed) return;
+      connectivity
+        .current()
+        .then(connectivityChanged)
+        .catch((error: unknown) =>
+          console.log(`Couldn't check connectivity status ${String(error)}`),
+        );
+      unsubscribe = connectivity.onChange(connectivityChanged);
+    });
     return () => {
+      closed = true;
       clearTimeout(rating);
       unsubscribe();
     };

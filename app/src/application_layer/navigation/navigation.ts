@@ -24,6 +24,7 @@ let router: UseIonRouterResult | null = null;
 let nextKey = 1;
 let top: string | null = null;
 let stackRoot: OpenScreen | null = null;
+let outletReady = whenCalled();
 
 export function openScreen<N extends RouteName>(
   name: N,
@@ -93,6 +94,26 @@ export function screenPath(name: string, key: string): string {
 
 export function bindRouter(r: UseIonRouterResult | null): void {
   router = r;
+  if (r === null) outletReady = whenCalled();
+}
+
+/** The outlet has shown its empty first page. */
+export function outletShown(): void {
+  outletReady.call();
+}
+
+/**
+ * Resolves once the outlet has shown its empty first page: a move made before then can leave
+ * that page over the screen it shows.
+ */
+export function whenOutletShown(): Promise<void> {
+  return outletReady.called;
+}
+
+function whenCalled(): { call: () => void; called: Promise<void> } {
+  let call = () => {};
+  const called = new Promise<void>((resolve) => (call = resolve));
+  return { call, called };
 }
 
 /** The screen behind an address key, while it is open. */

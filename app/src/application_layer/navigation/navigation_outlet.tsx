@@ -3,6 +3,7 @@ import {
   IonRouterOutlet,
   IonRoute,
   useIonRouter,
+  useIonViewDidEnter,
   useIonViewWillEnter,
 } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
@@ -12,6 +13,7 @@ import { ScreenScopeContext } from '../registry/use_controller';
 import {
   bindRouter,
   openScreenByKey,
+  outletShown,
   reachedRemovedScreen,
   screenRemoved,
   screenShown,
@@ -26,7 +28,7 @@ export function NavigationOutlet() {
       <RouterBinding />
       <IonRouterOutlet>
         <IonRoute path="/:name/:key" element={<RoutedScreen />} />
-        <IonRoute path="/" element={<IonPage />} />
+        <IonRoute path="/" element={<OutletRoot />} />
       </IonRouterOutlet>
     </IonReactHashRouter>
   );
@@ -40,6 +42,11 @@ function RouterBinding() {
   useEffect(() => () => bindRouter(null), []);
   useEffect(prefetchScreensWhenIdle, []);
   return null;
+}
+
+function OutletRoot() {
+  useIonViewDidEnter(outletShown);
+  return <IonPage />;
 }
 
 function RoutedScreen() {

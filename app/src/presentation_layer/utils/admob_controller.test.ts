@@ -41,6 +41,7 @@ async function controllers(): Promise<AdmobeController> {
     tickets: app.platform.tickets,
     signedInUserId: () => uid,
     startUpUserRecord: () => null,
+    startUpHomeReads: () => null,
     showAward: () => undefined,
   });
   await home.onInit();

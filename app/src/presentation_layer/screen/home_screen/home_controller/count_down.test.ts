@@ -12,6 +12,7 @@ const controller = new HomeController({
   tickets: {} as TicketIssuing,
   signedInUserId: () => null,
   startUpUserRecord: () => null,
+  startUpHomeReads: () => null,
   showAward: () => undefined,
 });
 

@@ -53,6 +53,7 @@ async function homeController(startUpRecord: UserModel | null = null): Promise<H
     tickets: app.platform.tickets,
     signedInUserId: () => uid,
     startUpUserRecord: () => startUpRecord,
+    startUpHomeReads: () => null,
     showAward: (w) => awards.push(w),
   });
   await controller.onInit();

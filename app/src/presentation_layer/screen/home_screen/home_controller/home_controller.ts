@@ -13,6 +13,7 @@ import { UserModel } from '../../../../data_layer/models/user_model';
 import { CountDownTimer } from './count_down_timer';
 import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
 import type { TicketIssuing } from '../../../../platform/tickets';
+import { readCurrentDraw, readLatestWinners, startHomeReads, type HomeReads } from './home_reads';
 import { issueTicket } from './ticket_issuer';
 
 export interface HomeControllerDeps {
@@ -22,6 +23,8 @@ export interface HomeControllerDeps {
   signedInUserId(): string | null;
   /** The user's record as start-up just read it, handed out once; null when it must be read. */
   startUpUserRecord(id: string): UserModel | null;
+  /** Home's reads as start-up already sent them, handed out once; null when they must be sent. */
+  startUpHomeReads(): HomeReads | null;
   /** Replaces the screen on top of the navigation stack by the award screen. */
   showAward(winner: WinnerModel): void;
 }
@@ -68,11 +71,12 @@ export class HomeController {
     if (known) runInAction(() => (this.userModel = known));
     try {
       // Independent reads, sent together in this order.
+      const reads = this.deps.startUpHomeReads() ?? startHomeReads(this.deps.database);
       await Promise.all([
-        this.fetchCurrentLotteryData(),
-        this.fetchCurrentLotteryDayData(),
-        this.getLatestWinners(),
-        this.getLatestDayWinners(),
+        this.showCurrentDraw('week', reads.lottery),
+        this.showCurrentDraw('day', reads.lotteryDay),
+        this.appendLatestWinners('week', reads.winners),
+        this.appendLatestWinners('day', reads.winnersDay),
         userId !== null && !known ? this.fetchUserData(userId) : undefined,
       ]);
     } catch (e) {
@@ -94,11 +98,11 @@ export class HomeController {
   }
 
   fetchCurrentLotteryData(): Promise<void> {
-    return this.fetchCurrentDraw('week');
+    return this.showCurrentDraw('week', readCurrentDraw(this.deps.database, 'week'));
   }
 
   fetchCurrentLotteryDayData(): Promise<void> {
-    return this.fetchCurrentDraw('day');
+    return this.showCurrentDraw('day', readCurrentDraw(this.deps.database, 'day'));
   }
 
   /** Seconds until the draw's end, truncated, plus 20. */
@@ -107,11 +111,11 @@ export class HomeController {
   }
 
   getLatestWinners(): Promise<WinnerModel[]> {
-    return this.appendLatestWinners('week');
+    return this.appendLatestWinners('week', readLatestWinners(this.deps.database, 'week'));
   }
 
   getLatestDayWinners(): Promise<WinnerModel[]> {
-    return this.appendLatestWinners('day');
+    return this.appendLatestWinners('day', readLatestWinners(this.deps.database, 'day'));
   }
 
   /** The most recent winner of either kind, or null. */
@@ -209,13 +213,11 @@ export class HomeController {
     return kind === 'week' ? this.winners : this.winnersDay;
   }
 
-  private async fetchCurrentDraw(kind: LotteryKind): Promise<void> {
-    const { database } = this.deps;
-    const result = await database.getQuery(
-      database.collection(DRAW_KINDS[kind].collection).where('status', '==', true).limit(1),
-    );
-    const first = result.docs[0]?.data();
-    const draw = first ? LotteryModel.fromJson(first) : null;
+  private async showCurrentDraw(
+    kind: LotteryKind,
+    read: Promise<LotteryModel | null>,
+  ): Promise<void> {
+    const draw = await read;
     const seconds = draw ? this.calculateTimeDifference(draw) : null;
     runInAction(() => {
       if (kind === 'week') {
@@ -228,20 +230,13 @@ export class HomeController {
     });
   }
 
-  private async appendLatestWinners(kind: LotteryKind): Promise<WinnerModel[]> {
-    const { database } = this.deps;
-    const result = await database.getQuery(
-      database
-        .collection('winners')
-        .where('type', '==', kind)
-        .orderBy('create_at', 'desc')
-        .limit(5),
-    );
+  private async appendLatestWinners(
+    kind: LotteryKind,
+    read: Promise<WinnerModel[]>,
+  ): Promise<WinnerModel[]> {
+    const latest = await read;
     const list = this.winnersOf(kind);
-    for (const doc of result.docs) {
-      const winner = WinnerModel.fromMap(doc.data() ?? {});
-      runInAction(() => list.push(winner));
-    }
+    runInAction(() => list.push(...latest));
     return list;
   }
 

@@ -4,6 +4,7 @@ import { takeStartUpUserRecord } from '../../../../current_user';
 import { platform } from '../../../../platform';
 import { isLogin } from '../../../utils/is_login/is_login';
 import type { HomeControllerDeps } from './home_controller';
+import { takeHomeReadsAhead } from './home_reads_ahead';
 
 /** What the lottery controller works with in the running app. */
 export function appHomeControllerDeps(): HomeControllerDeps {
@@ -12,6 +13,7 @@ export function appHomeControllerDeps(): HomeControllerDeps {
     tickets: platform().tickets,
     signedInUserId: () => (isLogin() ? (session().get('id') ?? null) : null),
     startUpUserRecord: takeStartUpUserRecord,
+    startUpHomeReads: takeHomeReadsAhead,
     showAward: (winner) => replaceTop('award', { winner }),
   };
 }

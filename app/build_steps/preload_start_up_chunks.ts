@@ -1,0 +1,88 @@
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+
+/**
+ * Modules that start-up and the first screen import dynamically: the root, and the web
+ * implementations of the device plugins used before Home shows (Capacitor loads each on its
+ * plugin's first call). Without a hint the browser learns of each chunk only when the code
+ * before it has run, a round trip apiece on the way to Home.
+ */
+const START_UP_MODULES: readonly RegExp[] = [
+  /[\\/]src[\\/]application_layer[\\/]app[\\/]show_app\.tsx$/,
+  /[\\/]@capacitor[\\/](preferences|device|network|local-notifications)[\\/]dist[\\/]esm[\\/]web\.js$/,
+];
+/** Modules whose own dynamic imports the first screen waits for: the outlet's swipe gesture. */
+const START_UP_IMPORTERS: readonly RegExp[] = [
+  /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/,
+];
+
+interface OutputChunk {
+  readonly type: 'chunk';
+  readonly fileName: string;
+  readonly facadeModuleId: string | null;
+  readonly isDynamicEntry: boolean;
+  readonly imports: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+/** The chunks of the start-up modules with the chunks and styles they import statically. */
+function startUpFiles(
+  bundle: NonNullable<IndexHtmlTransformContext['bundle']>,
+  importedByStartUp: ReadonlySet<string>,
+) {
+  const chunks = new Map<string, OutputChunk>();
+  for (const item of Object.values(bundle))
+    if (item.type === 'chunk') chunks.set(item.fileName, item as OutputChunk);
+  const scripts = new Set<string>();
+  const styles = new Set<string>();
+  const add = (file: string) => {
+    const chunk = chunks.get(file);
+    if (!chunk || scripts.has(file)) return;
+    scripts.add(file);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+    chunk.imports.forEach(add);
+  };
+  for (const chunk of chunks.values())
+    if (chunk.isDynamicEntry && isStartUpModule(chunk.facadeModuleId ?? '', importedByStartUp))
+      add(chunk.fileName);
+  return { scripts, styles };
+}
+
+const isStartUpModule = (id: string, importedByStartUp: ReadonlySet<string>) =>
+  importedByStartUp.has(id) || START_UP_MODULES.some((m) => m.test(id));
+
+/** Adds `modulepreload` and stylesheet hints for the start-up modules to index.html. */
+export function preloadStartUpChunks(): Plugin {
+  const importedByStartUp = new Set<string>();
+  return {
+    name: 'preload-start-up-chunks',
+    apply: 'build',
+    moduleParsed(info) {
+      if (START_UP_IMPORTERS.some((m) => m.test(info.id)))
+        for (const id of info.dynamicallyImportedIds) importedByStartUp.add(id);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const { scripts, styles } = startUpFiles(ctx.bundle, importedByStartUp);
+        const linked = (file: string) => html.includes(`/${file}"`);
+        return [
+          ...[...scripts]
+            .filter((file) => !linked(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+              injectTo: 'head' as const,
+            })),
+          ...[...styles]
+            .filter((file) => !linked(file))
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+              injectTo: 'head' as const,
+            })),
+        ];
+      },
+    },
+  };
+}
