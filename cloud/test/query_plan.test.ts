@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,6 +82,14 @@ test.each<[string, WireQuery, RegExp]>([
     }),
     /\(parent=\?\)/,
   ],
+  [
+    'a nested collection',
+    query({
+      collection: 'users/u/tickets',
+      filters: [{ field: 'user_id', op: '==', value: 'u' }],
+    }),
+    /parent=\? AND <expr>=\?\)/,
+  ],
 ])('%s: the index finds the rows and yields them in order', (_name, q, search) => {
   store.query(q);
   const { sql, params } = buildQuerySql(q);
@@ -90,4 +99,28 @@ test.each<[string, WireQuery, RegExp]>([
   expect(plan).toMatch(/^SEARCH documents USING INDEX /);
   expect(plan).toMatch(search);
   expect(plan).not.toMatch(/SCAN|TEMP B-TREE/);
+});
+
+test("a top-level collection's indexes hold its own documents only, whatever its name", () => {
+  const named = (collection: string) =>
+    query({ collection, filters: [{ field: 'type', op: '==', value: 'Won' }] });
+  store.transact((tx) => {
+    tx.put("o'brien/t1", { type: 'Won' });
+    tx.put('tickets/t1', { type: 'Won' });
+  });
+  const { sql, params, index } = buildQuerySql(named('tickets'));
+  // An index of before, over every collection.
+  const columns = index.columns.join(', ');
+  const old = 'query_' + createHash('sha1').update(columns).digest('hex').slice(0, 16);
+  db.exec(`CREATE INDEX ${old} ON documents (${columns})`);
+  expect(store.query(named("o'brien")).map((d) => d.path)).toEqual(["o'brien/t1"]);
+  expect(store.query(named('tickets')).map((d) => d.path)).toEqual(['tickets/t1']);
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+  const definitionOf = (name: string) =>
+    db.prepare<[string], { sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?').get(name)
+      ?.sql;
+  expect(definitionOf(/USING INDEX (\w+)/.exec(plan[0].detail)![1])).toMatch(
+    / WHERE parent = 'tickets'$/,
+  );
+  expect(definitionOf(old)).toBe(undefined);
 });

@@ -7,7 +7,7 @@ import { parseDocumentPath } from '../../../protocol/paths';
 import type { WireQuery } from '../../../protocol/query';
 import { canonicalJson, type DocumentData } from '../../../protocol/values';
 import { IndexCatalog } from './index_catalog';
-import { buildQuerySql } from './query_sql';
+import { buildQuerySql, type QuerySql } from './query_sql';
 import type Database from 'better-sqlite3';
 import type { SqliteDatabase } from './sqlite';
 
@@ -63,6 +63,9 @@ function fromCache(path: string, document: CachedDocument | null): StoredDocumen
   return document && { path, data: JSON.parse(document.text), version: document.version };
 }
 
+const indexName = (definition: string) =>
+  'query_' + createHash('sha1').update(definition).digest('hex').slice(0, 16);
+
 function toStored(row: Row): StoredDocument {
   return { path: `${row.parent}/${row.id}`, data: JSON.parse(row.data), version: row.version };
 }
@@ -113,7 +116,7 @@ export class DocumentStore {
 
   query(query: WireQuery): StoredDocument[] {
     const shape = this.indexes.indexedShape(query);
-    if (shape) this.ensureIndex(buildQuerySql(shape).indexColumns);
+    if (shape) this.ensureIndex(buildQuerySql(shape).index);
     const { sql, params } = buildQuerySql(query);
     return this.prepared(sql)
       .all(...params)
@@ -250,13 +253,14 @@ export class DocumentStore {
     return statement;
   }
 
-  private ensureIndex(columns: readonly string[]): void {
+  private ensureIndex({ columns, where }: QuerySql['index']): void {
     // (parent, id) alone is the table's own unique index.
     if (columns.length <= 2) return;
-    const definition = columns.join(', ');
+    const definition = `(${columns.join(', ')}) ${where}`.trim();
     if (this.knownIndexes.has(definition)) return;
-    const name = 'query_' + createHash('sha1').update(definition).digest('hex').slice(0, 16);
-    this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON documents (${definition})`);
+    this.db.exec(`CREATE INDEX IF NOT EXISTS ${indexName(definition)} ON documents ${definition}`);
+    // Data folders of before hold the same columns over every collection, under this name.
+    if (where) this.db.exec(`DROP INDEX IF EXISTS ${indexName(columns.join(', '))}`);
     this.knownIndexes.add(definition);
   }
 }

@@ -44,8 +44,20 @@ function typeCondition(field: string, value: Value): string {
 export interface QuerySql {
   readonly sql: string;
   readonly params: (string | number | null)[];
-  /** Expressions of an index that serves this query. */
-  readonly indexColumns: readonly string[];
+  /** An index that serves this query: its expressions, and the rows it holds (`WHERE …` or ""). */
+  readonly index: { readonly columns: readonly string[]; readonly where: string };
+}
+
+/**
+ * How a query names its collection. A top-level collection is named as an SQL literal, so that
+ * an index holding only its rows serves the query (SQLite matches the two terms literally) and
+ * a write keeps up only its own collection's indexes. A nested one (one per conversation or
+ * post) is a parameter, served by an index over every document. Indexes lead with `parent`.
+ */
+function collectionScope(collection: string) {
+  if (collection.includes('/')) return { condition: 'parent = ?', params: [collection], where: '' };
+  const condition = `parent = '${collection.replace(/'/g, "''")}'`;
+  return { condition, params: [], where: `WHERE ${condition}` };
 }
 
 interface SortKey {
@@ -67,8 +79,9 @@ function afterCondition(keys: readonly SortKey[], cursor: readonly (string | num
 }
 
 export function buildQuerySql(query: WireQuery): QuerySql {
-  const where = ['parent = ?'];
-  const params: (string | number | null)[] = [query.collection];
+  const scope = collectionScope(query.collection);
+  const where = [scope.condition];
+  const params: (string | number | null)[] = [...scope.params];
   // Index lead: expressions the filters pin to one value (equal values, a range's type rank).
   const pinned: string[] = [];
   const ranges: string[] = [];
@@ -119,6 +132,6 @@ export function buildQuerySql(query: WireQuery): QuerySql {
     params.push(query.limit);
   }
   const leftovers = ranges.filter((r) => !keys.some((k) => k.expr === r));
-  const indexColumns = ['parent', ...new Set(pinned.sort()), ...sorted, ...leftovers];
-  return { sql, params, indexColumns };
+  const columns = ['parent', ...new Set(pinned.sort()), ...sorted, ...leftovers];
+  return { sql, params, index: { columns, where: scope.where } };
 }
