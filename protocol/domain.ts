@@ -62,18 +62,29 @@ const cryptoBytes: RandomBytes = (bytes) => {
   crypto.getRandomValues(bytes);
 };
 
+/** Random bytes drawn a pool at a time from each source, and handed out one by one. */
+const POOL_BYTES = 1024;
+const pools = new WeakMap<RandomBytes, { readonly bytes: Uint8Array; at: number }>();
+
+function nextByte(random: RandomBytes): number {
+  let pool = pools.get(random);
+  if (!pool) pools.set(random, (pool = { bytes: new Uint8Array(POOL_BYTES), at: POOL_BYTES }));
+  if (pool.at === POOL_BYTES) {
+    random(pool.bytes);
+    pool.at = 0;
+  }
+  return pool.bytes[pool.at++];
+}
+
 /**
  * A generated document id: `length` letters and digits (20, as the service makes them), each
  * equally likely; never contains "-", which joins two ids into a conversation id.
  */
 export function generateId(length = 20, random: RandomBytes = cryptoBytes): string {
   let id = '';
-  const bytes = new Uint8Array(length);
   while (id.length < length) {
-    random(bytes);
-    for (const b of bytes) {
-      if (b < UNBIASED_BYTES && id.length < length) id += ID_ALPHABET[b % ID_ALPHABET.length];
-    }
+    const b = nextByte(random);
+    if (b < UNBIASED_BYTES) id += ID_ALPHABET[b % ID_ALPHABET.length];
   }
   return id;
 }

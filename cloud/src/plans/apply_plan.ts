@@ -5,9 +5,8 @@ import type { PlannedWrite } from './planned_write';
 /** Applies a plan inside an open store transaction. */
 export function applyPlan(tx: StoreTransaction, writes: readonly PlannedWrite[]): void {
   for (const write of writes) {
-    const current = tx.get(write.path)?.data;
     const data = (
-      write.op === 'update' ? { ...current, ...write.data } : write.data
+      write.op === 'update' ? { ...tx.get(write.path)?.data, ...write.data } : write.data
     ) as DocumentData;
     tx.put(write.path, data);
   }
