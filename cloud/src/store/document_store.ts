@@ -76,6 +76,11 @@ export class DocumentStore {
   private readonly queryStatements = new Map<string, Statement>();
   private open: { tx: StoreTransaction; finish: () => CommitRecord | null } | null = null;
   private readonly statements;
+  /** Runs `fn` in a new store transaction inside one immediate SQLite transaction. */
+  private readonly immediateTransaction: (fn: (tx: StoreTransaction) => unknown) => {
+    value: unknown;
+    commit: CommitRecord | null;
+  };
   /** Change-log position up to which commits have been heard; versions this process made. */
   private heardUpTo: number;
   private readonly ownVersions = new Set<number>();
@@ -104,6 +109,15 @@ export class DocumentStore {
         'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
       ),
     };
+    this.immediateTransaction = db.transaction((fn: (tx: StoreTransaction) => unknown) => {
+      this.open = this.beginTransaction();
+      try {
+        const value = fn(this.open.tx);
+        return { value, commit: this.open.finish() };
+      } finally {
+        this.open = null;
+      }
+    }).immediate;
     this.heardUpTo = Number(this.getMeta('version') ?? '0');
     this.dataVersion = this.readDataVersion();
   }
@@ -137,21 +151,9 @@ export class DocumentStore {
    */
   transact<T>(fn: (tx: StoreTransaction) => T): T {
     if (this.open) return fn(this.open.tx);
-    let commit: CommitRecord | null = null;
-    const result = this.db
-      .transaction(() => {
-        this.open = this.beginTransaction();
-        try {
-          const value = fn(this.open.tx);
-          commit = this.open.finish();
-          return value;
-        } finally {
-          this.open = null;
-        }
-      })
-      .immediate();
+    const { value, commit } = this.immediateTransaction(fn);
     if (commit) this.emit(commit);
-    return result;
+    return value as T;
   }
 
   /** Hears every commit after it is durable, in commit order. */
