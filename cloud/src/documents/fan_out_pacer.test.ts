@@ -14,7 +14,7 @@ function pacerAfterPass(costMs: number, wallMs: number, sent: number) {
     clocks.wall += wallMs;
     clocks.cpu += costMs;
     return sent;
-  });
+  }, 1000);
   return { pacer, at: (ms: number) => (clocks.wall = ms) };
 }
 

@@ -53,8 +53,16 @@ export class FanOutPacer {
     return spacing * this.lastCost - since;
   }
 
-  /** Runs one pass, which returns how many followers it sent to, and keeps its cost. */
-  run(pass: () => number): void {
+  /**
+   * Runs one pass, which returns how many followers it sent to, and keeps its cost; the clocks
+   * are not read when no more than `reachable` followers could hear it and they are too few.
+   */
+  run(pass: () => number, reachable: number): void {
+    if (reachable < this.pacing.minFollowers) {
+      pass();
+      this.lastCost = 0;
+      return;
+    }
     const cpuBefore = this.clocks.cpu();
     const sent = pass();
     this.lastEnd = this.clocks.now();

@@ -164,7 +164,7 @@ export class LiveQueries {
     if (this.cancelPass) return;
     const pass = () => {
       this.cancelPass = null;
-      this.pacer.run(() => this.fanOut());
+      this.pacer.run(() => this.fanOut(), this.follows.size);
     };
     const delay = this.pacer.delay();
     if (delay === 0) {
