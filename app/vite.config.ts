@@ -1,55 +1,10 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { iconsApart } from './build_steps/icons_apart';
+import { ionicReactApart } from './build_steps/ionic_react_apart';
 import { precompressAssets } from './build_steps/precompress_assets';
 import { preloadStartUpChunks } from './build_steps/preload_start_up_chunks';
-
-const ionicReactBundle = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-/** A plain component wrapper as the package ships it: `const IonX = createComponent({ ... });`. */
-const wrapperDefinition =
-  /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{[\s\S]*?^\}\);$/gm;
-
-/**
- * @ionic/react ships all its component wrappers in one module, so the chunk that holds it (the
- * entry's, as start-up sets Ionic up) would hold every Ionic component used on any screen. This
- * moves each plain wrapper into a side-effect-free module of its own, which the bundler places in
- * the chunks of the screens that use it.
- */
-function ionicWrappersApart(): Plugin {
-  const wrappers = new Map<string, string>();
-  return {
-    name: 'ionic-wrappers-apart',
-    apply: 'build',
-    resolveId: (id) => (wrappers.has(id) ? { id, moduleSideEffects: false } : undefined),
-    load: (id) => wrappers.get(id),
-    transform(code, id) {
-      if (!ionicReactBundle.test(id)) return;
-      const imports = code.match(/^import .*;$/gm) ?? [];
-      let moved = 0;
-      const rest = code.replace(wrapperDefinition, (definition, name: string) => {
-        const locals = [...definition.matchAll(/(?:elementClass|defineCustomElement): ([\w$]+)/g)];
-        const declares = (line: string) =>
-          locals.some(
-            ([, local]) => line.includes(` as ${local} `) || line.includes(` as ${local},`),
-          );
-        const wrapperId = `\0ionic-wrapper:${name}`;
-        wrappers.set(
-          wrapperId,
-          [
-            "import React from 'react';",
-            "import { createComponent } from '@stencil/react-output-target/runtime';",
-            ...imports.filter(declares),
-            `export ${definition}`,
-          ].join('\n'),
-        );
-        moved++;
-        return `import { ${name} } from '${wrapperId}';`;
-      });
-      if (moved === 0) this.warn('No Ionic component wrapper found to move apart');
-      return { code: rest, map: null };
-    },
-  };
-}
 
 /**
  * The web app's manifest and a service worker that precaches the built app, so a phone can add
@@ -102,7 +57,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
-    ionicWrappersApart(),
+    ionicReactApart(),
+    iconsApart(),
     installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
     preloadStartUpChunks(),
     precompressAssets(),

@@ -10,6 +10,7 @@ import { startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud'
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { FIVE_TAB_SHELL_PAGE } from './baseline_pages';
 import { startDelayProxy, type DelayProxy } from './delay_proxy';
+import { countDownsRunAt, scriptsLoadedBy } from './page_probes';
 import { buildApp, buildPage, kB, type ProductionBuild } from './production_build';
 import { median, ratioLine } from './ratio_line';
 
@@ -20,30 +21,6 @@ const ADDED_ROUND_TRIP_MS = 40;
 interface Load {
   readonly ms: number;
   readonly scripts: readonly string[];
-}
-
-/** Runs in the page: the moment the Home tab shows two running count-downs, or false before. */
-function countDownsRunAt(): number | false {
-  const shown = { opacityProperty: true, visibilityProperty: true };
-  const tab = [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].find(
-    (element) => element.textContent?.trim() === 'Home',
-  );
-  if (!tab?.checkVisibility(shown)) return false;
-  for (let e: Element | null = tab; e; e = e.parentElement)
-    if (getComputedStyle(e).opacity === '0') return false;
-  let running = 0;
-  for (const timer of document.querySelectorAll('[role="timer"]'))
-    if (timer.checkVisibility(shown) && /[1-9]/.test(timer.textContent ?? '')) running++;
-  return running >= 2 ? performance.now() : false;
-}
-
-/** Runs in the page: paths of the scripts whose responses ended by `until`. */
-function scriptsLoadedBy(until: number): string[] {
-  return performance
-    .getEntriesByType('resource')
-    .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
-    .map((entry) => new URL(entry.name).pathname)
-    .filter((path) => path.endsWith('.js'));
 }
 
 async function load(browser: Browser, url: string): Promise<Load> {

@@ -4,19 +4,43 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { countDownsRunAt, scriptsLoadedBy } from '../../bench/page_probes';
 import { buildApp, type ProductionBuild } from '../../bench/production_build';
 import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
+import { findChromium } from '../../e2e/support/find_chromium.mjs';
 
 let built: ProductionBuild | undefined;
+let cloud: TestCloud | undefined;
 let firstScreen: readonly string[] = [];
+/** The modules of every script a phone-sized Chromium fetched before Home ran its count-downs. */
+let beforeHome: readonly string[] = [];
 
 beforeAll(async () => {
   built = await buildApp();
   const root = built.scriptsOf('src/application_layer/app/show_app.tsx');
   firstScreen = built.modulesIn([...new Set([...built.initialScripts, ...root])]);
+  cloud = await startTestCloud({ appDir: built.dir });
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(`${cloud.url}/`);
+    const shown = await page.waitForFunction(countDownsRunAt, undefined, { polling: 'raf' });
+    const scripts = await page.evaluate(scriptsLoadedBy, (await shown.jsonValue()) as number);
+    beforeHome = built.modulesIn(scripts.map((path) => path.slice(1)));
+  } finally {
+    await browser.close();
+  }
 }, 120_000);
-afterAll(() => built?.remove());
+afterAll(async () => {
+  await cloud?.close();
+  built?.remove();
+});
 
 test.each([
   ['the main screen', /nav_bar[\\/]main_screen\.tsx$/],
@@ -26,15 +50,22 @@ test.each([
   expect(firstScreen).toContainEqual(expect.stringMatching(module));
 });
 
+test('Home shows after fetching the first screen and more', () => {
+  expect(beforeHome).toEqual(expect.arrayContaining([...firstScreen]));
+});
+
 test.each([
   ['the animation player', /node_modules[\\/]lottie-(web|react)[\\/]/],
   ['Firebase', /node_modules[\\/]@?firebase[\\/]/],
   ['the phone-number metadata', /node_modules[\\/]libphonenumber-js[\\/]/],
-  ['the sign-in, sign-up and profile screens', /screen[\\/]auth[\\/]/],
+  ['date-fns', /node_modules[\\/]date-fns[\\/]/],
+  ['every other screen', /(?<!home|internet|main)_screen\.tsx$|screen[\\/]dashboard[\\/]/],
+  ['the sign-in and sign-up screens', /screen[\\/]auth[\\/]/],
   ['the winners and tickets tabs', /(winners_screen|ticket_screen)[\\/]/],
   ['Ionic components only other screens use', /ion-(input|searchbar|segment|checkbox)\.js$/],
-])('the first screen leaves out %s', (_, module) => {
-  expect(firstScreen.filter((id) => module.test(id))).toEqual([]);
+  ['Ionic overlays, until one opens', /ion-(toast|modal|alert|action-sheet|popover|loading)\.js$/],
+])('what loads before Home leaves out %s', (_, module) => {
+  expect(beforeHome.filter((id) => module.test(id))).toEqual([]);
 });
 
 // Capacitor loads a plugin's web implementation on its first call; hinted in index.html, the
@@ -51,12 +82,6 @@ test('index.html asks at once for what start-up imports later', () => {
 });
 
 describe('served by the cloud', () => {
-  let cloud: TestCloud;
-  beforeAll(async () => {
-    cloud = await startTestCloud({ seed: null, appDir: built!.dir });
-  });
-  afterAll(() => cloud?.close());
-
   // fetch decodes the body it receives, so the body is compared as the page would see it.
   test.each([
     ['br, gzip', 'br'],
@@ -65,7 +90,7 @@ describe('served by the cloud', () => {
     'initial scripts asked with %s come compressed and cached as immutable',
     async (accept, encoding) => {
       for (const script of built!.initialScripts) {
-        const response = await fetch(`${cloud.url}/${script}`, {
+        const response = await fetch(`${cloud!.url}/${script}`, {
           headers: { 'accept-encoding': accept },
         });
         expect(response.headers.get('content-encoding')).toBe(encoding);
@@ -77,7 +102,7 @@ describe('served by the cloud', () => {
   );
 
   test.each(['index.html', 'sw.js'])('%s is revalidated', async (file) => {
-    const response = await fetch(`${cloud.url}/${file}`);
+    const response = await fetch(`${cloud!.url}/${file}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('cache-control')).toBe('no-cache');
   });

@@ -10,11 +10,10 @@ import { useEffect } from 'react';
 import { platform } from '../../platform';
 import type { ConnectionType } from '../../platform/connectivity';
 import { offlineAnimation } from '../../presentation_layer/screen/internet_screen/internet_screen';
-import {
-  customRatingShowBottomSheet,
-  RatingSheetHost,
-} from '../../presentation_layer/screen/profile_screen/views/profile_show_bottom_sheet';
+import { RatingSheetHost } from '../../presentation_layer/screen/profile_screen/views/rating_sheet_host';
+import { customRatingShowBottomSheet } from '../../presentation_layer/screen/profile_screen/views/rating_sheet_toggle';
 import { loadAnimation } from '../../presentation_layer/utils/asset_animation/asset_animation';
+import { afterFirstScreen } from '../first_screen/first_screen';
 import { localSettings } from '../local_settings/local_settings';
 import { clearAndShow, replaceTop, whenOutletShown } from '../navigation/navigation';
 import { NavigationOutlet } from '../navigation/navigation_outlet';
@@ -31,7 +30,9 @@ function connectivityChanged(type: ConnectionType): void {
 export function MyApp() {
   useEffect(() => {
     // Ready before it is needed: the offline screen may show when nothing can be fetched.
-    loadAnimation(offlineAnimation).catch(() => undefined);
+    void afterFirstScreen()
+      .then(() => loadAnimation(offlineAnimation))
+      .catch(() => undefined);
     const rating = setTimeout(() => {
       if (localSettings().getInt('reating') === 0) customRatingShowBottomSheet();
     }, ratingDelayMs);

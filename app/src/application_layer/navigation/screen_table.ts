@@ -5,6 +5,7 @@
 import { lazy, type ComponentType } from 'react';
 import { MainScreen } from '../../presentation_layer/components/nav_bar/main_screen';
 import { NoInternetScreen } from '../../presentation_layer/screen/internet_screen/internet_screen';
+import { afterFirstScreen, whenIdle } from '../first_screen/first_screen';
 import type { RouteName, RouteParams } from './routes';
 
 /** Every lazy screen's loader, in the table's order (filled as the table is built). */
@@ -118,27 +119,16 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   return lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
 }
 
-/** How long the first screen has to itself before other screens' code is fetched. */
-const PREFETCH_AFTER_MS = 2000;
-
 /**
- * Loads the code of every other screen, one after another while the browser is idle, once the
- * first screen has had its start, so a tap later never waits on the network for it. A chunk
- * that fails to load is tried again on use.
+ * Loads the code of every other screen, one after another in idle moments, once the first
+ * screen has shown, so a tap later never waits on the network for it. A chunk that fails to
+ * load is tried again on use.
  */
 export function prefetchScreensWhenIdle(): void {
-  const whenIdle = (next: () => void) =>
-    'requestIdleCallback' in globalThis
-      ? requestIdleCallback(next, { timeout: 3000 })
-      : setTimeout(next, 200);
-  const loadFrom = (index: number) => {
-    if (index >= screenLoaders.length) return;
-    whenIdle(() => {
-      screenLoaders[index]().then(
-        () => loadFrom(index + 1),
-        () => loadFrom(index + 1),
-      );
-    });
-  };
-  setTimeout(() => loadFrom(0), PREFETCH_AFTER_MS);
+  void afterFirstScreen().then(async () => {
+    for (const load of screenLoaders) {
+      await load().catch(() => undefined);
+      await whenIdle();
+    }
+  });
 }

@@ -1,8 +1,21 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { createToastQueue } from './toast_queue';
 
 const shortDuration = 2000;
+
+let toastElement: Promise<void> | undefined;
+
+/** The toast element's code loads with the first message. */
+function defineToastElement(): Promise<void> {
+  toastElement ??= import('@ionic/core/components/ion-toast.js').then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      toastElement = undefined;
+      throw error;
+    },
+  );
+  return toastElement;
+}
 
 /**
  * A short message at the bottom of the screen, white on the application's purple. Nothing
@@ -10,7 +23,7 @@ const shortDuration = 2000;
  * only logged.
  */
 export const showToast = createToastQueue(async (message) => {
-  defineCustomElement();
+  await defineToastElement();
   const toast = await toastController.create({
     message,
     duration: shortDuration,

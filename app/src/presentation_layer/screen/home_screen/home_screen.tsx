@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { buildSettings } from '../../../application_layer/build_settings';
+import { firstScreenShown } from '../../../application_layer/first_screen/first_screen';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { tr } from '../../../application_layer/service/localization/translate';
@@ -9,15 +10,17 @@ import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
 import { showToast } from '../../src/show_toast';
 import { AdmobeController } from '../../utils/admob_controller';
+import { lazyComponent } from '../../utils/lazy_component/lazy_component';
 import { InfoWidget } from '../../utils/responsive_design/info_widget';
 import { VelmarCard } from '../profile_screen/velmar_card';
 import { HomeController } from './home_controller/home_controller';
 import { appHomeControllerDeps } from './home_controller/home_controller_deps';
-import { UpdateDialog } from './update_dialog';
 import { AnimatedWinnersList } from './widget/animated_winners_list';
 import { HeaderText } from './widget/header_text';
 import { PrizeWidget } from './widget/prize_card';
 import { PrizeWidgetDay } from './widget/prize_card_day';
+
+const UpdateDialog = lazyComponent(() => import('./update_dialog').then((m) => m.UpdateDialog));
 
 /** Whether the installed version differs from the published one; null when it cannot be read. */
 async function needsUpdate(latestVersion: string): Promise<boolean | null> {
@@ -36,6 +39,9 @@ const HomeBody = observer(function HomeBody({
   readonly home: HomeController;
   readonly ads: AdmobeController;
 }) {
+  useEffect(() => {
+    if (!home.isLoading) firstScreenShown();
+  }, [home.isLoading]);
   if (home.isLoading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
@@ -97,7 +103,7 @@ export function HomeScreen() {
       {appbar({ title: 'Home Screen', isBack: false })}
       <IonContent>
         <HomeBody home={home} ads={ads} />
-        <UpdateDialog isOpen={updateOpen} />
+        {updateOpen && <UpdateDialog isOpen />}
       </IonContent>
     </>
   );

@@ -1,4 +1,6 @@
 import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { firstScreenShown } from '../../../application_layer/first_screen/first_screen';
 import { appbar } from '../../components/appbar/appbar';
 import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
 import './internet_screen.css';
@@ -7,6 +9,7 @@ export const offlineAnimation = 'assets/json/inter.json';
 
 /** Shown alone while the device has no connection; it has no controls. */
 export function NoInternetScreen() {
+  useEffect(firstScreenShown, []);
   return (
     <>
       {appbar({ title: 'Network Connection', isBack: false })}

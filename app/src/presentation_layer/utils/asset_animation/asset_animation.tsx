@@ -1,14 +1,20 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { afterFirstScreen } from '../../../application_layer/first_screen/first_screen';
 
-/** A looping vector animation from a JSON asset (for example "assets/json/inter.json"). */
+/**
+ * A looping vector animation from a JSON asset (for example "assets/json/inter.json"). Its
+ * player and data load once the first screen has shown; until then its box stays empty.
+ */
 export function AssetAnimation({ asset, style }: { asset: string; style?: CSSProperties }) {
   const [data, setData] = useState<object | null>(() => loaded.get(asset) ?? null);
   useEffect(() => {
     let live = true;
-    loadAnimation(asset).then(
-      (d) => live && setData(d),
-      (e: unknown) => console.log(`Animation ${asset} could not be loaded:`, e),
-    );
+    afterFirstScreen()
+      .then(() => loadAnimation(asset))
+      .then(
+        (d) => live && setData(d),
+        (e: unknown) => console.log(`Animation ${asset} could not be loaded:`, e),
+      );
     return () => {
       live = false;
     };

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { parseDateTimeText } from '../../../../../../protocol/date_time_text';
+import { localDateTimeText, parseDateTimeText } from '../../../../../../protocol/date_time_text';
 import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
 
 /** Decimals of the prize on the draw card. */
@@ -38,7 +37,7 @@ export function shortName(name: string): string {
 /** The creation day of a winner, "yyyy-MM-dd"; an unreadable text is shown as it is. */
 export function createdDay(createAt: string): string {
   try {
-    return format(parseDateTimeText(createAt), 'yyyy-MM-dd');
+    return localDateTimeText(parseDateTimeText(createAt)).slice(0, 'yyyy-MM-dd'.length);
   } catch {
     return createAt;
   }

@@ -8,17 +8,12 @@ import { MangeStyles } from '../../../resources/styles_manager';
 import { appColors } from '../../../resources/theme_manager';
 import { launchURLCustom } from '../../../utils/shared_function/launch_url';
 import type { ProfileController } from '../controller/profile_controller';
+import { ratingSheet } from './rating_sheet_toggle';
 import { SheetToggle } from './sheet_toggle';
 import { StarRatingBar } from './star_rating_bar';
 import './profile_show_bottom_sheet.css';
 
-const ratingSheet = new SheetToggle();
 const logoutSheet = new SheetToggle();
-
-/** Opens the rating sheet over whatever is shown. */
-export function customRatingShowBottomSheet(): void {
-  ratingSheet.setOpen(true);
-}
 
 /** Opens the logout sheet over the profile tab. */
 export function customLogoutShowBottomSheet(): void {
@@ -46,8 +41,8 @@ export const BottomSheet = observer(function BottomSheet({
   );
 });
 
-/** Where the rating sheet appears; the application root holds one. */
-export function RatingSheetHost() {
+/** The rating sheet, drawn by its host at the application root. */
+export function RatingSheetModal() {
   return <BottomSheet toggle={ratingSheet}>{() => <RatingSheet />}</BottomSheet>;
 }
 
