@@ -27,6 +27,7 @@ import { DocumentStore } from './store/document_store';
 import { registerTickets } from './tickets';
 import { IndexCatalog, declaredIndexes, type IndexFile } from './store/index_catalog';
 import { openDatabase } from './store/sqlite';
+import { startCheckpointer } from './store/checkpointer';
 import { ConnectionIdentities } from './transport/identity';
 import { MessageRouter } from './transport/message_router';
 import { registerWebSocket } from './transport/websocket_route';
@@ -68,6 +69,7 @@ export interface BuildOptions {
 
 export async function buildCloud(config: CloudConfig, options: BuildOptions = {}): Promise<Cloud> {
   const db = openDatabase(config.dataDir);
+  const checkpointer = startCheckpointer(db);
   const store = new DocumentStore(
     db,
     new IndexCatalog([declaredIndexes(), ...(options.extraIndexes ?? [])]),
@@ -110,6 +112,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
       clearInterval(watcher);
       await app.close();
       live.close();
+      await checkpointer.stop();
       db.close();
     },
   };
