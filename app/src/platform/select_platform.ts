@@ -2,7 +2,7 @@
 import { buildSettings } from '../application_layer/build_settings';
 import { createDeviceFacilities } from './device';
 import type { Platform } from './index';
-import { createLocalPlatform } from './local';
+import { createLocalPlatform, openLocalCloudSocket } from './local';
 
 export async function selectPlatform(): Promise<Platform> {
   const device = createDeviceFacilities(buildSettings.appVersion);
@@ -11,4 +11,10 @@ export async function selectPlatform(): Promise<Platform> {
     return createFirebasePlatform(device);
   }
   return createLocalPlatform({ cloudUrl: buildSettings.cloudUrl || undefined, device });
+}
+
+/** Starts opening the local cloud's socket, for the platform `selectPlatform` creates later. */
+export function openCloudSocketEarly(): void {
+  if (buildSettings.backend !== 'firebase')
+    openLocalCloudSocket(buildSettings.cloudUrl || undefined);
 }

@@ -36,6 +36,8 @@ export interface LocalCloudConnectionOptions {
   readonly requestTimeoutMs?: number;
   /** How long an attempt to open the socket may take before the cloud counts as unreachable. */
   readonly connectTimeoutMs?: number;
+  /** A socket to `url` opened earlier, in any state; the first attempt takes it over. */
+  readonly socket?: WebSocketLike;
 }
 
 const OPEN = 1;
@@ -84,7 +86,7 @@ export class LocalCloudConnection {
       options.WebSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
     this.timeoutMs = options.requestTimeoutMs ?? 15_000;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 1500;
-    this.connect();
+    this.connect(options.socket);
   }
 
   /** Sends a request; rejects with the cloud's error, or unavailable without a connection. */
@@ -147,18 +149,19 @@ export class LocalCloudConnection {
     this.failPending('Connection closed');
   }
 
-  private connect(): void {
-    const socket = new this.WebSocketImpl(this.url);
+  private connect(taken?: WebSocketLike): void {
+    const socket = taken ?? new this.WebSocketImpl(this.url);
     this.socket = socket;
     // A host that never answers counts as down, like one that refuses.
     const openTimer = setTimeout(() => lost(), this.connectTimeoutMs);
     let didOpen = false;
-    socket.onopen = () => {
+    const opened = () => {
       didOpen = true;
       clearTimeout(openTimer);
       this.unreachable = false;
       this.handleOpen(socket);
     };
+    socket.onopen = opened;
     socket.onmessage = (event) => this.handleMessage(String(event.data));
     socket.onerror = () => undefined;
     const lost = () => {
@@ -180,6 +183,9 @@ export class LocalCloudConnection {
       this.reconnectTimer = setTimeout(() => this.connect(), delay);
     };
     socket.onclose = lost;
+    // A socket taken over may have opened or closed before its handlers were set.
+    if (socket.readyState === OPEN) opened();
+    else if (socket.readyState > OPEN) lost();
   }
 
   private handleOpen(socket: WebSocketLike): void {

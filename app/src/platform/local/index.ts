@@ -8,6 +8,7 @@ import { createLocalAuth } from './auth';
 import { browserStore, type KeyValueStore } from './cloud_http';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalDatabase } from './database';
+import { openSocketEarly, takeEarlySocket } from './early_socket';
 import { createLocalGoogleSignIn } from './google_sign_in';
 import { createLocalPush, type ShowNotification } from './push';
 import { createLocalPushRelay } from './push_relay';
@@ -31,11 +32,22 @@ export interface LocalPlatform extends Platform {
   close(): void;
 }
 
+const baseUrlOf = (cloudUrl: string | undefined) =>
+  (cloudUrl || globalThis.location.origin).replace(/\/$/, '');
+const socketUrlOf = (baseUrl: string) => `${baseUrl.replace(/^http/, 'ws')}/ws`;
+
+/** Starts opening the socket to the cloud; the platform created later takes it over. */
+export function openLocalCloudSocket(cloudUrl: string | undefined): void {
+  openSocketEarly(socketUrlOf(baseUrlOf(cloudUrl)));
+}
+
 export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatform {
-  const baseUrl = (options.cloudUrl || globalThis.location.origin).replace(/\/$/, '');
+  const baseUrl = baseUrlOf(options.cloudUrl);
+  const url = socketUrlOf(baseUrl);
   const connection = new LocalCloudConnection({
-    url: `${baseUrl.replace(/^http/, 'ws')}/ws`,
+    url,
     WebSocket: options.WebSocket,
+    socket: takeEarlySocket(url),
   });
   const sessionStore = options.sessionStore ?? browserStore();
   const auth = createLocalAuth(connection, baseUrl, sessionStore);
