@@ -15,11 +15,13 @@ export interface FanOutPacing {
 
 /**
  * Chosen by measurement on the ticket path with 1,000 followers of the draw: a spacing of 4 kept
- * 0.75 of the rate without followers, 9 kept 0.96, 19 no more. A quiet spell of 2 × the last
+ * 0.86 of the rate without followers, 9 kept 0.89 to 0.97 over three runs, 19 kept 0.92; at 9
+ * those followers still get about four states a second. A quiet spell as long as the last
  * pass lets a change sent once the one before was delivered (a writer that waits for its
- * followers) go out at once. A few followers cost the loop little, and every one sees every state.
+ * followers) go out at once; one of 2 passes held back one such change in five to 100 followers.
+ * A few followers cost the loop little, and every one sees every state.
  */
-export const FAN_OUT_PACING: FanOutPacing = { minFollowers: 32, quiet: 2, spacing: 9 };
+export const FAN_OUT_PACING: FanOutPacing = { minFollowers: 32, quiet: 1, spacing: 9 };
 
 export interface FanOutClocks {
   /** Milliseconds of wall time. */
