@@ -93,11 +93,18 @@ export function fieldAt(data: DocumentData, path: readonly string[]): Value | un
   return current;
 }
 
+/** A map with its keys in sorted (UTF-16) order: itself when they already are. */
+function sortedMap(map: Record<string, Value>): Record<string, Value> {
+  const keys = Object.keys(map);
+  if (keys.every((key, i) => i === 0 || keys[i - 1] < key)) return map;
+  const sorted: Record<string, Value> = {};
+  for (const key of keys.sort()) sorted[key] = map[key];
+  return sorted;
+}
+
 /** JSON text with map keys sorted, so equal maps have equal text. */
 export function canonicalJson(value: Value): string {
   return JSON.stringify(value, (_key, v: Value) =>
-    v !== null && typeof v === 'object' && !Array.isArray(v)
-      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
-      : v,
+    v !== null && typeof v === 'object' && !Array.isArray(v) ? sortedMap(v) : v,
   );
 }
