@@ -66,6 +66,25 @@ function fromCache(path: string, document: CachedDocument | null): StoredDocumen
 const indexName = (definition: string) =>
   'query_' + createHash('sha1').update(definition).digest('hex').slice(0, 16);
 
+/** A commit's change of one document, whose states are parsed when a listener first reads them. */
+function parsedOnRead(
+  path: string,
+  was: CachedDocument | null,
+  now: CachedDocument | null,
+): DocumentChangeRecord {
+  let before: StoredDocument | null | undefined;
+  let after: StoredDocument | null | undefined;
+  return {
+    path,
+    get before() {
+      return before === undefined ? (before = fromCache(path, was)) : before;
+    },
+    get after() {
+      return after === undefined ? (after = fromCache(path, now)) : after;
+    },
+  };
+}
+
 function toStored(row: Row): StoredDocument {
   return { path: `${row.parent}/${row.id}`, data: JSON.parse(row.data), version: row.version };
 }
@@ -198,7 +217,7 @@ export class DocumentStore {
   private beginTransaction(): { tx: StoreTransaction; finish: () => CommitRecord | null } {
     const version = Number(this.getMeta('version') ?? '0') + 1;
     const seen = new Map<string, CachedDocument | null>();
-    const before = new Map<string, StoredDocument | null>();
+    const before = new Map<string, CachedDocument | null>();
     const cached = (path: string): CachedDocument | null => {
       let document = seen.get(path);
       if (document === undefined) {
@@ -212,9 +231,9 @@ export class DocumentStore {
     const read = (path: string) => fromCache(path, cached(path));
     const tx: StoreTransaction = {
       get: read,
-      before: (path) => (before.has(path) ? before.get(path)! : read(path)),
+      before: (path) => (before.has(path) ? fromCache(path, before.get(path)!) : read(path)),
       put: (path, data) => {
-        if (!before.has(path)) before.set(path, read(path));
+        if (!before.has(path)) before.set(path, cached(path));
         const { collection, id } = parseDocumentPath(path);
         if (data === null) {
           this.statements.remove.run(collection, id);
@@ -234,11 +253,7 @@ export class DocumentStore {
       if (version % 1000 === 0) this.statements.pruneChanges.run(version - CHANGE_LOG_KEEP);
       if (this.heardUpTo === version - 1) this.heardUpTo = version;
       else this.ownVersions.add(version);
-      const changes = [...before].map(([path, was]) => ({
-        path,
-        before: was,
-        after: read(path),
-      }));
+      const changes = [...before].map(([path, was]) => parsedOnRead(path, was, cached(path)));
       return { version, changes };
     };
     return { tx, finish };
