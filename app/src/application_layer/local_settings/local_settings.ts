@@ -25,23 +25,24 @@ export class LocalSettings {
   ) {}
 
   static async open(preferences: PreferencesStore, secure: SecureStorage): Promise<LocalSettings> {
-    const values = new Map<string, StoredValue>();
-    for (const [key, text] of await preferences.loadAll()) {
-      if (protectedKeys.has(key)) continue;
-      const value = decode(text);
-      if (value !== undefined) values.set(key, value);
-    }
-    for (const key of protectedKeys) {
-      let text: string | null;
+    const readProtected = async (key: string) => {
       try {
-        text = await secure.get(key);
+        return [key, await secure.get(key)] as const;
       } catch (error) {
         // Without protected storage (a browser without IndexedDB) the app runs without these.
         console.log(`Protected setting ${key} could not be read:`, String(error));
-        continue;
+        return [key, null] as const;
       }
-      if (text === null) continue;
-      const value = decode(text);
+    };
+    // Both stores are read at once.
+    const [plain, protectedTexts] = await Promise.all([
+      preferences.loadAll(),
+      Promise.all([...protectedKeys].map(readProtected)),
+    ]);
+    const values = new Map<string, StoredValue>();
+    const texts = [...plain].filter(([key]) => !protectedKeys.has(key));
+    for (const [key, text] of [...texts, ...protectedTexts]) {
+      const value = text === null ? undefined : decode(text);
       if (value !== undefined) values.set(key, value);
     }
     return new LocalSettings(values, preferences, secure);
