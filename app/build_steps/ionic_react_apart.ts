@@ -1,99 +1,168 @@
 import { readFileSync } from 'node:fs';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
-/** Every `import … from …;` line of a module, one per line as the package ships them. */
-const importLine = /^import .*;$/gm;
-/** A component wrapper: `const IonX = /*@__PURE__*\/ createComponent({ … });` or a one-line routing or overlay wrapper. */
-const wrapperDefinition =
-  /^const (Ion\w+) = \/\*@__PURE__\*\/ create(?:Component\(\{[\s\S]*?^\}\)|RoutingComponent\(.*\)|InlineOverlayComponent\(.*\));$/gm;
-/** An overlay hook such as `function useIonModal(…) { … }`, which defines its overlay's element. */
-const overlayHook =
-  /^function (useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading))\([\s\S]*?^\}$/gm;
-const topLevelName = /^(?:const|let|class|function) ([\w$]+)/gm;
-const exportList = /^export \{([^}]*)\};$/m;
+/** A component wrapper (`const IonX = /*@__PURE__*\/ createComponent(…)` and its routing and overlay kinds) or an overlay hook. */
+const piece =
+  /^(?:const Ion\w+ = \/\*@__PURE__\*\/ create(?:Component|RoutingComponent|InlineOverlayComponent)\(|function useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading)\()/;
 const identifier = /[A-Za-z_$][\w$]*/g;
 const commentOrText =
   /\/\*[\s\S]*?\*\/|\/\/.*$|'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/gm;
 
-/** Source without comments and string literals, where a name is a reference. */
-const codeOnly = (code: string) => code.replace(commentOrText, '""');
+type Program = ReturnType<Rolldown.PluginContext['parse']>;
+type Parse = (code: string) => Program;
 
 const FACADE_ID = '\0ionic-react-apart';
-const pieceId = (name: string) => `\0ionic-react-apart:${name}`;
-const helperAlias = (name: string) => `__apart_${name.replace(/\$/g, '_')}`;
+const unitId = (name: string) => `${FACADE_ID}:${name}`;
+const localAlias = (name: string) => `__apart_${name.replace(/\$/g, '_')}`;
 
-/** The names an import line declares in the importing module. */
-function importedNames(line: string): string[] {
-  const clause = /^import (.*) from /.exec(line)?.[1] ?? '';
-  const names: string[] = [];
-  const defaultName = /^([\w$]+)/.exec(clause);
-  if (defaultName) names.push(defaultName[1]);
-  const braces = /\{([^}]*)\}/.exec(clause);
-  for (const spec of braces?.[1].split(',') ?? []) {
-    const local = spec
-      .trim()
-      .split(/\s+as\s+/)
-      .pop();
-    if (local) names.push(local);
-  }
-  return names;
+/** The names a piece of source refers to, comments and string literals aside. */
+const namesIn = (code: string) => new Set(code.replace(commentOrText, '""').match(identifier));
+
+interface Declaration {
+  readonly name: string;
+  readonly start: number;
+  readonly end: number;
+  readonly text: string;
+  readonly isPiece: boolean;
+  readonly uses: ReadonlySet<string>;
 }
 
 interface Split {
-  /** The package's module without the moved pieces, exporting the helpers they use. */
+  /** The package's module without what moved, exporting the locals the moved code uses. */
   readonly rest: string;
-  /** Name → source of a module of its own. */
-  readonly pieces: ReadonlyMap<string, string>;
+  /** Module name → source of a module of its own. */
+  readonly units: ReadonlyMap<string, string>;
+  /** Exported name → the module name that now holds it. */
+  readonly movedExports: ReadonlyMap<string, string>;
+}
+
+/** Reads the top level of the package's module: imports, declarations, its export list and the rest. */
+function topLevel(code: string, program: Program) {
+  const imports: { text: string; names: string[] }[] = [];
+  const declarations: Declaration[] = [];
+  const others: string[] = [];
+  let exportList: { start: number; end: number; names: string[] } | undefined;
+  for (const statement of program.body) {
+    const text = code.slice(statement.start, statement.end);
+    if (statement.type === 'ImportDeclaration') {
+      imports.push({ text, names: statement.specifiers.map((s) => s.local.name) });
+      continue;
+    }
+    if (
+      statement.type === 'ExportNamedDeclaration' &&
+      !statement.source &&
+      !statement.declaration
+    ) {
+      const names = statement.specifiers.map((s) =>
+        s.local.type === 'Identifier' ? s.local.name : s.local.value,
+      );
+      exportList = { start: statement.start, end: statement.end, names };
+      continue;
+    }
+    const name =
+      statement.type === 'FunctionDeclaration' || statement.type === 'ClassDeclaration'
+        ? statement.id?.name
+        : statement.type === 'VariableDeclaration' &&
+            statement.declarations.length === 1 &&
+            statement.declarations[0].id.type === 'Identifier'
+          ? statement.declarations[0].id.name
+          : undefined;
+    if (name === undefined) others.push(text);
+    else {
+      const { start, end } = statement;
+      declarations.push({ name, start, end, text, isPiece: piece.test(text), uses: namesIn(text) });
+    }
+  }
+  if (!exportList) throw new Error('@ionic/react has no export list to rewrite');
+  return { imports, declarations, others, exportList };
 }
 
 /**
  * Moves every component wrapper and overlay hook that the rest of the module does not use into
- * a module of its own, which imports what it needs from the package's imports and its helpers.
+ * a module of its own, and the helpers only moved code uses into modules of their own (helpers
+ * that refer to each other together). Each imports what it needs from the package's imports,
+ * from the other moved modules, or from what stays.
  */
-export function splitIonicReact(code: string, moduleId: string): Split {
-  const definitions = new Map<string, string>();
-  for (const pattern of [wrapperDefinition, overlayHook])
-    for (const [definition, name] of code.matchAll(pattern)) definitions.set(name, definition);
-  // A piece the remaining code refers to stays, so the module never imports its own pieces.
-  let rest: string;
-  for (;;) {
-    rest = code;
-    for (const definition of definitions.values()) rest = rest.replace(definition, '');
-    const body = codeOnly(rest.replace(exportList, '').replace(importLine, ''));
-    const referenced = [...definitions.keys()].filter((name) =>
-      new RegExp(`(?<![\\w$])${name}(?![\\w$])`).test(body),
-    );
-    if (referenced.length === 0) break;
-    for (const name of referenced) definitions.delete(name);
-  }
-  const imports = code.match(importLine) ?? [];
-  const locals = new Set([...code.matchAll(topLevelName)].map(([, name]) => name));
-  const helpers = new Set<string>();
-  const pieces = new Map<string, string>();
-  for (const [name, definition] of definitions) {
-    const used = new Set(definition.match(identifier));
-    used.delete(name);
-    const lines = imports.filter((line) => importedNames(line).some((n) => used.has(n)));
-    for (const other of used) {
-      if (definitions.has(other)) lines.push(`import { ${other} } from '${pieceId(other)}';`);
-      else if (locals.has(other)) {
-        helpers.add(other);
-        lines.push(
-          `import { ${helperAlias(other)} as ${other} } from ${JSON.stringify(moduleId)};`,
-        );
+export function splitIonicReact(code: string, moduleId: string, parse: Parse): Split {
+  const { imports, declarations, others, exportList } = topLevel(code, parse(code));
+  const exported = new Set(exportList.names);
+  const othersUse = namesIn(others.join('\n'));
+  const moved = new Set(declarations.filter((d) => d.isPiece).map((d) => d.name));
+  const usedByStaying = (except: Declaration) => {
+    const names = new Set(othersUse);
+    for (const d of declarations)
+      if (d !== except && !moved.has(d.name)) for (const n of d.uses) names.add(n);
+    return names;
+  };
+  for (let changed = true; changed;) {
+    changed = false;
+    for (const d of declarations) {
+      const stayingUse = usedByStaying(d).has(d.name);
+      if (moved.has(d.name) && stayingUse) {
+        moved.delete(d.name);
+        changed = true;
+      } else if (!moved.has(d.name) && !stayingUse && !exported.has(d.name)) {
+        const usedByMoved = declarations.some((m) => moved.has(m.name) && m.uses.has(d.name));
+        if (usedByMoved) {
+          moved.add(d.name);
+          changed = true;
+        }
       }
     }
-    pieces.set(name, [...lines, `export ${definition}`].join('\n'));
   }
-  rest = rest.replace(exportList, (_, names: string) => {
-    const kept = names
-      .split(',')
-      .map((n) => n.trim())
-      .filter((n) => n && !definitions.has(n));
-    const aliases = [...helpers].map((h) => `${h} as ${helperAlias(h)}`);
-    return `export { ${[...kept, ...aliases].join(', ')} };`;
-  });
-  return { rest, pieces };
+
+  // Units: each piece alone; helpers that refer to each other in one module (so a `let` and the
+  // functions assigning it stay together).
+  const unitOf = new Map<string, string>();
+  const movedDeclarations = declarations.filter((d) => moved.has(d.name));
+  for (const d of movedDeclarations) unitOf.set(d.name, d.name);
+  const rootOf = (name: string): string => {
+    const parent = unitOf.get(name)!;
+    return parent === name ? name : rootOf(parent);
+  };
+  for (const d of movedDeclarations) {
+    if (d.isPiece) continue;
+    for (const other of d.uses)
+      if (moved.has(other) && !declarations.find((x) => x.name === other)!.isPiece)
+        unitOf.set(rootOf(other), rootOf(d.name));
+  }
+
+  const locals = new Set(declarations.map((d) => d.name));
+  const aliased = new Set<string>();
+  const units = new Map<string, string>();
+  const byUnit = new Map<string, Declaration[]>();
+  for (const d of movedDeclarations)
+    byUnit.set(rootOf(d.name), [...(byUnit.get(rootOf(d.name)) ?? []), d]);
+  for (const [unit, members] of byUnit) {
+    const own = new Set(members.map((d) => d.name));
+    const uses = new Set(members.flatMap((d) => [...d.uses]));
+    const lines = imports.filter((i) => i.names.some((n) => uses.has(n))).map((i) => i.text);
+    for (const name of uses) {
+      if (own.has(name) || !locals.has(name)) continue;
+      if (moved.has(name)) lines.push(`import { ${name} } from '${unitId(rootOf(name))}';`);
+      else {
+        aliased.add(name);
+        lines.push(`import { ${localAlias(name)} as ${name} } from ${JSON.stringify(moduleId)};`);
+      }
+    }
+    lines.push(...members.map((d) => d.text), `export { ${[...own].join(', ')} };`);
+    units.set(unit, lines.join('\n'));
+  }
+
+  let rest = '';
+  let from = 0;
+  for (const d of movedDeclarations) {
+    rest += code.slice(from, d.start);
+    from = d.end;
+  }
+  rest += code.slice(from, exportList.start);
+  const staying = exportList.names.filter((n) => !moved.has(n));
+  const aliases = [...aliased].map((n) => `${n} as ${localAlias(n)}`);
+  rest += `export { ${[...staying, ...aliases].join(', ')} };` + code.slice(exportList.end);
+  const movedExports = new Map(
+    exportList.names.filter((n) => moved.has(n)).map((n) => [n, rootOf(n)]),
+  );
+  return { rest, units, movedExports };
 }
 
 /**
@@ -106,7 +175,8 @@ export function splitIonicReact(code: string, moduleId: string): Split {
 export function ionicReactApart(): Plugin {
   let packageModule: string | undefined;
   let split: Split | undefined;
-  const splitOf = (id: string) => (split ??= splitIonicReact(readFileSync(id, 'utf8'), id));
+  const splitOf = (module: string, parse: Parse) =>
+    (split ??= splitIonicReact(readFileSync(module, 'utf8'), module, parse));
   return {
     name: 'ionic-react-apart',
     apply: 'build',
@@ -119,23 +189,22 @@ export function ionicReactApart(): Plugin {
       return FACADE_ID;
     },
     load(id) {
-      if (id === FACADE_ID) {
-        if (!packageModule) throw new Error('@ionic/react could not be resolved');
-        const { pieces } = splitOf(packageModule);
+      if (!id.startsWith(FACADE_ID)) return;
+      if (!packageModule) throw new Error('@ionic/react could not be resolved');
+      const { units, movedExports } = splitOf(packageModule, (code) => this.parse(code));
+      if (id === FACADE_ID)
         return [
           `export * from ${JSON.stringify(packageModule)};`,
-          ...[...pieces.keys()].map((name) => `export { ${name} } from '${pieceId(name)}';`),
+          ...[...movedExports].map(([name, unit]) => `export { ${name} } from '${unitId(unit)}';`),
         ].join('\n');
-      }
-      if (id.startsWith(`${FACADE_ID}:`) && packageModule) {
-        const source = splitOf(packageModule).pieces.get(id.slice(FACADE_ID.length + 1));
-        if (source !== undefined) return { code: source, moduleSideEffects: false };
-      }
+      const source = units.get(id.slice(FACADE_ID.length + 1));
+      if (source === undefined) throw new Error(`No moved part of @ionic/react named ${id}`);
+      return { code: source, moduleSideEffects: false };
     },
     transform(_, id) {
       if (id !== packageModule) return;
-      const { rest, pieces } = splitOf(id);
-      if (pieces.size === 0) this.warn('No Ionic component wrapper found to move apart');
+      const { rest, units } = splitOf(id, (code) => this.parse(code));
+      if (units.size === 0) this.warn('No Ionic component wrapper found to move apart');
       return { code: rest, map: null };
     },
   };

@@ -1,14 +1,12 @@
 /** The device facilities of a phone or a browser, through Capacitor plugins and web APIs. */
 import type { Platform } from '../index';
+import { loadedOnFirstUse } from '../loaded_on_first_use';
 import { htmlAudioPlayer } from './audio_player';
-import { capacitorClipboard } from './clipboard';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './device_info';
-import { platformImagePicker } from './image_picker';
 import { capacitorLocalNotifications } from './local_notifications';
 import { capacitorPreferences } from './preferences';
 import { platformSecureStorage } from './secure_storage';
-import { platformShare } from './share';
 import { windowUrlLauncher } from './url_launcher';
 
 export type DeviceFacilities = Pick<
@@ -26,14 +24,23 @@ export type DeviceFacilities = Pick<
 >;
 
 export function createDeviceFacilities(installedVersion: string): DeviceFacilities {
+  const clipboard = loadedOnFirstUse(
+    () => import('./clipboard').then((m) => m.capacitorClipboard),
+    { writeText: true },
+  );
   return {
     preferences: capacitorPreferences,
     secureStorage: platformSecureStorage(),
     connectivity: capacitorConnectivity,
     device: capacitorDeviceInfo(installedVersion),
-    share: platformShare(capacitorClipboard),
-    clipboard: capacitorClipboard,
-    imagePicker: platformImagePicker(),
+    share: loadedOnFirstUse(() => import('./share').then((m) => m.platformShare(clipboard)), {
+      share: true,
+    }),
+    clipboard,
+    imagePicker: loadedOnFirstUse(
+      () => import('./image_picker').then((m) => m.platformImagePicker()),
+      { pick: true },
+    ),
     audio: htmlAudioPlayer,
     urlLauncher: windowUrlLauncher,
     localNotifications: capacitorLocalNotifications(),

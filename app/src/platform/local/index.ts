@@ -1,6 +1,7 @@
 /** The platform over the local cloud: one WebSocket plus HTTP, and the device's facilities. */
 import type { DeviceFacilities } from '../device';
 import type { Platform } from '../index';
+import { loadedOnFirstUse } from '../loaded_on_first_use';
 import { isStorageUrl } from '../storage_url';
 import type { PresentRewardedAd } from './ad_overlay';
 import { createLocalAds } from './ads';
@@ -9,10 +10,8 @@ import { browserStore, type KeyValueStore } from './cloud_http';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalDatabase } from './database';
 import { openSocketEarly, takeEarlySocket } from './early_socket';
-import { createLocalGoogleSignIn } from './google_sign_in';
 import { createLocalPush, type ShowNotification } from './push';
 import { createLocalPushRelay } from './push_relay';
-import { createLocalStorage } from './storage';
 import { createLocalTickets } from './tickets';
 
 export interface LocalPlatformOptions {
@@ -55,8 +54,14 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     ...options.device,
     database: createLocalDatabase(connection),
     auth,
-    googleSignIn: createLocalGoogleSignIn(baseUrl),
-    storage: createLocalStorage(baseUrl, auth),
+    googleSignIn: loadedOnFirstUse(
+      () => import('./google_sign_in').then((m) => m.createLocalGoogleSignIn(baseUrl)),
+      { signIn: true },
+    ),
+    storage: loadedOnFirstUse(
+      () => import('./storage').then((m) => m.createLocalStorage(baseUrl, auth)),
+      { upload: true, deleteByUrl: true },
+    ),
     isStorageUrl,
     push: createLocalPush(connection, baseUrl, sessionStore, options.showNotification),
     pushRelay: createLocalPushRelay(baseUrl, auth),
