@@ -1,6 +1,6 @@
 import { SignJWT } from 'jose';
 import WebSocket from 'ws';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CollectionRules } from '../../../../cloud/src/policy/types';
 import { readMailOutbox } from '../../../../cloud/src/auth/mail_outbox';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
@@ -240,6 +240,36 @@ describe('accounts of the local cloud', () => {
       longTokens = await startTestCloud({ seed: null, extraRules: [OWN_DOCUMENTS] });
     });
     afterAll(() => longTokens.close());
+
+    it('a restart within the ID token life waits on no refresh; a token revoked meanwhile ends the session', async () => {
+      const email = freshEmail();
+      const first = device(longTokens);
+      const user = await first.auth.createUserWithEmailAndPassword(email, 'secret1');
+      const restart = () => {
+        const again = createTestPlatform(longTokens, { device: first.testDevice });
+        platforms.push(again);
+        return again;
+      };
+      const refreshes = vi.spyOn(globalThis, 'fetch');
+      try {
+        const again = restart();
+        await again.auth.authStateReady();
+        expect(again.auth.currentUser()?.uid).toBe(user.uid);
+        await again.database.set(again.database.doc(`own/${user.uid}`), { note: 'mine' });
+        expect(
+          refreshes.mock.calls.filter(([url]) => String(url).endsWith('/auth/refresh')),
+        ).toEqual([]);
+      } finally {
+        refreshes.mockRestore();
+      }
+
+      const elsewhere = device(longTokens);
+      await elsewhere.auth.signInWithEmailAndPassword(email, 'secret1');
+      await elsewhere.auth.updatePassword('secret2');
+      const revoked = restart();
+      await revoked.auth.authStateReady();
+      await expect.poll(() => revoked.auth.currentUser()).toBeNull();
+    });
 
     it('a password change signs the account out elsewhere and keeps this device signed in', async () => {
       const email = freshEmail();

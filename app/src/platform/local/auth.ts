@@ -21,10 +21,16 @@ interface SessionAnswer {
   readonly expiresIn: number;
 }
 
-interface Session extends SessionAnswer {
+interface Session {
+  readonly user: AuthUser;
+  readonly idToken: string;
+  readonly refreshToken: string;
   /** When the ID token is renewed: a minute before it expires, or halfway for short ones. */
   readonly renewAt: number;
 }
+
+/** The session as kept across restarts; older versions kept no ID token. */
+type KeptSession = Pick<Session, 'user' | 'refreshToken'> & Partial<Session>;
 
 const SESSION_KEY = 'local_cloud_session';
 /** An ID token is renewed this long before it expires. */
@@ -51,16 +57,32 @@ export function createLocalAuth(
     cancelRenewal();
     const lifetime = (answer?.expiresIn ?? 0) * 1000;
     const renewIn = lifetime > 2 * RENEW_EARLY_MS ? lifetime - RENEW_EARLY_MS : lifetime / 2;
-    session = answer && { ...answer, renewAt: Date.now() + renewIn };
+    session = answer && {
+      user: answer.user,
+      idToken: answer.idToken,
+      refreshToken: answer.refreshToken,
+      renewAt: Date.now() + renewIn,
+    };
     keptUser = null;
     if (session) {
-      store.setItem(
-        SESSION_KEY,
-        JSON.stringify({ user: session.user, refreshToken: session.refreshToken }),
-      );
+      store.setItem(SESSION_KEY, JSON.stringify(session));
       cancelRenewal = later(renewIn, renewOnTime);
     } else store.removeItem(SESSION_KEY);
     void socket.authenticate(session?.idToken ?? null).catch(() => {});
+  }
+
+  /**
+   * Takes up a kept session whose ID token is still good, with no wait on the cloud: the socket
+   * is shown the token at once, and a refusal (the account's tokens were revoked meanwhile)
+   * renews it, which ends the session when the refresh is refused too.
+   */
+  function resume(kept: KeptSession): boolean {
+    const { user, idToken, refreshToken, renewAt } = kept;
+    if (!idToken || !renewAt || renewAt <= Date.now()) return false;
+    session = { user, idToken, refreshToken, renewAt };
+    cancelRenewal = later(renewAt - Date.now(), renewOnTime);
+    void presentValidToken();
+    return true;
   }
 
   /** A renewal that fails for want of the network is tried again shortly. */
@@ -113,7 +135,7 @@ export function createLocalAuth(
     return refreshToken ? renewWith(refreshToken) : Promise.resolve(null);
   }
 
-  function storedSession(): { user: AuthUser; refreshToken: string } | null {
+  function storedSession(): KeptSession | null {
     try {
       return JSON.parse(store.getItem(SESSION_KEY) ?? 'null');
     } catch {
@@ -123,7 +145,7 @@ export function createLocalAuth(
 
   const ready = (async () => {
     const stored = storedSession();
-    if (!stored) return;
+    if (!stored || resume(stored)) return;
     keptUser = stored.user;
     await renewWith(stored.refreshToken).catch((error: unknown) =>
       console.log(`The session could not be renewed: ${(error as Error).message}`),
