@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { configureAds } from '../cloud/src/ads/ad_server';
 import { expect, test } from './support/fixtures';
+import { settingKey } from './support/local_settings';
 
 const weeklyCard = (page: Page) => page.getByRole('region', { name: 'Weekly draw' });
 const dailyCard = (page: Page) => page.getByRole('region', { name: 'Daily draw' });
@@ -130,4 +131,17 @@ test('a published version other than the installed one blocks the app until it i
   await dialog.getByRole('button', { name: 'Update Now' }).click();
   expect((await storePage).url()).toContain('play.google.com/store/apps/details');
   await expect(dialog).toBeVisible();
+});
+
+test('signed out, a free ticket asks to sign in first and its confirmation opens the sign-up screen', async ({
+  page,
+  appUrl,
+}) => {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), settingKey('logout'));
+  await page.goto(appUrl);
+  await weeklyCard(page).getByRole('button', { name: 'Get a free ticket' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('You must be logged in to receive a ticket');
+  await dialog.getByRole('button').click();
+  await expect(page).toHaveURL(/sign_up/);
 });

@@ -1,20 +1,21 @@
 import type { Advertisements, NativeAd } from '../ads';
 import { singleUseRewardedAd } from '../single_use_ad';
-import { presentAdOverlay, type AdCreative, type PresentRewardedAd } from './ad_overlay';
+import type { AdCreative, PresentRewardedAd } from './ad_overlay';
 import { callCloud } from './cloud_http';
 import { claimingReward } from './reward_claim';
-import { RewardedAdRun, type RewardedAdContent } from './rewarded_ad_run';
+import type { RewardedAdContent, RewardedAdRun } from './rewarded_ad_run';
 
 type RewardedAdAnswer = RewardedAdContent & AdCreative & { readonly adId: string };
 
 /**
- * The local cloud's ad server; rewarded ads run in a full-screen overlay. The reward of an ad
- * watched to its end is claimed by the signed-in user, which grants him a free ticket.
+ * The local cloud's ad server; rewarded ads run in a full-screen overlay, whose code loads when
+ * the first one shows (unless `present` is given). The reward of an ad watched to its end is
+ * claimed by the signed-in user, which grants him a free ticket.
  */
 export function createLocalAds(
   baseUrl: string,
   auth: { getIdToken(): Promise<string | null> },
-  present: PresentRewardedAd = presentAdOverlay,
+  present?: PresentRewardedAd,
 ): Advertisements {
   return {
     async loadRewarded(unitId) {
@@ -24,8 +25,12 @@ export function createLocalAds(
       );
       return singleUseRewardedAd(async (callbacks) => {
         try {
+          const [{ presentAdOverlay }, { RewardedAdRun }] = await Promise.all([
+            import('./ad_overlay'),
+            import('./rewarded_ad_run'),
+          ]);
           let run: RewardedAdRun | null = null;
-          const view = present(ad, () => run?.close());
+          const view = (present ?? presentAdOverlay)(ad, () => run?.close());
           const claim = async () =>
             callCloud(baseUrl, `/ads/rewarded/${encodeURIComponent(ad.adId)}/reward`, {
               method: 'POST',

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { CustomButton } from '../../components/custom_button/custom_button';
-import { showDilog } from '../../components/show_dialog/show_dialog';
 import { showToast } from '../../src/show_toast';
 import { isLogin } from '../../utils/is_login/is_login';
 import type { AdmobeController } from '../../utils/admob_controller';
@@ -15,7 +14,11 @@ export interface FreeTicketButtonProps {
 /** A press: sign-in first, then the press limit, then the rewarded ad of the list's draw. */
 export function pressFreeTicket(list: PressList, controller: AdmobeController): void {
   if (!isLogin()) {
-    showDilog(() => openScreen('sign_up'));
+    // The dialog's code loads with its first showing.
+    import('../../components/show_dialog/show_dialog').then(
+      (m) => m.showDilog(() => openScreen('sign_up')),
+      (e: unknown) => console.error('The sign-in dialog could not be shown:', e),
+    );
     return;
   }
   const outcome = list.press(new Date());
