@@ -48,15 +48,20 @@ export interface QuerySql {
   readonly index: { readonly columns: readonly string[]; readonly where: string };
 }
 
+/** A top-level collection name that is safe to write into SQL as it stands. */
+const PLAIN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
 /**
- * How a query names its collection. A top-level collection is named as an SQL literal, so that
- * an index holding only its rows serves the query (SQLite matches the two terms literally) and
- * a write keeps up only its own collection's indexes. A nested one (one per conversation or
- * post) is a parameter, served by an index over every document. Indexes lead with `parent`.
+ * How a query names its collection. A top-level collection of a plain name is named as an SQL
+ * literal, so that an index holding only its rows serves the query (SQLite matches the two
+ * terms literally) and a write keeps up only its own collection's indexes. Any other (a nested
+ * one, one per conversation or post, or a name of other characters) is a parameter, served by
+ * an index over every document. Indexes lead with `parent`.
  */
 function collectionScope(collection: string) {
-  if (collection.includes('/')) return { condition: 'parent = ?', params: [collection], where: '' };
-  const condition = `parent = '${collection.replace(/'/g, "''")}'`;
+  if (!PLAIN_NAME.test(collection))
+    return { condition: 'parent = ?', params: [collection], where: '' };
+  const condition = `parent = '${collection}'`;
   return { condition, params: [], where: `WHERE ${condition}` };
 }
 
