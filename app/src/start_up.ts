@@ -25,15 +25,24 @@ import { printRedColor } from './presentation_layer/utils/shared_function/printi
 /** The entry point: prepares everything, then shows the application root. */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  // The root's code loads while the start-up steps wait on the network.
+  const selected = await selectPlatform();
+  await prepareSession(selected);
+  const reads = readBeforeFirstScreen(selected);
+  // The root's code runs while the reads are on their way, not before the requests ahead.
   const root = import('./application_layer/app/show_app');
-  await startUp(await selectPlatform());
+  await reads;
   (await root).showApp();
   registerServiceWorkerWhenIdle();
 }
 
 /** Every step before the first screen, on the given platform. */
 export async function startUp(selected: Platform): Promise<void> {
+  await prepareSession(selected);
+  await readBeforeFirstScreen(selected);
+}
+
+/** The settings store with its defaults, the kept session, and the guest account when needed. */
+async function prepareSession(selected: Platform): Promise<void> {
   setPlatform(selected);
   const settings = await openLocalSettings(selected.preferences, selected.secureStorage);
   await seedDefaults(settings);
@@ -47,9 +56,14 @@ export async function startUp(selected: Platform): Promise<void> {
   if (settings.getBool('logout') !== true && !isLogin()) {
     await createAccountWithDeviceIdentifier();
   }
+}
 
-  // Steps that wait on nothing of each other start in their order and run together; the
-  // first screen's reads go out right behind them.
+/**
+ * The steps once the session is known. They wait on nothing of each other, so they start in
+ * their order and run together, the first screen's reads right behind them; every request is
+ * on its way by the time the promise is handed back.
+ */
+async function readBeforeFirstScreen(selected: Platform): Promise<void> {
   const steps = Promise.all([
     initializeNotifications(),
     fetchDataAndSaveToLocalSettings(),

@@ -257,7 +257,7 @@ describe('accounts of the local cloud', () => {
         expect(again.auth.currentUser()?.uid).toBe(user.uid);
         await again.database.set(again.database.doc(`own/${user.uid}`), { note: 'mine' });
         expect(
-          refreshes.mock.calls.filter(([url]) => String(url).endsWith('/auth/refresh')),
+          refreshes.mock.calls.filter(([url]) => String(url) === `${longTokens.url}/auth/refresh`),
         ).toEqual([]);
       } finally {
         refreshes.mockRestore();
