@@ -4,11 +4,13 @@ import type { IndexHtmlTransformContext, Plugin } from 'vite';
  * Modules that start-up and the first screen import dynamically: the root, and the web
  * implementations of the device plugins used before Home shows (Capacitor loads each on its
  * plugin's first call). Without a hint the browser learns of each chunk only when the code
- * before it has run, a round trip apiece on the way to Home.
+ * before it has run, a round trip apiece on the way to Home. In the order they are needed: the
+ * browser fetches only a few files at once, and the guest account waits on the first two.
  */
 const START_UP_MODULES: readonly RegExp[] = [
+  /[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
+  /[\\/]@capacitor[\\/](network|local-notifications)[\\/]dist[\\/]esm[\\/]web\.js$/,
   /[\\/]src[\\/]application_layer[\\/]app[\\/]show_app\.tsx$/,
-  /[\\/]@capacitor[\\/](preferences|device|network|local-notifications)[\\/]dist[\\/]esm[\\/]web\.js$/,
 ];
 /** Modules whose own dynamic imports the first screen waits for: the outlet's swipe gesture. */
 const START_UP_IMPORTERS: readonly RegExp[] = [
@@ -41,14 +43,16 @@ function startUpFiles(
     for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
     chunk.imports.forEach(add);
   };
-  for (const chunk of chunks.values())
-    if (chunk.isDynamicEntry && isStartUpModule(chunk.facadeModuleId ?? '', importedByStartUp))
-      add(chunk.fileName);
+  const dynamicEntries = [...chunks.values()].filter((chunk) => chunk.isDynamicEntry);
+  const startUpModules = [
+    ...START_UP_MODULES.map((m) => (id: string) => m.test(id)),
+    (id: string) => importedByStartUp.has(id),
+  ];
+  for (const isStartUpModule of startUpModules)
+    for (const chunk of dynamicEntries)
+      if (isStartUpModule(chunk.facadeModuleId ?? '')) add(chunk.fileName);
   return { scripts, styles };
 }
-
-const isStartUpModule = (id: string, importedByStartUp: ReadonlySet<string>) =>
-  importedByStartUp.has(id) || START_UP_MODULES.some((m) => m.test(id));
 
 /** Adds `modulepreload` and stylesheet hints for the start-up modules to index.html. */
 export function preloadStartUpChunks(): Plugin {

@@ -81,6 +81,23 @@ test('index.html asks at once for what start-up imports later', () => {
   expect(later.filter((file) => !html.includes(`"./${file}"`))).toEqual([]);
 });
 
+// Start-up's first cloud requests wait for the entry script to run, and for the two plugins the
+// guest account calls first; Ionic and React load with the root while the requests are out.
+test.each([
+  ['Ionic', /node_modules[\\/]@ionic[\\/]/],
+  ['React', /node_modules[\\/]react(-dom)?[\\/]/],
+])('the entry script leaves out %s', (_, module) => {
+  expect(built!.modulesIn(built!.initialScripts).filter((id) => module.test(id))).toEqual([]);
+});
+
+test('index.html asks for the plugins the guest account calls first before the root', () => {
+  const html = readFileSync(join(built!.dir, 'index.html'), 'utf8');
+  const hintAt = (source: string) => html.indexOf(`"./${built!.scriptsOf(source)[0]}"`);
+  const root = hintAt('src/application_layer/app/show_app.tsx');
+  for (const plugin of ['preferences', 'device'])
+    expect(hintAt(`../node_modules/@capacitor/${plugin}/dist/esm/web.js`)).toBeLessThan(root);
+});
+
 describe('served by the cloud', () => {
   // fetch decodes the body it receives, so the body is compared as the page would see it.
   test.each([

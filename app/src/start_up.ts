@@ -2,7 +2,6 @@
  * Start-up: runs once per process before the first screen; steps that need an earlier one's
  * result wait for it, the others run together.
  */
-import { setupIonicReact } from '@ionic/react';
 import { registerServiceWorkerWhenIdle } from './application_layer/app/register_service_worker';
 import {
   localSettings,
@@ -24,7 +23,6 @@ import { printRedColor } from './presentation_layer/utils/shared_function/printi
 
 /** The entry point: prepares everything, then shows the application root. */
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   const selected = await selectPlatform();
   await prepareSession(selected);
   const reads = readBeforeFirstScreen(selected);

@@ -76,7 +76,7 @@ test.each([
   [
     'a floating promise',
     'app/src/presentation_layer/src/show_toast.ts',
-    'export const shown = () => { toastController.create({ message: "x" }); };',
+    'export const shown = () => { loadToasts(); };',
     '@typescript-eslint/no-floating-promises',
   ],
 ])(

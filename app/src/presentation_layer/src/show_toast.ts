@@ -1,20 +1,32 @@
-import { toastController } from '@ionic/core/components';
 import { createToastQueue } from './toast_queue';
 
 const shortDuration = 2000;
 
-let toastElement: Promise<void> | undefined;
+type ToastController = typeof import('@ionic/core/components').toastController;
 
-/** The toast element's code loads with the first message. */
-function defineToastElement(): Promise<void> {
-  toastElement ??= import('@ionic/core/components/ion-toast.js').then(
-    (m) => m.defineCustomElement(),
+let toasts: Promise<ToastController> | undefined;
+
+/**
+ * Ionic and the toast element's code load with the first message, so that start-up, which may
+ * show one, does not wait for them.
+ */
+function loadToasts(): Promise<ToastController> {
+  toasts ??= Promise.all([
+    import('@ionic/core/components'),
+    import('@ionic/core/components/ion-toast.js'),
+    import('./ionic_setup'),
+  ]).then(
+    ([core, toast, ionic]) => {
+      ionic.setUpIonic();
+      toast.defineCustomElement();
+      return core.toastController;
+    },
     (error: unknown) => {
-      toastElement = undefined;
+      toasts = undefined;
       throw error;
     },
   );
-  return toastElement;
+  return toasts;
 }
 
 /**
@@ -23,7 +35,7 @@ function defineToastElement(): Promise<void> {
  * only logged.
  */
 export const showToast = createToastQueue(async (message) => {
-  await defineToastElement();
+  const toastController = await loadToasts();
   const toast = await toastController.create({
     message,
     duration: shortDuration,
