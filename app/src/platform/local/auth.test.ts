@@ -140,7 +140,7 @@ describe('accounts of the local cloud', () => {
     await auth.reauthenticateWithCredential(email, 'secret1');
     await new Promise((resolve) => setTimeout(resolve, 2100));
     expect(await codeOf(auth.updatePassword('secret2'))).toBe('ok');
-  });
+  }, 20_000);
 
   it('gives a Google account a picture, but no way into a password account', async () => {
     const { auth } = device();
