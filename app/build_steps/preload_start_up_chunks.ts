@@ -1,15 +1,10 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 
 /**
- * Modules that start-up and the first screen import dynamically: the root, and the web
- * implementations of the device plugins used before Home shows (Capacitor loads each on its
- * plugin's first call). Without a hint the browser learns of each chunk only when the code
- * before it has run, a round trip apiece on the way to Home. In the order they are needed: the
- * browser fetches only a few files at once, and the guest account waits on the first two.
+ * Modules that start-up imports dynamically: the root. Without a hint the browser learns of its
+ * chunk only when the code before it has run, a round trip on the way to Home.
  */
 const START_UP_MODULES: readonly RegExp[] = [
-  /[\\/]@capacitor[\\/](preferences|device)[\\/]dist[\\/]esm[\\/]web\.js$/,
-  /[\\/]@capacitor[\\/](network|local-notifications)[\\/]dist[\\/]esm[\\/]web\.js$/,
   /[\\/]src[\\/]application_layer[\\/]app[\\/]show_app\.tsx$/,
 ];
 /** Modules whose own dynamic imports the first screen waits for: the outlet's swipe gesture. */

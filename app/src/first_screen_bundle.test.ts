@@ -64,38 +64,25 @@ test.each([
   ['the winners and tickets tabs', /(winners_screen|ticket_screen)[\\/]/],
   ['Ionic components only other screens use', /ion-(input|searchbar|segment|checkbox)\.js$/],
   ['Ionic overlays, until one opens', /ion-(toast|modal|alert|action-sheet|popover|loading)\.js$/],
+  ['Capacitor, which a browser does without', /node_modules[\\/]@(capacitor|aparajita)[\\/]/],
 ])('what loads before Home leaves out %s', (_, module) => {
   expect(beforeHome.filter((id) => module.test(id))).toEqual([]);
 });
 
-// Capacitor loads a plugin's web implementation on its first call; hinted in index.html, the
-// root and those of start-up's plugins do not wait on the code before them.
-test('index.html asks at once for what start-up imports later', () => {
+// Hinted in index.html, the root does not wait on the code before it.
+test('index.html asks at once for the root start-up imports later', () => {
   const html = readFileSync(join(built!.dir, 'index.html'), 'utf8');
-  const later = [
-    'src/application_layer/app/show_app.tsx',
-    ...['preferences', 'device', 'network', 'local-notifications'].map(
-      (plugin) => `../node_modules/@capacitor/${plugin}/dist/esm/web.js`,
-    ),
-  ].flatMap((source) => built!.scriptsOf(source));
+  const later = built!.scriptsOf('src/application_layer/app/show_app.tsx');
   expect(later.filter((file) => !html.includes(`"./${file}"`))).toEqual([]);
 });
 
-// Start-up's first cloud requests wait for the entry script to run, and for the two plugins the
-// guest account calls first; Ionic and React load with the root while the requests are out.
+// Start-up's first cloud requests wait for the entry script to run; Ionic and React load with
+// the root while the requests are out.
 test.each([
   ['Ionic', /node_modules[\\/]@ionic[\\/]/],
   ['React', /node_modules[\\/]react(-dom)?[\\/]/],
 ])('the entry script leaves out %s', (_, module) => {
   expect(built!.modulesIn(built!.initialScripts).filter((id) => module.test(id))).toEqual([]);
-});
-
-test('index.html asks for the plugins the guest account calls first before the root', () => {
-  const html = readFileSync(join(built!.dir, 'index.html'), 'utf8');
-  const hintAt = (source: string) => html.indexOf(`"./${built!.scriptsOf(source)[0]}"`);
-  const root = hintAt('src/application_layer/app/show_app.tsx');
-  for (const plugin of ['preferences', 'device'])
-    expect(hintAt(`../node_modules/@capacitor/${plugin}/dist/esm/web.js`)).toBeLessThan(root);
 });
 
 describe('served by the cloud', () => {

@@ -5,7 +5,7 @@ import type { Platform } from './index';
 import { createLocalPlatform, openLocalCloudSocket } from './local';
 
 export async function selectPlatform(): Promise<Platform> {
-  const device = createDeviceFacilities(buildSettings.appVersion);
+  const device = await createDeviceFacilities(buildSettings.appVersion);
   if (buildSettings.backend === 'firebase') {
     const { createFirebasePlatform } = await import('./firebase');
     return createFirebasePlatform(device);

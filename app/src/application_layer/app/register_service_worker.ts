@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { inNativeShell } from '../../platform/native_shell';
 
 /**
  * Registers the service worker of the web build (app/vite.config.ts) once the first screen is
@@ -6,8 +6,7 @@ import { Capacitor } from '@capacitor/core';
  * the development server have none.
  */
 export function registerServiceWorkerWhenIdle(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator))
-    return;
+  if (!import.meta.env.PROD || inNativeShell() || !('serviceWorker' in navigator)) return;
   const register = () => {
     navigator.serviceWorker.register('./sw.js', { scope: './' }).catch((error: unknown) => {
       console.error('The offline copy of the app could not be set up:', error);

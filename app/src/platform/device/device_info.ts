@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { Device, type DeviceInfo as PluginDeviceInfo } from '@capacitor/device';
 import type { DeviceInfo } from '../device_info';
 import { BuildInfo } from './build_info_plugin';
@@ -21,8 +20,8 @@ export async function buildIdentifier(
   return `${facts.operatingSystem}-${facts.osVersion}`;
 }
 
-/** Device identity through the device plugin; in a browser the unique id is one the plugin keeps. */
-export function capacitorDeviceInfo(installedVersion: string): DeviceInfo {
+/** Device identity and the installed version through the device and app plugins. */
+export function capacitorDeviceInfo(): DeviceInfo {
   return {
     async uniqueId() {
       return (await Device.getId()).identifier;
@@ -38,7 +37,7 @@ export function capacitorDeviceInfo(installedVersion: string): DeviceInfo {
       };
     },
     async appVersion() {
-      return Capacitor.isNativePlatform() ? (await App.getInfo()).version : installedVersion;
+      return (await App.getInfo()).version;
     },
   };
 }

@@ -1,12 +1,16 @@
-/** The device facilities of a phone or a browser, through Capacitor plugins and web APIs. */
+/**
+ * The device facilities of a phone or a browser: in a phone's native shell through Capacitor
+ * plugins, loaded only there; in a browser through web APIs, without Capacitor's code.
+ */
 import type { Platform } from '../index';
 import { loadedOnFirstUse } from '../loaded_on_first_use';
+import { inNativeShell } from '../native_shell';
 import { htmlAudioPlayer } from './audio_player';
-import { capacitorConnectivity } from './connectivity';
-import { capacitorDeviceInfo } from './device_info';
-import { capacitorLocalNotifications } from './local_notifications';
-import { capacitorPreferences } from './preferences';
-import { platformSecureStorage } from './secure_storage';
+import { browserConnectivity } from './browser_connectivity';
+import { browserDeviceInfo } from './browser_device_info';
+import { browserLocalNotifications } from './browser_local_notifications';
+import { browserPreferences } from './browser_preferences';
+import { browserSecureStorage } from './browser_secure_storage';
 import { windowUrlLauncher } from './url_launcher';
 
 export type DeviceFacilities = Pick<
@@ -23,16 +27,32 @@ export type DeviceFacilities = Pick<
   | 'localNotifications'
 >;
 
-export function createDeviceFacilities(installedVersion: string): DeviceFacilities {
+/** The facilities whose implementation depends on running in a native shell or a browser. */
+export type ShellFacilities = Pick<
+  DeviceFacilities,
+  'preferences' | 'secureStorage' | 'connectivity' | 'device' | 'localNotifications'
+>;
+
+function browserFacilities(installedVersion: string): ShellFacilities {
+  return {
+    preferences: browserPreferences,
+    secureStorage: browserSecureStorage(),
+    connectivity: browserConnectivity,
+    device: browserDeviceInfo(installedVersion),
+    localNotifications: browserLocalNotifications(),
+  };
+}
+
+export async function createDeviceFacilities(installedVersion: string): Promise<DeviceFacilities> {
+  const shell = inNativeShell()
+    ? (await import('./native_facilities')).nativeFacilities()
+    : browserFacilities(installedVersion);
   const clipboard = loadedOnFirstUse(
     () => import('./clipboard').then((m) => m.capacitorClipboard),
     { writeText: true },
   );
   return {
-    preferences: capacitorPreferences,
-    secureStorage: platformSecureStorage(),
-    connectivity: capacitorConnectivity,
-    device: capacitorDeviceInfo(installedVersion),
+    ...shell,
     share: loadedOnFirstUse(() => import('./share').then((m) => m.platformShare(clipboard)), {
       share: true,
     }),
@@ -43,6 +63,5 @@ export function createDeviceFacilities(installedVersion: string): DeviceFaciliti
     ),
     audio: htmlAudioPlayer,
     urlLauncher: windowUrlLauncher,
-    localNotifications: capacitorLocalNotifications(),
   };
 }
