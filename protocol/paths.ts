@@ -7,7 +7,11 @@ function segmentsOf(path: unknown): string[] {
   if (typeof path !== 'string' || path.length === 0 || path.length > MAX_PATH_LENGTH)
     throw new CloudError('invalid-argument', `Invalid path ${JSON.stringify(path)}`);
   const segments = path.split('/');
-  if (segments.some((s) => s === '' || s === '.' || s === '..' || /^__.*__$/.test(s)))
+  if (
+    segments.some(
+      (s) => s === '' || s === '.' || s === '..' || (s.startsWith('__') && /^__.*__$/.test(s)),
+    )
+  )
     throw new CloudError('invalid-argument', `Invalid path "${path}"`);
   return segments;
 }

@@ -102,9 +102,27 @@ function sortedMap(map: Record<string, Value>): Record<string, Value> {
   return sorted;
 }
 
+/** The value with every map's keys sorted; the value itself where they already are. */
+function sortedValue(value: Value): Value {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    let copy: Value[] | null = null;
+    value.forEach((v, i) => {
+      const s = sortedValue(v);
+      if (s !== v) (copy ??= [...value])[i] = s;
+    });
+    return copy ?? value;
+  }
+  let copy: Record<string, Value> | null = null;
+  for (const key of Object.keys(value)) {
+    const v = value[key];
+    const s = sortedValue(v);
+    if (s !== v) (copy ??= { ...value })[key] = s;
+  }
+  return sortedMap(copy ?? value);
+}
+
 /** JSON text with map keys sorted, so equal maps have equal text. */
 export function canonicalJson(value: Value): string {
-  return JSON.stringify(value, (_key, v: Value) =>
-    v !== null && typeof v === 'object' && !Array.isArray(v) ? sortedMap(v) : v,
-  );
+  return JSON.stringify(sortedValue(value));
 }

@@ -33,11 +33,12 @@ export function registerPresence(cloud: {
     mark(uid);
   });
   cloud.store.onCommit(({ changes }) => {
-    for (const { path, after } of changes) {
-      const uid = path.startsWith('users/') ? path.slice('users/'.length) : '';
+    for (const change of changes) {
+      const uid = change.path.startsWith('users/') ? change.path.slice('users/'.length) : '';
+      if (!connected.has(uid)) continue;
+      const after = change.after;
       // after the commit has reached every listener
-      if (connected.has(uid) && after && after.data.online !== true)
-        queueMicrotask(() => mark(uid));
+      if (after && after.data.online !== true) queueMicrotask(() => mark(uid));
     }
   });
   cloud.app.addHook('onClose', async () => {

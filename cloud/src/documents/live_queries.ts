@@ -51,6 +51,17 @@ const viewOf = (target: Target) =>
 const snapshotMessage = (listen: string, docsJson: string) =>
   `{"event":"snapshot","listen":${JSON.stringify(listen)},"docs":${docsJson}}`;
 
+function groupByCollection(changes: Iterable<DocumentChangeRecord>) {
+  const byCollection = new Map<string, DocumentChangeRecord[]>();
+  for (const change of changes) {
+    const { collection } = parseDocumentPath(change.path);
+    let inCollection = byCollection.get(collection);
+    if (!inCollection) byCollection.set(collection, (inCollection = []));
+    inCollection.push(change);
+  }
+  return byCollection;
+}
+
 const asCloudError = (e: unknown) => (isCloudError(e) ? e : new CloudError('internal', String(e)));
 
 export class LiveQueries {
@@ -180,20 +191,16 @@ export class LiveQueries {
   private fanOut(): number {
     const changes = this.pending;
     this.pending = new Map();
-    const byCollection = new Map<string, DocumentChangeRecord[]>();
-    for (const change of changes.values()) {
-      const { collection } = parseDocumentPath(change.path);
-      let inCollection = byCollection.get(collection);
-      if (!inCollection) byCollection.set(collection, (inCollection = []));
-      inCollection.push(change);
-    }
+    let byCollection: Map<string, DocumentChangeRecord[]> | undefined;
+    const changesIn = (collection: string) =>
+      (byCollection ??= groupByCollection(changes.values())).get(collection);
     let sent = 0;
     for (const members of [...this.views.values()]) {
       const { target } = members.values().next().value!;
       const touched =
         'doc' in target
           ? changes.has(target.doc)
-          : this.touchesQuery(target.query, members, byCollection.get(target.query.collection));
+          : this.touchesQuery(target.query, members, changesIn(target.query.collection));
       if (touched) sent += this.refreshView(target, [...members]);
     }
     return sent;

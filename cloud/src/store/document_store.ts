@@ -59,6 +59,13 @@ interface CachedDocument {
   readonly version: number;
 }
 
+/** A path a transaction has touched: where its row is, and its document as last read or written. */
+interface Slot {
+  readonly collection: string;
+  readonly id: string;
+  document: CachedDocument | null;
+}
+
 function fromCache(path: string, document: CachedDocument | null): StoredDocument | null {
   return document && { path, data: JSON.parse(document.text), version: document.version };
 }
@@ -118,7 +125,10 @@ export class DocumentStore {
           'ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, version = excluded.version',
       ),
       remove: db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?'),
-      logChange: db.prepare('INSERT INTO changes (version, path) VALUES (?, ?)'),
+      /** One row per path of a JSON array, in its order. */
+      logChanges: db.prepare(
+        'INSERT INTO changes (version, path) SELECT ?, value FROM json_each(?) ORDER BY key',
+      ),
       changesAfter: db.prepare<[number], { version: number; path: string }>(
         'SELECT version, path FROM changes WHERE version > ? ORDER BY version, rowid',
       ),
@@ -216,32 +226,32 @@ export class DocumentStore {
    */
   private beginTransaction(): { tx: StoreTransaction; finish: () => CommitRecord | null } {
     const version = Number(this.getMeta('version') ?? '0') + 1;
-    const seen = new Map<string, CachedDocument | null>();
+    const seen = new Map<string, Slot>();
     const before = new Map<string, CachedDocument | null>();
-    const cached = (path: string): CachedDocument | null => {
-      let document = seen.get(path);
-      if (document === undefined) {
+    const slot = (path: string): Slot => {
+      let found = seen.get(path);
+      if (found === undefined) {
         const { collection, id } = parseDocumentPath(path);
         const row = this.statements.get.get(collection, id);
-        document = row ? { text: row.data, version: row.version } : null;
-        seen.set(path, document);
+        found = { collection, id, document: row ? { text: row.data, version: row.version } : null };
+        seen.set(path, found);
       }
-      return document;
+      return found;
     };
-    const read = (path: string) => fromCache(path, cached(path));
+    const read = (path: string) => fromCache(path, slot(path).document);
     const tx: StoreTransaction = {
       get: read,
       before: (path) => (before.has(path) ? fromCache(path, before.get(path)!) : read(path)),
       put: (path, data) => {
-        if (!before.has(path)) before.set(path, cached(path));
-        const { collection, id } = parseDocumentPath(path);
+        const written = slot(path);
+        if (!before.has(path)) before.set(path, written.document);
         if (data === null) {
-          this.statements.remove.run(collection, id);
-          seen.set(path, null);
+          this.statements.remove.run(written.collection, written.id);
+          written.document = null;
         } else {
           const text = canonicalJson(data);
-          this.statements.upsert.run(collection, id, text, version);
-          seen.set(path, { text, version });
+          this.statements.upsert.run(written.collection, written.id, text, version);
+          written.document = { text, version };
         }
       },
       writtenPaths: () => [...before.keys()],
@@ -249,11 +259,13 @@ export class DocumentStore {
     const finish = (): CommitRecord | null => {
       if (before.size === 0) return null;
       this.setMeta('version', String(version));
-      for (const path of before.keys()) this.statements.logChange.run(version, path);
+      this.statements.logChanges.run(version, JSON.stringify([...before.keys()]));
       if (version % 1000 === 0) this.statements.pruneChanges.run(version - CHANGE_LOG_KEEP);
       if (this.heardUpTo === version - 1) this.heardUpTo = version;
       else this.ownVersions.add(version);
-      const changes = [...before].map(([path, was]) => parsedOnRead(path, was, cached(path)));
+      const changes = [...before].map(([path, was]) =>
+        parsedOnRead(path, was, seen.get(path)!.document),
+      );
       return { version, changes };
     };
     return { tx, finish };

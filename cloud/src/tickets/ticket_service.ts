@@ -7,7 +7,8 @@
 import type { Caller } from '../policy/types';
 import { applyPlan } from '../plans/apply_plan';
 import type { DocumentStore, StoreTransaction } from '../store/document_store';
-import { generateId } from '../../../protocol/domain';
+import type { Fields } from '../plans/planned_write';
+import { timeOrderedId } from '../store/time_ordered_id';
 import type { LotteryKind } from '../../../protocol/domain';
 import {
   GRANT_COLLECTION,
@@ -63,9 +64,15 @@ export class TicketService {
     try {
       settled = this.store.transact((tx) => {
         const drafts = new Map<string, TicketDraft[]>();
+        // Payments write no draw, so each draw is read once for the whole batch.
+        const draws = new Map<string, Fields | undefined>();
+        const drawAt = (path: string) => {
+          if (!draws.has(path)) draws.set(path, tx.get(path)?.data);
+          return draws.get(path);
+        };
         const answers = batch.map((waiting) => {
           try {
-            const { writes, outcome, draft } = this.pay(tx, waiting);
+            const { writes, outcome, draft } = this.pay(tx, waiting, drawAt);
             applyPlan(tx, writes);
             if (draft) {
               const path = drawPathOf(draft.order);
@@ -87,7 +94,11 @@ export class TicketService {
   }
 
   /** Pays one order inside the batch's transaction, after the orders before it. */
-  private pay(tx: StoreTransaction, { caller, order, now }: WaitingOrder) {
+  private pay(
+    tx: StoreTransaction,
+    { caller, order, now }: WaitingOrder,
+    drawAt: (path: string) => Fields | undefined,
+  ) {
     const { uid } = caller;
     const free = order.price === undefined;
     const grant =
@@ -95,10 +106,10 @@ export class TicketService {
     return planTicketPayment({
       uid,
       order,
-      draw: tx.get(drawPathOf(order))?.data,
+      draw: drawAt(drawPathOf(order)),
       user: uid !== null && !free ? tx.get(`users/${uid}`)?.data : undefined,
       grantId: grant ? idOf(grant.path) : null,
-      ticketId: generateId(),
+      ticketId: timeOrderedId(now.getTime()),
       now,
     });
   }
