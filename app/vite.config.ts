@@ -68,6 +68,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // The largest chunk is the Firebase SDK's (about 620 kB), loaded only with that backend.
     chunkSizeWarningLimit: 700,
+    // No preload list of every dynamic import's chunks in the entry: index.html hints the
+    // root's chunks, and the other screens' code is fetched ahead when the first screen is idle.
+    modulePreload: false,
     rolldownOptions: {
       onLog(level, log, report) {
         // The animation player evaluates expressions our animations do not use.

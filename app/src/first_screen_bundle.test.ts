@@ -65,6 +65,10 @@ test.each([
   ['Ionic components only other screens use', /ion-(input|searchbar|segment|checkbox)\.js$/],
   ['Ionic overlays, until one opens', /ion-(toast|modal|alert|action-sheet|popover|loading)\.js$/],
   ['Capacitor, which a browser does without', /node_modules[\\/]@(capacitor|aparajita)[\\/]/],
+  [
+    "Ionic's bar, button and spinner, drawn with plain elements",
+    /ion-(header|toolbar|title|buttons|button|spinner)\.js$/,
+  ],
 ])('what loads before Home leaves out %s', (_, module) => {
   expect(beforeHome.filter((id) => module.test(id))).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButtons, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { logInOutline } from 'ionicons/icons';
 import {
   canGoBack,
@@ -29,14 +29,14 @@ function AppBar({ title, isBack }: Required<AppbarProps>) {
   return (
     <TitleBar title={title} onBack={isBack ? backOrMainScreen : undefined}>
       {!signedIn && (
-        <IonButtons slot="end">
+        <>
           <span style={MangeStyles.getBoldStyle({ color: '#000000', fontSize: 18 })}>login</span>
           <BarIconButton
             label="open sign-in"
             icon={logInOutline}
             onClick={() => openScreen('login')}
           />
-        </IonButtons>
+        </>
       )}
     </TitleBar>
   );

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import './bar_icon_button.css';
 
 export interface BarIconButtonProps {
   /** What the button does, for assistive technology. */
@@ -7,11 +8,19 @@ export interface BarIconButtonProps {
   readonly onClick: () => void;
 }
 
-/** A black icon button of an application bar. */
+/** A black icon button of an application bar, with Ionic's ripple. */
 export function BarIconButton({ label, icon, onClick }: BarIconButtonProps) {
   return (
-    <IonButton aria-label={label} onClick={onClick} style={{ color: '#000000' }}>
-      <IonIcon slot="icon-only" icon={icon} />
-    </IonButton>
+    <button
+      type="button"
+      className="bar-icon-button ion-activatable ion-focusable"
+      aria-label={label}
+      onClick={onClick}
+    >
+      <span>
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <IonRippleEffect type="unbounded" />
+    </button>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { BarIconButton } from './bar_icon_button';
+import './title_bar.css';
 
 export interface TitleBarProps {
   readonly title: string;
@@ -19,19 +19,24 @@ const titleStyle = {
   fontFamily: 'Cairo, sans-serif',
 };
 
-/** An application bar: an optional back arrow at the start, the title, then `children`. */
+/**
+ * An application bar: an optional back arrow at the start, the title, then `children`. Plain
+ * elements in the look of Ionic's header, as the first screen shows one before anything else.
+ */
 export function TitleBar({ title, onBack, children }: TitleBarProps) {
   return (
-    <IonHeader>
-      <IonToolbar>
+    <header className="title-bar">
+      <div className="title-bar-row">
         {onBack && (
-          <IonButtons slot="start">
+          <div className="title-bar-start">
             <BarIconButton label="back" icon={arrowBack} onClick={onBack} />
-          </IonButtons>
+          </div>
         )}
-        <IonTitle style={titleStyle}>{title}</IonTitle>
-        {children}
-      </IonToolbar>
-    </IonHeader>
+        <div className="title-bar-title" style={titleStyle}>
+          <div>{title}</div>
+        </div>
+        {children && <div className="title-bar-end">{children}</div>}
+      </div>
+    </header>
   );
 }

@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { appColors } from '../../resources/theme_manager';
+import './custom_button.css';
 
 export interface CustomButtonProps {
   readonly buttonColor: string;
@@ -40,33 +40,21 @@ export function CustomButton({
         boxShadow,
       }}
     >
-      <IonButton
-        expand="block"
+      <button
+        type="button"
+        className="custom-button ion-activatable ion-focusable"
         disabled={!onPressed}
         onClick={onPressed}
-        style={
-          {
-            margin: 0,
-            width: '100%',
-            height: '100%',
-            opacity: 1,
-            '--background': buttonColor,
-            '--background-activated': buttonColor,
-            '--background-focused': buttonColor,
-            '--background-hover': buttonColor,
-            '--border-radius': `${radius}px`,
-            '--color': textColor,
-            fontFamily: 'Urbanist, sans-serif',
-            fontWeight: 700,
-            fontSize: textSize,
-            letterSpacing: 0.2,
-            lineHeight: 1.4,
-            textTransform: 'none',
-          } as CSSProperties
-        }
+        style={{
+          background: buttonColor,
+          borderRadius: radius,
+          color: textColor,
+          fontSize: textSize,
+        }}
       >
         {text}
-      </IonButton>
+        <IonRippleEffect />
+      </button>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { buildSettings } from '../../../application_layer/build_settings';
 import { firstScreenShown } from '../../../application_layer/first_screen/first_screen';
@@ -8,6 +8,7 @@ import { useController } from '../../../application_layer/registry/use_controlle
 import { tr } from '../../../application_layer/service/localization/translate';
 import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
+import { Spinner } from '../../components/spinner/spinner';
 import { showToast } from '../../src/show_toast';
 import { AdmobeController } from '../../utils/admob_controller';
 import { lazyComponent } from '../../utils/lazy_component/lazy_component';
@@ -45,7 +46,7 @@ const HomeBody = observer(function HomeBody({
   if (home.isLoading) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 80 }}>
-        <IonSpinner name="crescent" />
+        <Spinner />
       </div>
     );
   }

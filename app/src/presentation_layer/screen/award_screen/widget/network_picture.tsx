@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { buildSettings } from '../../../../application_layer/build_settings';
+import { Spinner } from '../../../components/spinner/spinner';
 
 /** A round picture from the network: a spinner while it loads, the default picture on failure. */
 export function NetworkPicture({ src, size }: { readonly src: string; readonly size: number }) {
@@ -18,7 +18,7 @@ export function NetworkPicture({ src, size }: { readonly src: string; readonly s
         style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover' }}
       />
       {state === 'loading' && (
-        <IonSpinner name="crescent" style={{ position: 'absolute', inset: 0, margin: 'auto' }} />
+        <Spinner style={{ position: 'absolute', inset: 0, margin: 'auto' }} />
       )}
     </div>
   );

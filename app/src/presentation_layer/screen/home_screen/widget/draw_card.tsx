@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { CustomButton } from '../../../components/custom_button/custom_button';
+import { Spinner } from '../../../components/spinner/spinner';
 import { showToast } from '../../../src/show_toast';
 import { tr } from '../../../../application_layer/service/localization/translate';
 import type { DeviceInfo } from '../../../utils/responsive_design/device_info';
@@ -46,7 +46,7 @@ function Prize({ kind, home }: KindProps) {
     });
   }, [kind, home]);
   const amount = useAnimatedNumber(total === null ? 0 : prizeOf(total, kind));
-  if (total === null) return <IonSpinner name="crescent" />;
+  if (total === null) return <Spinner />;
   return (
     <div style={{ fontSize: 16, fontWeight: 600 }}>
       Current Prize : $
