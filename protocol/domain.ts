@@ -64,16 +64,16 @@ const cryptoBytes: RandomBytes = (bytes) => {
 
 /** Random bytes drawn a pool at a time from each source, and handed out one by one. */
 const POOL_BYTES = 1024;
-const pools = new WeakMap<RandomBytes, { readonly bytes: Uint8Array; at: number }>();
+interface BytePool {
+  readonly bytes: Uint8Array;
+  at: number;
+}
+const pools = new WeakMap<RandomBytes, BytePool>();
 
-function nextByte(random: RandomBytes): number {
+function poolOf(random: RandomBytes): BytePool {
   let pool = pools.get(random);
   if (!pool) pools.set(random, (pool = { bytes: new Uint8Array(POOL_BYTES), at: POOL_BYTES }));
-  if (pool.at === POOL_BYTES) {
-    random(pool.bytes);
-    pool.at = 0;
-  }
-  return pool.bytes[pool.at++];
+  return pool;
 }
 
 /**
@@ -81,9 +81,14 @@ function nextByte(random: RandomBytes): number {
  * equally likely; never contains "-", which joins two ids into a conversation id.
  */
 export function generateId(length = 20, random: RandomBytes = cryptoBytes): string {
+  const pool = poolOf(random);
   let id = '';
   while (id.length < length) {
-    const b = nextByte(random);
+    if (pool.at === POOL_BYTES) {
+      random(pool.bytes);
+      pool.at = 0;
+    }
+    const b = pool.bytes[pool.at++];
     if (b < UNBIASED_BYTES) id += ID_ALPHABET[b % ID_ALPHABET.length];
   }
   return id;

@@ -124,6 +124,10 @@ export class DocumentStore {
         'INSERT INTO documents (parent, id, data, version) VALUES (?, ?, ?, ?) ' +
           'ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, version = excluded.version',
       ),
+      insert: db.prepare(
+        'INSERT INTO documents (parent, id, data, version) VALUES (?, ?, ?, ?) ' +
+          'ON CONFLICT (parent, id) DO NOTHING',
+      ),
       remove: db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?'),
       /** One row per path of a JSON array, in its order. */
       logChanges: db.prepare(
@@ -238,21 +242,27 @@ export class DocumentStore {
       }
       return found;
     };
+    /** Writes `path` as a new row; false, writing nothing, when its row exists. */
+    const inserted = (path: string, text: string): boolean => {
+      const { collection, id } = parseDocumentPath(path);
+      if (this.statements.insert.run(collection, id, text, version).changes === 0) return false;
+      seen.set(path, { collection, id, document: { text, version } });
+      before.set(path, null);
+      return true;
+    };
     const read = (path: string) => fromCache(path, slot(path).document);
     const tx: StoreTransaction = {
       get: read,
       before: (path) => (before.has(path) ? fromCache(path, before.get(path)!) : read(path)),
       put: (path, data) => {
+        const text = data === null ? null : canonicalJson(data);
+        // A path written unread is most often a new document: one statement then, not two.
+        if (text !== null && !seen.has(path) && inserted(path, text)) return;
         const written = slot(path);
         if (!before.has(path)) before.set(path, written.document);
-        if (data === null) {
-          this.statements.remove.run(written.collection, written.id);
-          written.document = null;
-        } else {
-          const text = canonicalJson(data);
-          this.statements.upsert.run(written.collection, written.id, text, version);
-          written.document = { text, version };
-        }
+        if (text === null) this.statements.remove.run(written.collection, written.id);
+        else this.statements.upsert.run(written.collection, written.id, text, version);
+        written.document = text === null ? null : { text, version };
       },
       writtenPaths: () => [...before.keys()],
     };

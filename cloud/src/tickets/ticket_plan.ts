@@ -121,16 +121,17 @@ export function planTicketNumbers(
   const writes: PlannedWrite[] = drafts.map((draft, i) => ({
     op: 'set',
     path: `tickets/${draft.ticketId}`,
+    // in sorted order, as the local store keeps fields, so it need not sort them per ticket
     data: {
-      user_id: draft.uid,
-      lottery_id: draft.order.lotteryId,
-      status: true,
       create_at: draft.createdAt,
-      type: 'Upcoming',
-      lottery_type: draft.order.kind,
-      ticket_number: total + i + 1,
       end_at: endAt,
+      lottery_id: draft.order.lotteryId,
+      lottery_type: draft.order.kind,
+      status: true,
       ticket_id: draft.ticketId,
+      ticket_number: total + i + 1,
+      type: 'Upcoming',
+      user_id: draft.uid,
     },
   }));
   writes.push({ op: 'update', path: drawPath, data: { totalticket: total + drafts.length } });
