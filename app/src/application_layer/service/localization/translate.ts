@@ -170,7 +170,10 @@ export function translate(
   return (language !== undefined ? tables[language][key] : undefined) ?? key;
 }
 
+/** The tables the interface's locale reads: the others stay out of the code the app loads. */
+const appLocaleTables = { en };
+
 /** The text of a key in the interface's locale. */
 export function tr(key: string): string {
-  return translate(MyTranslation.keys, appLocale, key);
+  return translate(appLocaleTables, appLocale, key);
 }
