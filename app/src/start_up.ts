@@ -24,12 +24,18 @@ import { printRedColor } from './presentation_layer/utils/shared_function/printi
 /** The entry point: prepares everything, then shows the application root. */
 export async function main(): Promise<void> {
   const selected = await selectPlatform();
-  await prepareSession(selected);
+  // The root's code loads and runs while start-up waits on the cloud, never before a request
+  // that is ready to go: during the guest account's sign-up or sign-in, or else once the reads
+  // are on their way. Nothing is shown before start-up has finished.
+  let root: Promise<typeof import('./application_layer/app/show_app')> | undefined;
+  const loadRoot = () => {
+    root ??= import('./application_layer/app/show_app');
+  };
+  await prepareSession(selected, loadRoot);
   const reads = readBeforeFirstScreen(selected);
-  // The root's code runs while the reads are on their way, not before the requests ahead.
-  const root = import('./application_layer/app/show_app');
+  loadRoot();
   await reads;
-  (await root).showApp();
+  (await root!).showApp();
   registerServiceWorkerWhenIdle();
 }
 
@@ -39,8 +45,11 @@ export async function startUp(selected: Platform): Promise<void> {
   await readBeforeFirstScreen(selected);
 }
 
-/** The settings store with its defaults, the kept session, and the guest account when needed. */
-async function prepareSession(selected: Platform): Promise<void> {
+/**
+ * The settings store with its defaults, the kept session, and the guest account when needed;
+ * `whileWaiting` runs once the guest account's longest wait has begun.
+ */
+async function prepareSession(selected: Platform, whileWaiting?: () => void): Promise<void> {
   setPlatform(selected);
   const settings = await openLocalSettings(selected.preferences, selected.secureStorage);
   await seedDefaults(settings);
@@ -52,7 +61,7 @@ async function prepareSession(selected: Platform): Promise<void> {
   });
 
   if (settings.getBool('logout') !== true && !isLogin()) {
-    await createAccountWithDeviceIdentifier();
+    await createAccountWithDeviceIdentifier(whileWaiting);
   }
 }
 

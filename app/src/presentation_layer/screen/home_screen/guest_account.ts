@@ -62,16 +62,22 @@ export async function doesAccountExistF(deviceIdentifier: string): Promise<boole
   }
 }
 
-/** Signs the device into its guest account, creating it when needed; never fails. */
-export async function createAccountWithDeviceIdentifier(): Promise<boolean> {
+/**
+ * Signs the device into its guest account, creating it when needed; never fails.
+ * `whileWaiting` runs once the account's sign-up or sign-in call is on its way, the longest
+ * wait of the run (the cloud hashes the password), for work that can fill it.
+ */
+export async function createAccountWithDeviceIdentifier(
+  whileWaiting?: () => void,
+): Promise<boolean> {
   try {
     const deviceIdentifier = await getDeviceIdentifier();
     const email = getEmailDevice(deviceIdentifier);
     const password = getPasswordDevice(deviceIdentifier);
     if (await doesAccountExistF(deviceIdentifier)) {
-      return await signInWithDeviceIdentifier(email, password);
+      return await signInWithDeviceIdentifier(email, password, whileWaiting);
     }
-    const outcome = await register(deviceIdentifier, { quietWhenExists: true });
+    const outcome = await register(deviceIdentifier, { quietWhenExists: true, whileWaiting });
     if (outcome === 'exists') return await recoverDeviceAccount(deviceIdentifier);
     if (outcome === 'created') await storeDeviceIdentifier(deviceIdentifier);
     return outcome === 'created';
@@ -87,14 +93,16 @@ export async function registerWithDeviceIdentifier(deviceIdentifier: string): Pr
 
 async function register(
   deviceIdentifier: string,
-  { quietWhenExists }: { quietWhenExists: boolean },
+  { quietWhenExists, whileWaiting }: { quietWhenExists: boolean; whileWaiting?: () => void },
 ): Promise<'created' | 'exists' | 'failed'> {
   const password = getPasswordDevice(deviceIdentifier);
   try {
-    const user = await platform().auth.createUserWithEmailAndPassword(
+    const created = platform().auth.createUserWithEmailAndPassword(
       getEmailDevice(deviceIdentifier),
       password,
     );
+    whileWaiting?.();
+    const user = await created;
     await storeSession(user.uid, user.email, password);
     return 'created';
   } catch (error) {
@@ -153,14 +161,14 @@ async function recoverDeviceAccount(deviceIdentifier: string): Promise<boolean> 
 export async function signInWithDeviceIdentifier(
   email: string,
   password: string,
+  whileWaiting?: () => void,
 ): Promise<boolean> {
   let uid: string;
   let signedInEmail: string | null;
   try {
-    ({ uid, email: signedInEmail } = await platform().auth.signInWithEmailAndPassword(
-      email,
-      password,
-    ));
+    const signedIn = platform().auth.signInWithEmailAndPassword(email, password);
+    whileWaiting?.();
+    ({ uid, email: signedInEmail } = await signedIn);
   } catch (error) {
     if (!(error instanceof CloudError)) throw error;
     printRedColor(`Guest sign-in failed: ${error.code}`);
