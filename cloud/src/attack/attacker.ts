@@ -34,8 +34,14 @@ export class Attacker {
   }
 
   /** A new e-mail account. */
-  signUp(email = `attacker${++accounts}@example.com`, password = 'secret1'): Promise<Session> {
-    return this.http<Session>('/auth/signup', { json: { email, password } });
+  /** A new account, once it is usable: its session has been accepted once, as a client's is. */
+  async signUp(
+    email = `attacker${++accounts}@example.com`,
+    password = 'secret1',
+  ): Promise<Session> {
+    const session = await this.http<Session>('/auth/signup', { json: { email, password } });
+    await this.http('/auth/user', { idToken: session.idToken });
+    return session;
   }
 
   /** An HTTP request; a refusal rejects with its code (also for routes that do not exist). */

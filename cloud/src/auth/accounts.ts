@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type BetterSqlite3 from 'better-sqlite3';
 import { generateId } from '../../../protocol/domain';
 import { CloudError } from '../../../protocol/errors';
+import { deleteAccountRecord } from './account_record';
 import { checkNewPassword, normaliseEmail } from './email';
 import { readToken, signToken, type TokenIssuer } from './id_tokens';
 import { hashPassword, verifyPassword } from './password_hash';
@@ -39,6 +40,7 @@ interface AccountRow {
   display_name: string | null;
   photo_url: string | null;
   token_generation: number;
+  created_at: number;
 }
 
 const RESET_CODE_SECONDS = 3600;
@@ -47,6 +49,18 @@ export const RECENT_SIGN_IN_SECONDS = 300;
 const GOOGLE_TOKEN_SECONDS = 300;
 /** 28 letters and digits, as the account service makes them; never a "-". */
 const newUid = () => generateId(28);
+
+/**
+ * Password hashes still being computed for new accounts, by uid. A sign-up answers once its
+ * account exists; every use of that account (its tokens, a password sign-in) waits here until
+ * the hash is stored. Process-wide, as every `Accounts` of the process shares the database.
+ */
+const hashesUnderWay = new Map<string, Promise<void>>();
+/** A sign-up whose hash was never stored (the process ended first) is given up after this. */
+const ABANDONED_SIGN_UP_MS = 60_000;
+
+/** A password account without a stored hash: not yet usable, or given up. */
+const lacksHash = (row: AccountRow) => row.provider === 'password' && row.password_hash === null;
 
 const digest = (secret: string) => createHash('sha256').update(secret).digest('base64url');
 const newSecret = () => randomBytes(32).toString('base64url');
@@ -95,14 +109,52 @@ export class Accounts {
     return row;
   }
 
-  private insertAccount(row: Omit<AccountRow, 'token_generation'>): AccountRow {
+  /** The account once its hash is stored; undefined when there is none, or it never got one. */
+  private async usableRow(row: AccountRow | undefined): Promise<AccountRow | undefined> {
+    if (!row || !hashesUnderWay.has(row.uid)) return row && !lacksHash(row) ? row : undefined;
+    await hashesUnderWay.get(row.uid);
+    return this.usableRow(this.rowByUid(row.uid));
+  }
+
+  private insertAccount(row: Omit<AccountRow, 'token_generation' | 'created_at'>): AccountRow {
+    const created = { ...row, created_at: Date.now() };
     this.db
       .prepare(
         `INSERT INTO auth_accounts (uid, email, password_hash, provider, display_name, photo_url, created_at)
          VALUES (@uid, @email, @password_hash, @provider, @display_name, @photo_url, @created_at)`,
       )
-      .run({ ...row, created_at: Date.now() });
-    return { ...row, token_generation: 0 };
+      .run(created);
+    return { ...created, token_generation: 0 };
+  }
+
+  /** Hashes a new account's password after the sign-up has answered; a failure removes the account. */
+  private storeHashLater(uid: string, password: string): void {
+    const stored = hashPassword(password)
+      .then(
+        (hash) =>
+          void this.db
+            .prepare(
+              'UPDATE auth_accounts SET password_hash = ? WHERE uid = ? AND password_hash IS NULL',
+            )
+            .run(hash, uid),
+        () => void deleteAccountRecord(this.db, uid),
+      )
+      // The cloud may have closed meanwhile: the account then stays without a hash, unusable.
+      .catch(() => undefined)
+      .finally(() => hashesUnderWay.delete(uid));
+    hashesUnderWay.set(uid, stored);
+  }
+
+  /** Frees the address of a sign-up whose hash was never stored; it was never usable. */
+  private dropAbandonedSignUp(email: string): void {
+    const row = this.rowByEmail(email);
+    if (
+      row &&
+      lacksHash(row) &&
+      !hashesUnderWay.has(row.uid) &&
+      Date.now() - row.created_at > ABANDONED_SIGN_UP_MS
+    )
+      deleteAccountRecord(this.db, row.uid);
   }
 
   /** A session that starts with a sign-in now: its ID tokens carry this time as `auth_time`. */
@@ -133,25 +185,33 @@ export class Accounts {
     return { user: toUser(row), idToken, expiresIn: lifetime };
   }
 
+  /**
+   * Creates the account and answers its session at once; its password is hashed meanwhile, and
+   * nothing accepts the account before the hash is stored.
+   */
   async createUser(email: unknown, password: unknown): Promise<Session> {
     const address = normaliseEmail(email);
     const secret = checkNewPassword(password);
+    this.dropAbandonedSignUp(address);
     if (this.rowByEmail(address))
       throw new CloudError('email-already-in-use', 'The e-mail address is already in use.');
     const row = this.insertAccount({
       uid: newUid(),
       email: address,
-      password_hash: await hashPassword(secret),
+      password_hash: null,
       provider: 'password',
       display_name: null,
       photo_url: null,
     });
+    this.storeHashLater(row.uid, secret);
     return this.openSession(row);
   }
 
   private async checkPassword(email: unknown, password: unknown): Promise<AccountRow> {
-    const row = this.rowByEmail(normaliseEmail(email));
-    if (!row) throw new CloudError('user-not-found', 'There is no user with this e-mail address.');
+    const found = this.rowByEmail(normaliseEmail(email));
+    if (!found)
+      throw new CloudError('user-not-found', 'There is no user with this e-mail address.');
+    const row = (await this.usableRow(found)) ?? found;
     const matches =
       typeof password === 'string' &&
       row.password_hash !== null &&
@@ -172,7 +232,7 @@ export class Accounts {
             .prepare('SELECT uid, signed_in_at FROM auth_refresh_tokens WHERE token_hash = ?')
             .get(digest(refreshToken)) as { uid: string; signed_in_at: number | null } | undefined)
         : undefined;
-    const row = stored && this.rowByUid(stored.uid);
+    const row = stored && (await this.usableRow(this.rowByUid(stored.uid)));
     if (!row) throw new CloudError('unauthenticated', 'The session has ended; sign in again.');
     const session = await this.renewIdToken(row, stored.signed_in_at ?? 0);
     return { ...session, refreshToken: refreshToken as string };
@@ -195,7 +255,7 @@ export class Accounts {
     if (typeof idToken !== 'string' || idToken.length > 4096) return null;
     const claims = await readToken(this.idTokens, idToken, this.seconds());
     if (!claims || claims.exp === undefined) return null;
-    const row = this.rowByUid(claims.sub);
+    const row = await this.usableRow(this.rowByUid(claims.sub));
     return row && row.token_generation === claims.gen ? claims : null;
   }
 
