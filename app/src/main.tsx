@@ -1,4 +1,4 @@
-import './open_cloud_socket';
+import './start_early';
 import { main } from './start_up';
 
 void main();

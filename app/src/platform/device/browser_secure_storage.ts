@@ -27,7 +27,7 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
+async function openDatabase(): Promise<IDBDatabase> {
   const opening = indexedDB.open(databaseName, 1);
   opening.onupgradeneeded = () => {
     opening.result.createObjectStore(keyStore);
@@ -58,12 +58,19 @@ async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
   }
 }
 
+let opened: SecureStorage | null = null;
+
+/** The page's protected storage; its database and key start opening on the first call. */
 export function browserSecureStorage(): SecureStorage {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
-  const open = () => {
-    ready ??= openDatabase().then(async (db) => ({ db, key: await masterKey(db) }));
-    return ready;
-  };
+  opened ??= openSecureStorage();
+  return opened;
+}
+
+function openSecureStorage(): SecureStorage {
+  const ready = openDatabase().then(async (db) => ({ db, key: await masterKey(db) }));
+  // A browser without IndexedDB: each use fails with the reason.
+  ready.catch(() => undefined);
+  const open = () => ready;
   const values = (db: IDBDatabase, mode: IDBTransactionMode = 'readonly') =>
     db.transaction(valueStore, mode).objectStore(valueStore);
 
