@@ -103,7 +103,7 @@ async function register(
     );
     whileWaiting?.();
     const user = await created;
-    await storeSession(user.uid, user.email, password);
+    storeSession(user.uid, user.email, password);
     return 'created';
   } catch (error) {
     if (error instanceof CloudError) {
@@ -121,8 +121,9 @@ async function register(
   }
 }
 
-function storeSession(uid: string, email: string | null, password: string): Promise<void> {
-  return session().write({ id: uid, email: email ?? '', login_type: 'id', password });
+/** Applied at once and persisted in the background, as the run waits on the cloud. */
+function storeSession(uid: string, email: string | null, password: string): void {
+  void session().write({ id: uid, email: email ?? '', login_type: 'id', password });
 }
 
 /**
@@ -149,14 +150,15 @@ async function recoverDeviceAccount(deviceIdentifier: string): Promise<boolean> 
     });
     return signInWithDeviceIdentifier(email, password);
   }
-  await storeSession(uid, email, password);
+  storeSession(uid, email, password);
   await storeDeviceIdentifier(deviceIdentifier);
   return true;
 }
 
 /**
- * Signs in and copies the profile into the local settings. Authentication failures answer
- * false; a missing user document or field is an error for the caller.
+ * Signs in and copies the profile into the local settings (applied at once, persisted in the
+ * background). Authentication failures answer false; a missing user document or field is an
+ * error for the caller.
  */
 export async function signInWithDeviceIdentifier(
   email: string,
@@ -177,10 +179,10 @@ export async function signInWithDeviceIdentifier(
     return false;
   }
   const current = session();
-  await current.write({ id: uid, email: signedInEmail ?? '' });
+  void current.write({ id: uid, email: signedInEmail ?? '' });
   const database = platform().database;
   const user = await database.get(database.collection('users').doc(uid));
-  await current.write({
+  void current.write({
     // A missing document or field fails the sign-in.
     ...profileOf({ image: user.get('image'), name: user.get('name'), phone: user.get('phone') }),
     lev: '2',
@@ -208,7 +210,7 @@ export async function storeDeviceIdentifier(deviceIdentifier: string): Promise<v
       name: 'non-name',
       fcm,
     });
-    await current.write({ name: 'non-name', password: getPasswordDevice(deviceIdentifier) });
+    void current.write({ name: 'non-name', password: getPasswordDevice(deviceIdentifier) });
   } catch (error) {
     printRedColor(`Writing the guest user document failed: ${String(error)}`);
   }
