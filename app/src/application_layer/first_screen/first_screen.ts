@@ -17,6 +17,11 @@ export function firstScreenShown(): void {
   markShown();
 }
 
+/** Resolves once the first screen has shown (or the latest start has passed). */
+export function whenFirstScreenShown(): Promise<void> {
+  return shown;
+}
+
 /** Resolves once the first screen has shown and the browser has had an idle moment after it. */
 export async function afterFirstScreen(): Promise<void> {
   await shown;
