@@ -1,7 +1,10 @@
 /**
  * Messages on the one WebSocket between a client and the local cloud.
- * Client → cloud: requests `{ id, type, ...payload }`. Cloud → client: a reply per request
+ * Client → cloud: requests `{ id, type, after?, ...payload }`. Cloud → client: a reply per request
  * `{ id, ok: true, result }` or `{ id, ok: false, error }`, and events `{ event, ...payload }`.
+ * A socket's requests run concurrently, except that a request with `after` starts once the
+ * earlier requests of the socket it names have finished (a read sent right behind a write
+ * then sees it, in the same round trip).
  */
 import type { CloudErrorCode } from './errors';
 import type { IssueOutcome, TicketOrder } from './tickets';
@@ -9,6 +12,8 @@ import type { WireQuery } from './query';
 import type { DocumentData, Value } from './values';
 
 export const MAX_MESSAGE_BYTES = 1_048_576;
+/** The most earlier requests one request may name in `after`. */
+export const MAX_AFTER_IDS = 64;
 
 export interface WireError {
   readonly code: CloudErrorCode;
@@ -79,9 +84,13 @@ export type RequestType = keyof RequestTypes;
 export type RequestPayload<T extends RequestType> = RequestTypes[T]['payload'];
 export type RequestResult<T extends RequestType> = RequestTypes[T]['result'];
 
-/** A request as it travels: `{ id, type, ...payload }`, one member per request type. */
+/** A request as it travels: `{ id, type, after?, ...payload }`, one member per request type. */
 export type WireRequest = {
-  [T in RequestType]: { readonly id: number; readonly type: T } & RequestPayload<T>;
+  [T in RequestType]: {
+    readonly id: number;
+    readonly type: T;
+    readonly after?: readonly number[];
+  } & RequestPayload<T>;
 }[RequestType];
 
 /** A push message as a receiving device gets it. */

@@ -84,6 +84,16 @@ describe('the WebSocket endpoint', () => {
       }),
       { id: 10, ok: false, error: { code: 'invalid-argument' } },
     ],
+    [
+      'an "after" that is not a list of request ids',
+      JSON.stringify({ id: 11, type: 'get', path: 'scratch/r/c/d', after: ['1'] }),
+      { id: 11, ok: false, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an "after" naming more requests than allowed',
+      JSON.stringify({ id: 12, type: 'get', path: 'scratch/r/c/d', after: [...Array(65).keys()] }),
+      { id: 12, ok: false, error: { code: 'invalid-argument' } },
+    ],
   ])('%s gets a clear error', async (_name, text, expected) => {
     expect(await socket.sendRaw(text)).toMatchObject(expected);
   });
@@ -120,6 +130,26 @@ describe('the WebSocket endpoint', () => {
       ...setWrite(path, { n: 2 }),
     });
     expect(commit).toMatchObject({ ok: true });
+  });
+
+  test('a request naming earlier ones in "after" starts once they finished; others do not wait', async () => {
+    const path = 'scratch/r/c/slow';
+    await socket.request('commit', setWrite(path, { n: 1 }));
+    const holder = await openRawSocket(cloud.wsUrl);
+    const client = await openRawSocket(cloud.wsUrl);
+    expect(await holder.request('txGet', { tx: 'held', path })).toMatchObject({ ok: true });
+    const send = (message: object) => client.sendRaw(JSON.stringify(message));
+    // Replies in the order they arrive: the waiting read, the read after it, a free read.
+    const arriving = [
+      send({ id: 1, type: 'txGet', tx: 'waits', path }),
+      send({ id: 2, type: 'get', path: 'scratch/r/c/other', after: [1] }),
+      send({ id: 3, type: 'get', path: 'scratch/r/c/other', after: [99] }),
+    ];
+    expect(await arriving[0]).toMatchObject({ id: 3, ok: true });
+    await holder.request('txRollback', { tx: 'held' });
+    expect(await arriving[1]).toMatchObject({ id: 1, ok: true });
+    expect(await arriving[2]).toMatchObject({ id: 2, ok: true });
+    await Promise.all([holder.close(), client.close()]);
   });
 
   test('requests are counted by type until reset', async () => {

@@ -202,6 +202,17 @@ export function describeDatabaseContract(
       expect((await db.getQuery(col)).docs).toHaveLength(0);
     });
 
+    test('reads sent right behind writes, before their replies, see them', async () => {
+      for (let round = 0; round < 10; round++) {
+        const col = fresh();
+        const writes = [db.set(col.doc('a'), { round }), db.set(col.doc('b'), { round })];
+        const [doc, query] = await Promise.all([db.get(col.doc('a')), db.getQuery(col)]);
+        expect(doc.data()).toEqual({ round });
+        expect(query.docs.map((d) => d.id)).toEqual(['a', 'b']);
+        await Promise.all(writes);
+      }
+    });
+
     test('a field read of a missing field or document is an error; a present one is its value', async () => {
       const ref = fresh().doc('a');
       await expect(db.get(ref).then((s) => s.get('x'))).rejects.toThrow();

@@ -19,6 +19,8 @@ export class ClientConnection implements Caller, RequestConnection {
   private current: SignedIn | null = null;
   /** Settles once the latest identity change is resolved; later requests wait for it. */
   identityReady: Promise<void> = Promise.resolve();
+  /** Requests still running, by id, for the requests that name them in `after`. */
+  private readonly running = new Map<number, Promise<void>>();
 
   constructor(private readonly socket: WebSocket) {}
 
@@ -49,6 +51,21 @@ export class ClientConnection implements Caller, RequestConnection {
       this.current = next;
     });
     return this.identityReady.then(() => this.current);
+  }
+
+  /**
+   * Runs request `id` once the requests named in `after` have finished. Only requests already
+   * running can be waited for, so no request waits on itself or on a later one.
+   */
+  runAfter(id: number, after: readonly number[], serve: () => Promise<void>): Promise<void> {
+    const earlier = after.flatMap((n) => this.running.get(n) ?? []);
+    const done = earlier.length === 0 ? serve() : Promise.all(earlier).then(serve);
+    this.running.set(id, done);
+    const forget = () => {
+      if (this.running.get(id) === done) this.running.delete(id);
+    };
+    done.then(forget, forget);
+    return done;
   }
 
   get isOpen(): boolean {

@@ -4,6 +4,7 @@
  */
 import { CloudError, isCloudError } from '../../../protocol/errors';
 import {
+  MAX_AFTER_IDS,
   MAX_MESSAGE_BYTES,
   type RequestResult,
   type RequestType,
@@ -47,6 +48,10 @@ function parse(raw: string): Arrived | CloudError {
 function salvageId(raw: string): number | null {
   const match = /^\s*\{\s*"id"\s*:\s*(\d+)/.exec(raw.slice(0, 64));
   return match ? Number(match[1]) : null;
+}
+
+function isIdList(value: unknown): value is readonly number[] {
+  return Array.isArray(value) && value.length <= MAX_AFTER_IDS && value.every(Number.isInteger);
 }
 
 interface Route {
@@ -100,6 +105,22 @@ export class MessageRouter implements RequestHandlers {
       return;
     }
     this.counts.set(message.type, (this.counts.get(message.type) ?? 0) + 1);
+    const after = message.after ?? [];
+    if (!isIdList(after)) {
+      connection.reply({
+        id: message.id,
+        ok: false,
+        error: {
+          code: 'invalid-argument',
+          message: `"after" lists at most ${MAX_AFTER_IDS} request ids`,
+        },
+      });
+      return;
+    }
+    await connection.runAfter(message.id, after, () => this.serve(connection, message));
+  }
+
+  private async serve(connection: ClientConnection, message: Arrived): Promise<void> {
     try {
       const route = this.routes.get(message.type);
       if (!route) throw new CloudError('unimplemented', `Unknown request "${message.type}"`);

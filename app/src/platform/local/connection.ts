@@ -91,10 +91,33 @@ export class LocalCloudConnection {
 
   /** Sends a request; rejects with the cloud's error, or unavailable without a connection. */
   request<T extends RequestType>(type: T, payload: RequestPayload<T>): Promise<RequestResult<T>> {
+    return this.send(type, payload).reply;
+  }
+
+  /**
+   * Sends a request that the cloud starts once the earlier requests `after` (ids this method
+   * answered) have finished; answers its id and its reply.
+   */
+  send<T extends RequestType>(
+    type: T,
+    payload: RequestPayload<T>,
+    after: readonly number[] = [],
+  ): { readonly id: number; readonly reply: Promise<RequestResult<T>> } {
+    const id = this.nextId++;
+    return { id, reply: this.sent(id, type, payload, after) };
+  }
+
+  private sent<T extends RequestType>(
+    id: number,
+    type: T,
+    payload: RequestPayload<T>,
+    after: readonly number[],
+  ): Promise<RequestResult<T>> {
     if (this.closed) return Promise.reject(new CloudError('unavailable', 'Connection closed'));
     if (this.unreachable) return Promise.reject(new CloudError('unavailable', UNREACHABLE));
-    const id = this.nextId++;
-    const text = JSON.stringify({ ...payload, id, type });
+    const text = JSON.stringify(
+      after.length > 0 ? { ...payload, id, type, after } : { ...payload, id, type },
+    );
     if (
       text.length * 3 > MAX_MESSAGE_BYTES &&
       new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES

@@ -1,7 +1,14 @@
 /** The cloud database port over the local cloud's WebSocket. */
 import { generateId } from '../../../../protocol/domain';
 import { CloudError, isCloudError } from '../../../../protocol/errors';
-import type { Event, WireDocument, WireWrite } from '../../../../protocol/messages';
+import {
+  MAX_AFTER_IDS,
+  type Event,
+  type RequestPayload,
+  type RequestResult,
+  type WireDocument,
+  type WireWrite,
+} from '../../../../protocol/messages';
 import { parseFieldPath } from '../../../../protocol/paths';
 import { effectiveOrders, type WireQuery } from '../../../../protocol/query';
 import { fieldAt } from '../../../../protocol/values';
@@ -136,7 +143,39 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
     for (const f of follows.values()) f.start();
   });
 
-  const commit = (write: WireWrite) => connection.request('commit', { writes: [write] });
+  /**
+   * This client's writes on their way, by request id, with the path each writes. A read sent
+   * meanwhile of that document, or of its collection, runs after them on the cloud, so it sees
+   * them, without waiting here for their replies.
+   */
+  const writesOnTheirWay = new Map<number, { path: string; landed: Promise<unknown> }>();
+  const commit = (write: WireWrite) => {
+    const { id, reply } = connection.send('commit', { writes: [write] });
+    const landed = reply.then(
+      () => writesOnTheirWay.delete(id),
+      () => writesOnTheirWay.delete(id),
+    );
+    writesOnTheirWay.set(id, { path: write.path, landed });
+    return reply;
+  };
+
+  /** Sends a read after this client's writes it `covers`; past the cloud's limit, waits for them. */
+  async function readAfterWrites<T extends 'get' | 'query'>(
+    type: T,
+    payload: RequestPayload<T>,
+    covers: (writtenPath: string) => boolean,
+  ): Promise<RequestResult<T>> {
+    const earlier = [...writesOnTheirWay].filter(([, write]) => covers(write.path));
+    if (earlier.length > MAX_AFTER_IDS) {
+      await Promise.all(earlier.map(([, write]) => write.landed));
+      return connection.request(type, payload);
+    }
+    return connection.send(
+      type,
+      payload,
+      earlier.map(([id]) => id),
+    ).reply;
+  }
 
   function follow(
     /** Sends the request that starts the follow under `listen`. */
@@ -180,10 +219,16 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
     doc: (path) => new DocumentReference(path),
 
     async get(ref) {
-      return toSnapshot(await connection.request('get', { path: ref.path }));
+      const path = ref.path;
+      return toSnapshot(await readAfterWrites('get', { path }, (written) => written === path));
     },
     async getQuery(query) {
-      const docs = await connection.request('query', { query: toWireQuery(query) });
+      const wire = toWireQuery(query);
+      const docs = await readAfterWrites(
+        'query',
+        { query: wire },
+        (written) => written.slice(0, written.lastIndexOf('/')) === wire.collection,
+      );
       const snapshots = docs.map(toSnapshot);
       return { docs: snapshots, docChanges: snapshots.map((doc) => ({ type: 'added', doc })) };
     },
