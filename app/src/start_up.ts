@@ -31,25 +31,37 @@ export async function main(): Promise<void> {
   const loadRoot = () => {
     root ??= import('./application_layer/app/show_app');
   };
-  await prepareSession(selected, loadRoot);
-  const reads = readBeforeFirstScreen(selected);
+  const known = await prepareSession(selected, loadRoot);
+  const reads = readBeforeFirstScreen(selected, known);
   loadRoot();
-  await reads;
+  await Promise.all([reads, known.rest]);
   (await root!).showApp();
   registerServiceWorkerWhenIdle();
 }
 
 /** Every step before the first screen, on the given platform. */
 export async function startUp(selected: Platform): Promise<void> {
-  await prepareSession(selected);
-  await readBeforeFirstScreen(selected);
+  const known = await prepareSession(selected);
+  await Promise.all([readBeforeFirstScreen(selected, known), known.rest]);
+}
+
+/** The session as start-up's reads see it. */
+interface KnownSession {
+  /** A new guest account's user document is on its way: the user read goes after it. */
+  readonly documentOnItsWay: boolean;
+  /** The rest of the guest account's run: the answer to its document's write. */
+  readonly rest: Promise<unknown>;
 }
 
 /**
  * The settings store with its defaults, the kept session, and the guest account when needed;
- * `whileWaiting` runs once the guest account's longest wait has begun.
+ * `whileWaiting` runs once the guest account's longest wait has begun. Resolves once the
+ * session is known: when a new guest account's document is on its way, before its answer.
  */
-async function prepareSession(selected: Platform, whileWaiting?: () => void): Promise<void> {
+async function prepareSession(
+  selected: Platform,
+  whileWaiting?: () => void,
+): Promise<KnownSession> {
   setPlatform(selected);
   const settings = await openLocalSettings(selected.preferences, selected.secureStorage);
   await seedDefaults(settings);
@@ -60,21 +72,34 @@ async function prepareSession(selected: Platform, whileWaiting?: () => void): Pr
     printRedColor(`Subscribing to all_users failed: ${String(error)}`);
   });
 
-  if (settings.getBool('logout') !== true && !isLogin()) {
-    await createAccountWithDeviceIdentifier(whileWaiting);
-  }
+  if (settings.getBool('logout') === true || isLogin())
+    return { documentOnItsWay: false, rest: Promise.resolve() };
+  let documentOnItsWay = false;
+  let sent!: () => void;
+  const documentSent = new Promise<void>((resolve) => (sent = resolve));
+  const run = createAccountWithDeviceIdentifier({
+    whileWaiting,
+    documentSent: () => {
+      documentOnItsWay = true;
+      sent();
+    },
+  });
+  await Promise.race([run, documentSent]);
+  return { documentOnItsWay, rest: run };
 }
 
 /**
  * The steps once the session is known. They wait on nothing of each other, so they start in
  * their order and run together, the first screen's reads right behind them; every request is
- * on its way by the time the promise is handed back.
+ * on its way by the time the promise is handed back. The user record of a new guest account is
+ * read right behind its document's write, whose answer is still on its way; when the write
+ * fails, there is no record to read.
  */
-async function readBeforeFirstScreen(selected: Platform): Promise<void> {
+async function readBeforeFirstScreen(selected: Platform, known: KnownSession): Promise<void> {
   const steps = Promise.all([
     initializeNotifications(),
     fetchDataAndSaveToLocalSettings(),
-    isLogin() ? readUserRecord(session().get('id')!) : undefined,
+    isLogin() || known.documentOnItsWay ? readUserRecord(session().get('id')!) : undefined,
   ]);
   readHomeAhead(selected.database);
   await steps;

@@ -62,14 +62,19 @@ export async function doesAccountExistF(deviceIdentifier: string): Promise<boole
   }
 }
 
-/**
- * Signs the device into its guest account, creating it when needed; never fails.
- * `whileWaiting` runs once the account's sign-up or sign-in call is on its way, the longest
- * wait of the run (the cloud hashes the password), for work that can fill it.
- */
-export async function createAccountWithDeviceIdentifier(
-  whileWaiting?: () => void,
-): Promise<boolean> {
+/** What a caller may do while a guest account run waits on the cloud. */
+export interface GuestAccountRun {
+  /** Once the sign-up or sign-in call is on its way: the run's longest wait (the cloud hashes the password). */
+  readonly whileWaiting?: () => void;
+  /** Once a new account's user document is on its way: reads sent after it see it. */
+  readonly documentSent?: () => void;
+}
+
+/** Signs the device into its guest account, creating it when needed; never fails. */
+export async function createAccountWithDeviceIdentifier({
+  whileWaiting,
+  documentSent,
+}: GuestAccountRun = {}): Promise<boolean> {
   try {
     const deviceIdentifier = await getDeviceIdentifier();
     const email = getEmailDevice(deviceIdentifier);
@@ -79,7 +84,7 @@ export async function createAccountWithDeviceIdentifier(
     }
     const outcome = await register(deviceIdentifier, { quietWhenExists: true, whileWaiting });
     if (outcome === 'exists') return await recoverDeviceAccount(deviceIdentifier);
-    if (outcome === 'created') await storeDeviceIdentifier(deviceIdentifier);
+    if (outcome === 'created') await storeDeviceIdentifier(deviceIdentifier, documentSent);
     return outcome === 'created';
   } catch (error) {
     printRedColor(`Guest account failed: ${String(error)}`);
@@ -192,15 +197,21 @@ export async function signInWithDeviceIdentifier(
   return true;
 }
 
-/** Writes the guest user document; failures are logged and leave the account without it. */
-export async function storeDeviceIdentifier(deviceIdentifier: string): Promise<void> {
+/**
+ * Writes the guest user document; failures are logged and leave the account without it.
+ * `sent` runs once the write is on its way.
+ */
+export async function storeDeviceIdentifier(
+  deviceIdentifier: string,
+  sent?: () => void,
+): Promise<void> {
   try {
     const fcm = await NotificationHandler.userToken();
     const current = session();
     const id = current.get('id');
     if (id === undefined) throw new Error('No signed-in user for the guest document');
     const database = platform().database;
-    await database.set(database.collection('users').doc(id), {
+    const written = database.set(database.collection('users').doc(id), {
       userId: id,
       image: current.get('image') ?? null,
       wallet: '0',
@@ -210,6 +221,8 @@ export async function storeDeviceIdentifier(deviceIdentifier: string): Promise<v
       name: 'non-name',
       fcm,
     });
+    sent?.();
+    await written;
     void current.write({ name: 'non-name', password: getPasswordDevice(deviceIdentifier) });
   } catch (error) {
     printRedColor(`Writing the guest user document failed: ${String(error)}`);
