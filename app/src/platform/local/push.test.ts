@@ -257,6 +257,8 @@ describe('push through the relay of the local cloud', () => {
     expect(await send(event)).toBe(409);
 
     const second = await device.auth.createUserWithEmailAndPassword('two@example.com', 'secret1');
+    // Served once the socket holds the new identity.
+    await device.database.get(device.database.doc(`users/${second.uid}`));
     expect(await send(note(first.uid))).toBe(403);
     expect(await send(note(second.uid))).toBe(200);
   });

@@ -24,6 +24,8 @@ beforeAll(async () => {
     );
     clients[name] = { db: platform.database, uid };
     put(`users/${uid}`, { userId: uid, name, wallet: '0' });
+    // Served once the socket holds the new identity (and its presence is marked).
+    await platform.database.get(platform.database.doc(`users/${uid}`));
   }
   makeOperator(cloud.cloud.db, cloud.cloud.store, clients.op.uid);
 });
