@@ -70,7 +70,9 @@ test.each<[string, () => Promise<unknown> | void]>([
     await expect.poll(() => [statuses, runningIds]).toEqual([[true], [[running]]]);
 
     await endDraw();
-    await expect.poll(() => statuses).toEqual([true, false]);
+    // closing and settling are commits of their own, heard in one pass or in two
+    await expect.poll(() => statuses.at(-1)).toBe(false);
+    expect(statuses.slice(1).every((s) => s === false)).toBe(true);
     await expect.poll(() => runningIds.length).toBe(2);
     const [next] = runningIds[1];
     expect(next).not.toBe(running);
