@@ -64,7 +64,10 @@ export async function doesAccountExistF(deviceIdentifier: string): Promise<boole
 
 /** What a caller may do while a guest account run waits on the cloud. */
 export interface GuestAccountRun {
-  /** Once the sign-up or sign-in call is on its way: the run's longest wait (the cloud hashes the password). */
+  /**
+   * Once a sign-in's call is on its way: a long wait, as the cloud checks the password hash.
+   * (A sign-up answers at once; its hash is awaited by the requests after it.)
+   */
   readonly whileWaiting?: () => void;
   /** Once a new account's user document is on its way: reads sent after it see it. */
   readonly documentSent?: () => void;
@@ -79,10 +82,11 @@ export async function createAccountWithDeviceIdentifier({
     const deviceIdentifier = await getDeviceIdentifier();
     const email = getEmailDevice(deviceIdentifier);
     const password = getPasswordDevice(deviceIdentifier);
+    performance.mark('device-id');
     if (await doesAccountExistF(deviceIdentifier)) {
       return await signInWithDeviceIdentifier(email, password, whileWaiting);
     }
-    const outcome = await register(deviceIdentifier, { quietWhenExists: true, whileWaiting });
+    const outcome = await register(deviceIdentifier, { quietWhenExists: true });
     if (outcome === 'exists') return await recoverDeviceAccount(deviceIdentifier);
     if (outcome === 'created') await storeDeviceIdentifier(deviceIdentifier, documentSent);
     return outcome === 'created';
@@ -98,16 +102,14 @@ export async function registerWithDeviceIdentifier(deviceIdentifier: string): Pr
 
 async function register(
   deviceIdentifier: string,
-  { quietWhenExists, whileWaiting }: { quietWhenExists: boolean; whileWaiting?: () => void },
+  { quietWhenExists }: { quietWhenExists: boolean },
 ): Promise<'created' | 'exists' | 'failed'> {
   const password = getPasswordDevice(deviceIdentifier);
   try {
-    const created = platform().auth.createUserWithEmailAndPassword(
+    const user = await platform().auth.createUserWithEmailAndPassword(
       getEmailDevice(deviceIdentifier),
       password,
     );
-    whileWaiting?.();
-    const user = await created;
     storeSession(user.uid, user.email, password);
     return 'created';
   } catch (error) {
@@ -223,6 +225,7 @@ export async function storeDeviceIdentifier(
     });
     sent?.();
     await written;
+    performance.mark('write-answered');
     void current.write({ name: 'non-name', password: getPasswordDevice(deviceIdentifier) });
   } catch (error) {
     printRedColor(`Writing the guest user document failed: ${String(error)}`);
