@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { iconsApart } from './build_steps/icons_apart';
 import { ionicReactApart } from './build_steps/ionic_react_apart';
 import { precompressAssets } from './build_steps/precompress_assets';
+import { openSecureStorageEarly } from './build_steps/open_secure_storage_early';
 import { preloadStartUpChunks } from './build_steps/preload_start_up_chunks';
 
 /**
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => ({
     ionicReactApart(),
     iconsApart(),
     installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
+    openSecureStorageEarly(),
     preloadStartUpChunks(),
     precompressAssets(),
   ],

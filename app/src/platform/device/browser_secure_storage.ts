@@ -4,10 +4,9 @@
  * key's bytes are never readable by script.
  */
 import type { SecureStorage } from '../secure_storage';
+import { openSecureStorageDatabase, SECURE_STORAGE_DATABASE } from './secure_storage_database';
 
-const databaseName = 'secure-storage';
-const keyStore = 'keys';
-const valueStore = 'values';
+const [keyStore, valueStore] = SECURE_STORAGE_DATABASE.stores;
 const masterKeyName = 'master';
 
 interface Sealed {
@@ -25,15 +24,6 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error);
   });
-}
-
-async function openDatabase(): Promise<IDBDatabase> {
-  const opening = indexedDB.open(databaseName, 1);
-  opening.onupgradeneeded = () => {
-    opening.result.createObjectStore(keyStore);
-    opening.result.createObjectStore(valueStore);
-  };
-  return request(opening);
 }
 
 async function masterKey(db: IDBDatabase): Promise<CryptoKey> {
@@ -67,7 +57,7 @@ export function browserSecureStorage(): SecureStorage {
 }
 
 function openSecureStorage(): SecureStorage {
-  const ready = openDatabase().then(async (db) => ({ db, key: await masterKey(db) }));
+  const ready = openSecureStorageDatabase().then(async (db) => ({ db, key: await masterKey(db) }));
   // A browser without IndexedDB: each use fails with the reason.
   ready.catch(() => undefined);
   const open = () => ready;
