@@ -23,17 +23,14 @@ import { printRedColor } from './presentation_layer/utils/shared_function/printi
 
 /** The entry point: prepares everything, then shows the application root. */
 export async function main(): Promise<void> {
-  performance.mark('main');
   const selected = await selectPlatform();
-  performance.mark('platform');
   // The root's code loads and runs while start-up waits on the cloud, never before a request
   // that is ready to go: during a guest sign-in, or else once the reads are on their way (for a
   // new guest account, with its document's write, which waits for the password hash). Nothing
   // is shown before start-up has finished.
   let root: Promise<typeof import('./application_layer/app/show_app')> | undefined;
   const loadRoot = () => {
-    performance.mark('root-import');
-    root ??= import('./application_layer/app/show_app').then((m) => (performance.mark('root-loaded'), m));
+    root ??= import('./application_layer/app/show_app');
   };
   const known = await prepareSession(selected, loadRoot);
   const reads = readBeforeFirstScreen(selected, known);
@@ -68,9 +65,7 @@ async function prepareSession(
 ): Promise<KnownSession> {
   setPlatform(selected);
   const settings = await openLocalSettings(selected.preferences, selected.secureStorage);
-  performance.mark('settings-open');
   await seedDefaults(settings);
-  performance.mark('seeded');
   // The cloud services are ready once a session kept from an earlier run is restored.
   await selected.auth.authStateReady();
 

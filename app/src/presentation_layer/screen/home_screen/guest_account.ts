@@ -82,7 +82,6 @@ export async function createAccountWithDeviceIdentifier({
     const deviceIdentifier = await getDeviceIdentifier();
     const email = getEmailDevice(deviceIdentifier);
     const password = getPasswordDevice(deviceIdentifier);
-    performance.mark('device-id');
     if (await doesAccountExistF(deviceIdentifier)) {
       return await signInWithDeviceIdentifier(email, password, whileWaiting);
     }
@@ -225,7 +224,6 @@ export async function storeDeviceIdentifier(
     });
     sent?.();
     await written;
-    performance.mark('write-answered');
     void current.write({ name: 'non-name', password: getPasswordDevice(deviceIdentifier) });
   } catch (error) {
     printRedColor(`Writing the guest user document failed: ${String(error)}`);
