@@ -13,7 +13,6 @@ import { showToast } from '../../src/show_toast';
 import { AdmobeController } from '../../utils/admob_controller';
 import { lazyComponent } from '../../utils/lazy_component/lazy_component';
 import { InfoWidget } from '../../utils/responsive_design/info_widget';
-import { VelmarCard } from '../profile_screen/velmar_card';
 import { HomeController } from './home_controller/home_controller';
 import { appHomeControllerDeps } from './home_controller/home_controller_deps';
 import { AnimatedWinnersList } from './widget/animated_winners_list';
@@ -22,6 +21,10 @@ import { PrizeWidget } from './widget/prize_card';
 import { PrizeWidgetDay } from './widget/prize_card_day';
 
 const UpdateDialog = lazyComponent(() => import('./update_dialog').then((m) => m.UpdateDialog));
+// The credits line sits below both draws, out of the first frame.
+const VelmarCard = lazyComponent(() =>
+  import('../profile_screen/velmar_card').then((m) => m.VelmarCard),
+);
 
 /** Whether the installed version differs from the published one; null when it cannot be read. */
 async function needsUpdate(latestVersion: string): Promise<boolean | null> {
