@@ -43,7 +43,7 @@ const layerZones = [
     target: [
       'app/src/application_layer/!(app|navigation)/**',
       'app/src/application_layer/*.ts',
-      'app/src/application_layer/navigation/!(screen_table|navigation_outlet).*',
+      'app/src/application_layer/navigation/!(screen_table|screen_loaders|navigation_outlet).*',
     ],
     from: ['app/src/presentation_layer/**', 'app/src/application_layer/app/**'],
     message: 'Only the app root and the screen table import screens.',

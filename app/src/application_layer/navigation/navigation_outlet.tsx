@@ -19,7 +19,7 @@ import {
   screenShown,
 } from './navigation';
 import { ScreenLoading } from './screen_loading';
-import { prefetchScreensWhenIdle, screenTable } from './screen_table';
+import { prefetchScreensWhenIdle, screenOf } from './screen_table';
 
 /** The navigation stack: every open screen in its own page and controller scope. */
 export function NavigationOutlet() {
@@ -61,7 +61,7 @@ function RoutedScreen() {
     return () => screenRemoved(key);
   }, [key, screen]);
   if (!screen) return <IonPage />;
-  const Screen = screenTable[screen.name] as ComponentType<object>;
+  const Screen = screenOf(screen.name) as ComponentType<object>;
   return (
     <IonPage>
       <ScreenScopeContext.Provider value={key}>

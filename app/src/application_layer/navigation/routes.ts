@@ -37,3 +37,6 @@ export interface RouteParams {
 }
 
 export type RouteName = keyof RouteParams;
+
+/** The screens that load on first use rather than with the root. */
+export type LazyRouteName = Exclude<RouteName, 'main' | 'no_internet'>;

@@ -1,10 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
+import { whenFirstScreenShown } from '../../../application_layer/first_screen/first_screen';
 import { useController } from '../../../application_layer/registry/use_controller';
-import { FloatingButtons } from './floating_buttons';
+import { lazyComponent } from '../../utils/lazy_component/lazy_component';
 import { mainTabs } from './main_tabs';
 import { TabAppController } from './tab_app_controller';
 import './main_screen.css';
+
+// The floating buttons join the main screen once its first screen has shown.
+const FloatingButtons = lazyComponent(() =>
+  whenFirstScreenShown()
+    .then(() => import('./floating_buttons'))
+    .then((m) => m.FloatingButtons),
+);
 
 /** The five tabs with their bottom bar, and the floating buttons. */
 export const MainScreen = observer(function MainScreen() {
