@@ -69,6 +69,10 @@ test.each([
     "Ionic's bar, button and spinner, drawn with plain elements",
     /ion-(header|toolbar|title|buttons|button|spinner)\.js$/,
   ],
+  ['the table of the lazy screens, until one opens', /navigation[\\/]screen_loaders\.ts$/],
+  ['transactions, until one runs', /platform[\\/]local[\\/]transaction\.ts$/],
+  ['the ads adapter and the floating buttons, after Home', /local[\\/]ads\.ts$|floating_buttons/],
+  ['the credits line below the draws', /velmar_card\.tsx$/],
 ])('what loads before Home leaves out %s', (_, module) => {
   expect(beforeHome.filter((id) => module.test(id))).toEqual([]);
 });

@@ -4,7 +4,6 @@ import type { Platform } from '../index';
 import { loadedOnFirstUse } from '../loaded_on_first_use';
 import { isStorageUrl } from '../storage_url';
 import type { PresentRewardedAd } from './ad_overlay';
-import { createLocalAds } from './ads';
 import { createLocalAuth } from './auth';
 import { browserStore, type KeyValueStore } from './cloud_http';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
@@ -65,7 +64,10 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     isStorageUrl,
     push: createLocalPush(connection, baseUrl, sessionStore, options.showNotification),
     pushRelay: createLocalPushRelay(baseUrl, auth),
-    ads: createLocalAds(baseUrl, auth, options.presentAd),
+    ads: loadedOnFirstUse(
+      () => import('./ads').then((m) => m.createLocalAds(baseUrl, auth, options.presentAd)),
+      { loadRewarded: true, loadNative: true },
+    ),
     tickets: createLocalTickets(connection),
     close: () => connection.close(),
   };

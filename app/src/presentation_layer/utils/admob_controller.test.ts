@@ -35,7 +35,7 @@ function watchedAds(): Advertisements {
   };
 }
 
-async function controllers(): Promise<AdmobeController> {
+async function controllers(firstLoadAfter?: Promise<void>): Promise<AdmobeController> {
   const home = new HomeController({
     database: app.platform.database,
     tickets: app.platform.tickets,
@@ -53,6 +53,7 @@ async function controllers(): Promise<AdmobeController> {
     tr,
     contentUrl: 'http://127.0.0.1/',
     rewardToastDelayMs: 50,
+    firstLoadAfter,
   });
 }
 
@@ -100,6 +101,26 @@ describe('rewarded ads', () => {
     await expect.poll(() => ads.numRewardedLoadAttempts).toBe(3);
     await settle();
     expect(loads.filter((u) => u === 'unit-week')).toHaveLength(6);
+  });
+
+  test('the first ads load only once the screen has shown, and not after the controller closed', async () => {
+    let shown!: () => void;
+    const ads = await controllers(new Promise((resolve) => (shown = resolve)));
+    ads.onInit();
+    await settle();
+    expect(loads).toEqual([]);
+    shown();
+    await expect.poll(() => [ads.isLoaded('week'), ads.isLoaded('day')]).toEqual([true, true]);
+
+    let closedShown!: () => void;
+    const closed = await controllers(new Promise((resolve) => (closedShown = resolve)));
+    closed.onInit();
+    closed.onClose();
+    loads.length = 0;
+    closedShown();
+    await settle();
+    expect(loads).toEqual([]);
+    ads.onClose();
   });
 
   test('a watched ad issues the ticket and says so; the next ad loads once it is closed', async () => {

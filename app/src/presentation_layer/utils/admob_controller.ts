@@ -18,6 +18,8 @@ export interface AdmobeDeps {
   readonly contentUrl: string;
   /** Delay of "you got the ticket" after the reward; 2 s unless a test says otherwise. */
   readonly rewardToastDelayMs?: number;
+  /** The first ads load once this settles (the screen has shown); at once without it. */
+  readonly firstLoadAfter?: Promise<void>;
 }
 
 const UNIT_KEYS: Record<LotteryKind, 'android_id' | 'android_id_day'> = {
@@ -34,8 +36,11 @@ export class AdmobeController {
   constructor(private readonly deps: AdmobeDeps) {}
 
   onInit(): void {
-    this._createRewardedAd();
-    this._createRewardedAdDay();
+    void (this.deps.firstLoadAfter ?? Promise.resolve()).then(() => {
+      if (this.closed) return;
+      this._createRewardedAd();
+      this._createRewardedAdDay();
+    });
   }
 
   onClose(): void {

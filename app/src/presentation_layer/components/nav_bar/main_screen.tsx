@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Suspense } from 'react';
-import { whenFirstScreenShown } from '../../../application_layer/first_screen/first_screen';
+import { afterFirstScreen } from '../../../application_layer/first_screen/first_screen';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { lazyComponent } from '../../utils/lazy_component/lazy_component';
 import { mainTabs } from './main_tabs';
 import { TabAppController } from './tab_app_controller';
 import './main_screen.css';
 
-// The floating buttons join the main screen once its first screen has shown.
+// The floating buttons join the main screen once its first screen has shown and idled.
 const FloatingButtons = lazyComponent(() =>
-  whenFirstScreenShown()
+  afterFirstScreen()
     .then(() => import('./floating_buttons'))
     .then((m) => m.FloatingButtons),
 );

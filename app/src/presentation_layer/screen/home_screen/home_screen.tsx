@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { buildSettings } from '../../../application_layer/build_settings';
-import { firstScreenShown } from '../../../application_layer/first_screen/first_screen';
+import {
+  afterFirstScreen,
+  firstScreenShown,
+} from '../../../application_layer/first_screen/first_screen';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { tr } from '../../../application_layer/service/localization/translate';
@@ -23,7 +26,9 @@ import { PrizeWidgetDay } from './widget/prize_card_day';
 const UpdateDialog = lazyComponent(() => import('./update_dialog').then((m) => m.UpdateDialog));
 // The credits line sits below both draws, out of the first frame.
 const VelmarCard = lazyComponent(() =>
-  import('../profile_screen/velmar_card').then((m) => m.VelmarCard),
+  afterFirstScreen()
+    .then(() => import('../profile_screen/velmar_card'))
+    .then((m) => m.VelmarCard),
 );
 
 /** Whether the installed version differs from the published one; null when it cannot be read. */
@@ -87,6 +92,7 @@ export function HomeScreen() {
         toast: showToast,
         tr,
         contentUrl: buildSettings.adContentUrl,
+        firstLoadAfter: afterFirstScreen(),
       }),
   );
   const [latestVersion] = useState(() => localSettings().getString('latestVersion') ?? '1.0.0');
