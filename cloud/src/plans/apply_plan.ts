@@ -6,7 +6,7 @@ import type { PlannedWrite } from './planned_write';
 export function applyPlan(tx: StoreTransaction, writes: readonly PlannedWrite[]): void {
   for (const write of writes) {
     const data = (
-      write.op === 'update' ? { ...tx.get(write.path)?.data, ...write.data } : write.data
+      write.op === 'update' ? { ...tx.peek(write.path)?.data, ...write.data } : write.data
     ) as DocumentData;
     tx.put(write.path, data);
   }

@@ -29,13 +29,25 @@ const summary = (commit: CommitRecord) =>
 
 test('a transaction reads its own writes and commits each path once with its first state', () => {
   const seen = store.transact((tx) => {
+    const peekedFirst = tx.peek('c/a')?.data;
     tx.put('c/a', { n: 2 });
     tx.put('c/b', { n: 3 });
+    const peekedB = tx.peek('c/b')?.data;
     tx.put('c/a', { n: 4 });
     tx.put('c/b', null);
-    return { a: tx.get('c/a')?.data, b: tx.get('c/b'), beforeA: tx.before('c/a')?.data };
+    return {
+      a: tx.get('c/a')?.data,
+      b: tx.get('c/b'),
+      beforeA: tx.before('c/a')?.data,
+      peeked: [peekedFirst, peekedB, tx.peek('c/a')?.data, tx.peek('c/b')],
+    };
   });
-  expect(seen).toEqual({ a: { n: 4 }, b: null, beforeA: { n: 1, map: { k: 'v' } } });
+  expect(seen).toEqual({
+    a: { n: 4 },
+    b: null,
+    beforeA: { n: 1, map: { k: 'v' } },
+    peeked: [{ n: 1, map: { k: 'v' } }, { n: 3 }, { n: 4 }, null],
+  });
   expect(commits.map(summary)).toEqual([
     [
       ['c/a', { n: 1, map: { k: 'v' } }, { n: 4 }],
@@ -52,8 +64,10 @@ test('what a caller does to a document it was given changes neither the transact
     const written = { n: 5 };
     tx.put('c/a', written);
     written.n = 6;
+    tx.peek('c/a');
     (tx.get('c/a')!.data as Record<string, unknown>).n = 7;
     expect(tx.get('c/a')?.data).toEqual({ n: 5 });
+    expect(tx.peek('c/a')?.data).toEqual({ n: 5 });
     expect(tx.before('c/a')?.data).toEqual({ n: 1, map: { k: 'v' } });
   });
   expect(commits.map(summary)).toEqual([[['c/a', { n: 1, map: { k: 'v' } }, { n: 5 }]]]);

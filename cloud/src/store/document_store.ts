@@ -35,6 +35,8 @@ export interface CommitRecord {
 export interface StoreTransaction {
   /** The current state, including this transaction's own writes. */
   get(path: string): StoredDocument | null;
+  /** The same state as `get`, shared with the transaction's cache: to be read, never changed. */
+  peek(path: string): StoredDocument | null;
   /** The state before this transaction. */
   before(path: string): StoredDocument | null;
   /** Writes (or with null, deletes) a document. */
@@ -57,6 +59,8 @@ const CHANGE_LOG_KEEP = 10_000;
 interface CachedDocument {
   readonly text: string;
   readonly version: number;
+  /** `text` parsed once for every reader that only reads it (`peek`, commit listeners). */
+  shared?: DocumentData;
 }
 
 /** A path a transaction has touched: where its row is, and its document as last read or written. */
@@ -68,6 +72,12 @@ interface Slot {
 
 function fromCache(path: string, document: CachedDocument | null): StoredDocument | null {
   return document && { path, data: JSON.parse(document.text), version: document.version };
+}
+
+function sharedFromCache(path: string, document: CachedDocument | null): StoredDocument | null {
+  if (!document) return null;
+  document.shared ??= JSON.parse(document.text) as DocumentData;
+  return { path, data: document.shared, version: document.version };
 }
 
 const indexName = (definition: string) =>
@@ -84,10 +94,10 @@ function parsedOnRead(
   return {
     path,
     get before() {
-      return before === undefined ? (before = fromCache(path, was)) : before;
+      return before === undefined ? (before = sharedFromCache(path, was)) : before;
     },
     get after() {
-      return after === undefined ? (after = fromCache(path, now)) : after;
+      return after === undefined ? (after = sharedFromCache(path, now)) : after;
     },
   };
 }
@@ -119,6 +129,9 @@ export class DocumentStore {
     this.statements = {
       get: db.prepare<[string, string], Row>(
         'SELECT parent, id, data, version FROM documents WHERE parent = ? AND id = ?',
+      ),
+      read: db.prepare<[string, string], CachedDocument>(
+        'SELECT data AS text, version FROM documents WHERE parent = ? AND id = ?',
       ),
       upsert: db.prepare(
         'INSERT INTO documents (parent, id, data, version) VALUES (?, ?, ?, ?) ' +
@@ -226,7 +239,7 @@ export class DocumentStore {
   /**
    * A transaction over a local cache of the documents it touches: SQLite is read once per path,
    * and each cached document is kept as its canonical text, so what `get` returns is the caller's
-   * own copy. `before` holds the first state of every written path, in first-write order.
+   * own copy; `peek` and the commit's listeners share one parse of it. `before` holds the first state of every written path, in first-write order.
    */
   private beginTransaction(): { tx: StoreTransaction; finish: () => CommitRecord | null } {
     const version = Number(this.getMeta('version') ?? '0') + 1;
@@ -236,8 +249,7 @@ export class DocumentStore {
       let found = seen.get(path);
       if (found === undefined) {
         const { collection, id } = parseDocumentPath(path);
-        const row = this.statements.get.get(collection, id);
-        found = { collection, id, document: row ? { text: row.data, version: row.version } : null };
+        found = { collection, id, document: this.statements.read.get(collection, id) ?? null };
         seen.set(path, found);
       }
       return found;
@@ -253,6 +265,7 @@ export class DocumentStore {
     const read = (path: string) => fromCache(path, slot(path).document);
     const tx: StoreTransaction = {
       get: read,
+      peek: (path) => sharedFromCache(path, slot(path).document),
       before: (path) => (before.has(path) ? fromCache(path, before.get(path)!) : read(path)),
       put: (path, data) => {
         const text = data === null ? null : canonicalJson(data);

@@ -67,7 +67,7 @@ export class TicketService {
         // Payments write no draw, so each draw is read once for the whole batch.
         const draws = new Map<string, Fields | undefined>();
         const drawAt = (path: string) => {
-          if (!draws.has(path)) draws.set(path, tx.get(path)?.data);
+          if (!draws.has(path)) draws.set(path, tx.peek(path)?.data);
           return draws.get(path);
         };
         const answers = batch.map((waiting) => {
@@ -84,7 +84,7 @@ export class TicketService {
           }
         });
         for (const [path, paid] of drafts)
-          applyPlan(tx, planTicketNumbers(path, tx.get(path)?.data, paid));
+          applyPlan(tx, planTicketNumbers(path, tx.peek(path)?.data, paid));
         return answers;
       });
     } catch (error) {
@@ -107,7 +107,7 @@ export class TicketService {
       uid,
       order,
       draw: drawAt(drawPathOf(order)),
-      user: uid !== null && !free ? tx.get(`users/${uid}`)?.data : undefined,
+      user: uid !== null && !free ? tx.peek(`users/${uid}`)?.data : undefined,
       grantId: grant ? idOf(grant.path) : null,
       ticketId: timeOrderedId(now.getTime()),
       now,
