@@ -61,11 +61,16 @@ export class ClientConnection implements Caller, RequestConnection {
     const earlier = after.flatMap((n) => this.running.get(n) ?? []);
     const done = earlier.length === 0 ? serve() : Promise.all(earlier).then(serve);
     this.running.set(id, done);
-    const forget = () => {
-      if (this.running.get(id) === done) this.running.delete(id);
-    };
-    done.then(forget, forget);
+    // unnamed callbacks: the TypeScript loader names each named closure as it is made
+    done.then(
+      () => this.forget(id, done),
+      () => this.forget(id, done),
+    );
     return done;
+  }
+
+  private forget(id: number, done: Promise<void>): void {
+    if (this.running.get(id) === done) this.running.delete(id);
   }
 
   get isOpen(): boolean {
