@@ -3,7 +3,8 @@
  * syncs both, which on a busy disk takes tens of milliseconds; done by the writing connection,
  * every thousandth page of commits would hold the event loop that long. The writer's own
  * automatic checkpoint stays, at `WAL_BOUND_PAGES`, as the bound on the WAL should the thread fall
- * behind or fail.
+ * behind or fail. After each complete checkpoint the writer's next commit starts the WAL over and
+ * syncs its new header on the event loop, so checkpoints come a few times a second, not more.
  */
 import { once } from 'node:events';
 import { Worker } from 'node:worker_threads';
@@ -18,7 +19,7 @@ export interface Checkpointer {
   stop(): Promise<void>;
 }
 
-export function startCheckpointer(db: SqliteDatabase, intervalMs = 20): Checkpointer {
+export function startCheckpointer(db: SqliteDatabase, intervalMs = 250): Checkpointer {
   db.pragma(`wal_autocheckpoint = ${WAL_BOUND_PAGES}`);
   const worker = new Worker(new URL('./checkpoint_worker.mjs', import.meta.url), {
     workerData: { file: db.name, intervalMs },
