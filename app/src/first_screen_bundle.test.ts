@@ -73,6 +73,7 @@ test.each([
   ['transactions, until one runs', /platform[\\/]local[\\/]transaction\.ts$/],
   ['the ads adapter and the floating buttons, after Home', /local[\\/]ads\.ts$|floating_buttons/],
   ['the credits line below the draws', /velmar_card\.tsx$/],
+  ['the translation table, which only later messages read', /localization[\\/]translate\.ts$/],
 ])('what loads before Home leaves out %s', (_, module) => {
   expect(beforeHome.filter((id) => module.test(id))).toEqual([]);
 });

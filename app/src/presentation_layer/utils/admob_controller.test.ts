@@ -50,7 +50,7 @@ async function controllers(firstLoadAfter?: Promise<void>): Promise<AdmobeContro
     home,
     setting: (key) => units[key],
     toast: (message) => toasts.push(message),
-    tr,
+    tr: async (key) => tr(key),
     contentUrl: 'http://127.0.0.1/',
     rewardToastDelayMs: 50,
     firstLoadAfter,
@@ -95,7 +95,9 @@ describe('rewarded ads', () => {
 
     ads._createRewardedAdDay();
     await expect.poll(() => ads.isLoaded('day')).toBe(true);
-    expect([ads.numRewardedLoadAttempts, toasts]).toEqual([0, ['The ad is being loaded']]);
+    await expect
+      .poll(() => [ads.numRewardedLoadAttempts, toasts])
+      .toEqual([0, ['The ad is being loaded']]);
 
     ads._createRewardedAd();
     await expect.poll(() => ads.numRewardedLoadAttempts).toBe(3);
@@ -131,7 +133,7 @@ describe('rewarded ads', () => {
 
     ads.showRewardedAd('week');
     ads.showRewardedAd('week');
-    expect(toasts).toEqual(['Warning: attempt to show ad before loaded']);
+    await expect.poll(() => toasts).toEqual(['Warning: attempt to show ad before loaded']);
     await expect.poll(() => toasts).toContain('you got the ticket');
     const ticket = cloud.cloud.store.query({
       collection: 'tickets',

@@ -13,7 +13,8 @@ export interface AdmobeDeps {
   /** The local text of a settings key. */
   setting(key: string): string | undefined;
   toast(message: string): void;
-  tr(key: string): string;
+  /** The local text of a key (its table may load first). */
+  tr(key: string): Promise<string>;
   /** Content address sent with every ad request. */
   readonly contentUrl: string;
   /** Delay of "you got the ticket" after the reward; 2 s unless a test says otherwise. */
@@ -68,7 +69,7 @@ export class AdmobeController {
     if (kind !== 'week' && kind !== 'day') return;
     const ad = this.slots[kind];
     if (!ad) {
-      this.deps.toast(this.deps.tr('show_ad_before_loaded'));
+      this.say('show_ad_before_loaded');
       return;
     }
     this.slots[kind] = null;
@@ -80,7 +81,7 @@ export class AdmobeController {
       onShown: () => console.log(`Rewarded ad (${kind}) shown`),
       onDismissed: next,
       onFailedToShow: (error) => {
-        this.deps.toast(`${this.deps.tr('something_wrong')}: ${error.message}`);
+        this.say('something_wrong', error.message);
         next();
       },
       onEarnedReward: () => void this.onReward(kind),
@@ -93,14 +94,22 @@ export class AdmobeController {
     let message: string;
     try {
       const issued = await this.deps.home.createTicket(kind);
-      message = issued ? 'you got the ticket' : this.deps.tr('something_wrong');
+      message = issued ? 'you got the ticket' : await this.deps.tr('something_wrong');
     } catch (e) {
       console.error('Issuing the ticket failed:', e);
-      message = `${this.deps.tr('something_wrong')}: ${e instanceof Error ? e.message : String(e)}`;
+      const text = await this.deps.tr('something_wrong');
+      message = `${text}: ${e instanceof Error ? e.message : String(e)}`;
     }
     const wait = (this.deps.rewardToastDelayMs ?? 2000) - (Date.now() - shownAt);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     this.deps.toast(message);
+  }
+
+  /** Toasts the local text of `key`, followed by `detail` when given. */
+  private say(key: string, detail?: string): void {
+    void this.deps
+      .tr(key)
+      .then((text) => this.deps.toast(detail === undefined ? text : `${text}: ${detail}`));
   }
 
   private load(kind: LotteryKind): void {
@@ -111,12 +120,14 @@ export class AdmobeController {
         if (this.closed) return ad.dispose();
         this.slots[kind] = ad;
         this.numRewardedLoadAttempts = 0;
-        this.deps.toast(this.deps.tr('ad_loaded'));
+        this.say('ad_loaded');
       },
       (error: unknown) => {
         this.slots[kind] = null;
         this.numRewardedLoadAttempts += 1;
-        console.log(`${this.deps.tr('something_wrong')}: ${String(error)}`);
+        void this.deps
+          .tr('something_wrong')
+          .then((text) => console.log(`${text}: ${String(error)}`));
         if (!this.closed && this.numRewardedLoadAttempts < this.maxFailedLoadAttempts)
           this.load(kind);
       },

@@ -8,7 +8,7 @@ import {
 } from '../../../application_layer/first_screen/first_screen';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { useController } from '../../../application_layer/registry/use_controller';
-import { tr } from '../../../application_layer/service/localization/translate';
+import { trLater } from '../../../application_layer/service/localization/tr_later';
 import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
 import { Spinner } from '../../components/spinner/spinner';
@@ -90,7 +90,7 @@ export function HomeScreen() {
         home,
         setting: (key) => localSettings().getString(key),
         toast: showToast,
-        tr,
+        tr: trLater,
         contentUrl: buildSettings.adContentUrl,
         firstLoadAfter: afterFirstScreen(),
       }),

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomButton } from '../../../components/custom_button/custom_button';
 import { Spinner } from '../../../components/spinner/spinner';
 import { showToast } from '../../../src/show_toast';
-import { tr } from '../../../../application_layer/service/localization/translate';
+import { trLater } from '../../../../application_layer/service/localization/tr_later';
 import type { DeviceInfo } from '../../../utils/responsive_design/device_info';
 import type { AdmobeController } from '../../../utils/admob_controller';
 import type { HomeController } from '../home_controller/home_controller';
@@ -69,7 +69,7 @@ async function purchase({ kind, home }: KindProps): Promise<void> {
   const outcome = await home.buyTicket(DRAW_KINDS[kind].ticketPrice, kind);
   if (outcome === 'bought') showToast('You have successfully obtained a ticket, congratulations');
   else if (outcome === 'not-enough-balance') showToast('Not enough balance');
-  else showToast(tr('something_wrong'));
+  else showToast(await trLater('something_wrong'));
 }
 
 /** The card of one draw: slogan, live prize, count-down, the free and the wallet ticket buttons. */
