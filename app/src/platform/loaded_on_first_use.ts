@@ -1,3 +1,16 @@
+/**
+ * `load`, called on the first use only: later uses share its promise, so code that is already
+ * there costs no further dynamic import. A load that fails is tried again on the next use.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 /** A port whose methods all answer promises. */
 type AsyncPort<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
@@ -10,12 +23,7 @@ export function loadedOnFirstUse<T extends AsyncPort<T>>(
   load: () => Promise<T>,
   methods: { readonly [K in keyof T]: true },
 ): T {
-  let adapter: Promise<T> | undefined;
-  const loaded = () =>
-    (adapter ??= load().catch((error: unknown) => {
-      adapter = undefined;
-      throw error;
-    }));
+  const loaded = loadOnce(load);
   const port: Partial<Record<keyof T, unknown>> = {};
   for (const name of Object.keys(methods) as (keyof T)[])
     port[name] = async (...args: never[]) => (await loaded())[name](...args);

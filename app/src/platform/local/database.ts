@@ -21,6 +21,7 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
 } from '../database';
+import { loadOnce } from '../loaded_on_first_use';
 import type { LocalCloudConnection } from './connection';
 import { toSnapshot } from './to_snapshot';
 import { encodeSet, encodeUpdate } from './write_encoding';
@@ -62,6 +63,8 @@ function diff(previous: readonly WireDocument[], next: readonly WireDocument[]):
   }
   return changes;
 }
+
+const transactions = loadOnce(() => import('./transaction'));
 
 export function createLocalDatabase(connection: LocalCloudConnection): CloudDatabase {
   const follows = new Map<
@@ -199,7 +202,6 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
     delete: (ref) => commit({ kind: 'delete', path: ref.path }),
 
     // Transactions' code loads with the first one.
-    runTransaction: (fn) =>
-      import('./transaction').then((m) => m.runLocalTransaction(connection, fn)),
+    runTransaction: async (fn) => (await transactions()).runLocalTransaction(connection, fn),
   } satisfies CloudDatabase;
 }
