@@ -239,7 +239,8 @@ export class DocumentStore {
   /**
    * A transaction over a local cache of the documents it touches: SQLite is read once per path,
    * and each cached document is kept as its canonical text, so what `get` returns is the caller's
-   * own copy; `peek` and the commit's listeners share one parse of it. `before` holds the first state of every written path, in first-write order.
+   * own copy; `peek` and the commit's listeners share one parse of it. `before` holds the first
+   * state of every written path, in first-write order.
    */
   private beginTransaction(): { tx: StoreTransaction; finish: () => CommitRecord | null } {
     const version = Number(this.getMeta('version') ?? '0') + 1;

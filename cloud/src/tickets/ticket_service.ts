@@ -7,7 +7,6 @@
 import type { Caller } from '../policy/types';
 import { applyPlan } from '../plans/apply_plan';
 import type { DocumentStore, StoreTransaction } from '../store/document_store';
-import type { Fields } from '../plans/planned_write';
 import { timeOrderedId } from '../store/time_ordered_id';
 import type { LotteryKind } from '../../../protocol/domain';
 import {
@@ -64,15 +63,9 @@ export class TicketService {
     try {
       settled = this.store.transact((tx) => {
         const drafts = new Map<string, TicketDraft[]>();
-        // Payments write no draw, so each draw is read once for the whole batch.
-        const draws = new Map<string, Fields | undefined>();
-        const drawAt = (path: string) => {
-          if (!draws.has(path)) draws.set(path, tx.peek(path)?.data);
-          return draws.get(path);
-        };
         const answers = batch.map((waiting) => {
           try {
-            const { writes, outcome, draft } = this.pay(tx, waiting, drawAt);
+            const { writes, outcome, draft } = this.pay(tx, waiting);
             applyPlan(tx, writes);
             if (draft) {
               const path = drawPathOf(draft.order);
@@ -94,11 +87,7 @@ export class TicketService {
   }
 
   /** Pays one order inside the batch's transaction, after the orders before it. */
-  private pay(
-    tx: StoreTransaction,
-    { caller, order, now }: WaitingOrder,
-    drawAt: (path: string) => Fields | undefined,
-  ) {
+  private pay(tx: StoreTransaction, { caller, order, now }: WaitingOrder) {
     const { uid } = caller;
     const free = order.price === undefined;
     const grant =
@@ -106,7 +95,7 @@ export class TicketService {
     return planTicketPayment({
       uid,
       order,
-      draw: drawAt(drawPathOf(order)),
+      draw: tx.peek(drawPathOf(order))?.data,
       user: uid !== null && !free ? tx.peek(`users/${uid}`)?.data : undefined,
       grantId: grant ? idOf(grant.path) : null,
       ticketId: timeOrderedId(now.getTime()),
