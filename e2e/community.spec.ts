@@ -50,6 +50,13 @@ async function chooseFromMenu(post: Locator, entry: 'Delete Post' | 'Report Post
   await post.page().getByRole('button', { name: entry }).click();
 }
 
+/** Escape reaches the sheet only once it shows: while it is still being laid out it is not yet an overlay. */
+async function closeCommentsSheet(page: Page) {
+  await expect(page.locator('ion-modal.comments-sheet')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal.comments-sheet')).toHaveCount(0);
+}
+
 async function comment(page: Page, text: string) {
   await page.getByPlaceholder('Write a comment...').fill(text);
   await page.getByRole('button', { name: 'Send the comment' }).click();
@@ -101,13 +108,12 @@ test('two users: a post with a picture, a like, comments, a report and the delet
   await expect(ben.getByTestId('comment')).toHaveCount(1);
   await comment(ben, 'See you at the draw.');
   await expect(ben.getByTestId('comment')).toHaveCount(2);
-  await ben.keyboard.press('Escape');
-  await expect(ben.locator('ion-modal.comments-sheet')).toHaveCount(0);
+  await closeCommentsSheet(ben);
 
   // Ann's comment sheet lists them oldest first.
   await card(ann, POST_TEXT).getByRole('button', { name: 'Comment' }).click();
   await expect(ann.getByTestId('comment')).toHaveText([/Looks lovely!/, /See you at the draw\./]);
-  await ann.keyboard.press('Escape');
+  await closeCommentsSheet(ann);
 
   // Ben reports it.
   await chooseFromMenu(benPost, 'Report Post');
