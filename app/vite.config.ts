@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconsApart } from './build_steps/icons_apart';
+import { ionicContentApart } from './build_steps/ionic_content_apart';
 import { ionicReactApart } from './build_steps/ionic_react_apart';
 import { precompressAssets } from './build_steps/precompress_assets';
 import { openSecureStorageEarly } from './build_steps/open_secure_storage_early';
@@ -60,6 +61,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicReactApart(),
     iconsApart(),
+    ionicContentApart(),
     installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
     openSecureStorageEarly(),
     preloadStartUpChunks(),

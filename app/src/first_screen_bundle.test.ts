@@ -64,6 +64,11 @@ test.each([
   ['the winners and tickets tabs', /(winners_screen|ticket_screen)[\\/]/],
   ['Ionic components only other screens use', /ion-(input|searchbar|segment|checkbox)\.js$/],
   ['Ionic overlays, until one opens', /ion-(toast|modal|alert|action-sheet|popover|loading)\.js$/],
+  // Ionic's shared overlay module, by its file name in the pinned version.
+  [
+    "the overlays' shared code, until one opens",
+    /@ionic[\\/]core[\\/]components[\\/]p-DftucGJR\.js$/,
+  ],
   ['Capacitor, which a browser does without', /node_modules[\\/]@(capacitor|aparajita)[\\/]/],
   [
     "Ionic's bar, button and spinner, drawn with plain elements",
