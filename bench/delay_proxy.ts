@@ -1,4 +1,8 @@
-/** A TCP proxy on loopback that holds every chunk for half the added round trip each way. */
+/**
+ * A TCP proxy on loopback that holds every chunk for half the added round trip each way. Its
+ * sockets send at once, as the browser's and the cloud's do: with Nagle's algorithm a small
+ * chunk waited for the other end's delayed acknowledgement, up to 40 ms more than the trip.
+ */
 import { createServer, connect, type Server, type Socket } from 'node:net';
 
 function delayed(from: Socket, to: Socket, ms: number): void {
@@ -17,6 +21,7 @@ export async function startDelayProxy(target: URL, roundTripMs: number): Promise
   const server: Server = createServer((client) => {
     const upstream = connect(Number(target.port), target.hostname);
     for (const s of [client, upstream]) {
+      s.setNoDelay();
       sockets.add(s);
       s.on('close', () => sockets.delete(s));
     }
