@@ -5,23 +5,35 @@ export interface InfoWidgetProps {
   readonly builder: (deviceInfo: DeviceInfo) => ReactNode;
 }
 
-/** Fills at least the space its parent gives it and builds its content for its measured size. */
+/** The space `element` gives its children: its content box. */
+function contentBox(element: HTMLElement): DeviceInfo {
+  const style = getComputedStyle(element);
+  return {
+    width: element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+    height: element.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+  };
+}
+
+/**
+ * Fills at least the space its parent gives it and builds its content for that space: the
+ * parent's content box, so content that grows does not build everything again.
+ */
 export function InfoWidget({ builder }: InfoWidgetProps) {
   const box = useRef<HTMLDivElement>(null);
   const [deviceInfo, setDeviceInfo] = useState<DeviceInfo | null>(null);
 
   useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const measure = () => {
-      const { width, height } = element.getBoundingClientRect();
-      setDeviceInfo((last) =>
-        last && last.width === width && last.height === height ? last : { width, height },
-      );
+    const parent = box.current?.parentElement;
+    if (!parent) return;
+    let last: DeviceInfo | null = null;
+    const show = ({ width, height }: DeviceInfo) => {
+      if (last?.width === width && last.height === height) return;
+      last = { width, height };
+      setDeviceInfo(last);
     };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
+    show(contentBox(parent));
+    const observer = new ResizeObserver(([entry]) => show(entry!.contentRect));
+    observer.observe(parent);
     return () => observer.disconnect();
   }, []);
 

@@ -1,0 +1,56 @@
+/** `InfoWidget` in Chromium: its builders get the space the parent gives, not the content's size. */
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { buildPage, type ProductionBuild } from '../../../../../bench/production_build';
+import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
+import { findChromium } from '../../../../../e2e/support/find_chromium.mjs';
+
+// A 300 by 200 parent with a padding of 10 around content 1000 high; every build is recorded.
+const PAGE = `
+import { createRoot } from 'react-dom/client';
+import { InfoWidget } from ${JSON.stringify(join(import.meta.dirname, 'info_widget.tsx'))};
+const builds = [];
+window.builds = builds;
+createRoot(document.getElementById('root')).render(
+  <div id="parent" style={{ width: 320, height: 220, padding: 10, boxSizing: 'border-box', overflow: 'hidden' }}>
+    <InfoWidget builder={(info) => { builds.push(info); return <div style={{ height: 1000 }} />; }} />
+  </div>,
+);
+`;
+
+let built: ProductionBuild | undefined;
+let cloud: TestCloud | undefined;
+let browser: Browser | undefined;
+let page: Page;
+
+const builds = () => page.evaluate(() => (window as unknown as { builds: object[] }).builds);
+const afterTwoFrames = () =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+beforeAll(async () => {
+  built = await buildPage(PAGE);
+  cloud = await startTestCloud({ appDir: built.dir });
+  browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  page = await browser.newPage({ serviceWorkers: 'block' });
+  await page.goto(`${cloud.url}/`);
+  await page.waitForFunction(() => (window as unknown as { builds?: object[] }).builds?.length);
+  await afterTwoFrames();
+}, 120_000);
+afterAll(async () => {
+  await browser?.close();
+  await cloud?.close();
+  built?.remove();
+});
+
+test('content taller than the parent is built once, for the parent content box', async () => {
+  expect(await builds()).toEqual([{ width: 300, height: 200 }]);
+});
+
+test('a parent that changes its size builds the content again for the new space', async () => {
+  await page.locator('#parent').evaluate((parent) => (parent.style.width = '260px'));
+  await afterTwoFrames();
+  expect((await builds()).at(-1)).toEqual({ width: 240, height: 200 });
+});
