@@ -5,6 +5,7 @@ import { iconsApart } from './build_steps/icons_apart';
 import { ionicContentApart } from './build_steps/ionic_content_apart';
 import { ionicReactApart } from './build_steps/ionic_react_apart';
 import { precompressAssets } from './build_steps/precompress_assets';
+import { openCloudSocketEarly } from './build_steps/open_cloud_socket_early';
 import { openSecureStorageEarly } from './build_steps/open_secure_storage_early';
 import { preloadStartUpChunks } from './build_steps/preload_start_up_chunks';
 
@@ -64,6 +65,7 @@ export default defineConfig(({ mode }) => ({
     ionicContentApart(),
     installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
     openSecureStorageEarly(),
+    openCloudSocketEarly(),
     preloadStartUpChunks(),
     precompressAssets(),
   ],

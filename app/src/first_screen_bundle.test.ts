@@ -16,6 +16,8 @@ let cloud: TestCloud | undefined;
 let firstScreen: readonly string[] = [];
 /** The modules of every script a phone-sized Chromium fetched before Home ran its count-downs. */
 let beforeHome: readonly string[] = [];
+/** The addresses of the WebSockets that page opened. */
+const sockets: string[] = [];
 
 beforeAll(async () => {
   built = await buildApp();
@@ -29,6 +31,7 @@ beforeAll(async () => {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
+    page.on('websocket', (socket) => sockets.push(socket.url()));
     await page.goto(`${cloud.url}/`);
     const shown = await page.waitForFunction(countDownsRunAt, undefined, { polling: 'raf' });
     const scripts = await page.evaluate(scriptsLoadedBy, (await shown.jsonValue()) as number);
@@ -88,6 +91,11 @@ test('index.html asks at once for the root start-up imports later', () => {
   const html = readFileSync(join(built!.dir, 'index.html'), 'utf8');
   const later = built!.scriptsOf('src/application_layer/app/show_app.tsx');
   expect(later.filter((file) => !html.includes(`"./${file}"`))).toEqual([]);
+});
+
+// index.html opens it before the entry script has loaded; start-up takes it over.
+test('the page opens one socket to the cloud', () => {
+  expect(sockets).toEqual([`${cloud!.url.replace(/^http/, 'ws')}/ws`]);
 });
 
 // Start-up's first cloud requests wait for the entry script to run; Ionic and React load with

@@ -8,7 +8,7 @@ import { createLocalAuth } from './auth';
 import { browserStore, type KeyValueStore } from './cloud_http';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalDatabase } from './database';
-import { openSocketEarly, takeEarlySocket } from './early_socket';
+import { cloudBaseUrl, cloudSocketUrl, openSocketEarly, takeEarlySocket } from './early_socket';
 import { createLocalPush, type ShowNotification } from './push';
 import { createLocalPushRelay } from './push_relay';
 import { createLocalTickets } from './tickets';
@@ -30,18 +30,14 @@ export interface LocalPlatform extends Platform {
   close(): void;
 }
 
-const baseUrlOf = (cloudUrl: string | undefined) =>
-  (cloudUrl || globalThis.location.origin).replace(/\/$/, '');
-const socketUrlOf = (baseUrl: string) => `${baseUrl.replace(/^http/, 'ws')}/ws`;
-
 /** Starts opening the socket to the cloud; the platform created later takes it over. */
 export function openLocalCloudSocket(cloudUrl: string | undefined): void {
-  openSocketEarly(socketUrlOf(baseUrlOf(cloudUrl)));
+  openSocketEarly(cloudSocketUrl(cloudUrl));
 }
 
 export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatform {
-  const baseUrl = baseUrlOf(options.cloudUrl);
-  const url = socketUrlOf(baseUrl);
+  const baseUrl = cloudBaseUrl(options.cloudUrl);
+  const url = cloudSocketUrl(options.cloudUrl);
   const connection = new LocalCloudConnection({
     url,
     WebSocket: options.WebSocket,
