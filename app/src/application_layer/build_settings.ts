@@ -4,7 +4,7 @@
  */
 // Each setting is read as `import.meta.env.NAME` so the build puts in its value alone, rather than
 // the whole table of settings.
-function setting(name: string, value: string | undefined): string {
+export function setting(name: string, value: string | undefined): string {
   if (value === undefined) throw new Error(`The build setting ${name} is missing`);
   return value;
 }
@@ -27,18 +27,6 @@ export const buildSettings = {
     'VITE_DEFAULT_PROFILE_PICTURE',
     import.meta.env.VITE_DEFAULT_PROFILE_PICTURE,
   ),
-  storeListingUrl: setting('VITE_STORE_LISTING_URL', import.meta.env.VITE_STORE_LISTING_URL),
-  whatsappGroupUrl: setting('VITE_WHATSAPP_GROUP_URL', import.meta.env.VITE_WHATSAPP_GROUP_URL),
-  facebookUrl: setting('VITE_FACEBOOK_URL', import.meta.env.VITE_FACEBOOK_URL),
-  youtubeUrl: setting('VITE_YOUTUBE_URL', import.meta.env.VITE_YOUTUBE_URL),
-  tiktokUrl: setting('VITE_TIKTOK_URL', import.meta.env.VITE_TIKTOK_URL),
-  creditName: setting('VITE_CREDIT_NAME', import.meta.env.VITE_CREDIT_NAME),
-  contactLinks: [
-    setting('VITE_CONTACT_LINK_1', import.meta.env.VITE_CONTACT_LINK_1),
-    setting('VITE_CONTACT_LINK_2', import.meta.env.VITE_CONTACT_LINK_2),
-    setting('VITE_CONTACT_LINK_3', import.meta.env.VITE_CONTACT_LINK_3),
-  ] as const,
-  operatorsEmail: setting('VITE_OPERATORS_EMAIL', import.meta.env.VITE_OPERATORS_EMAIL),
   nativeAdUnitId: setting('VITE_NATIVE_AD_UNIT_ID', import.meta.env.VITE_NATIVE_AD_UNIT_ID),
   adContentUrl: setting('VITE_AD_CONTENT_URL', import.meta.env.VITE_AD_CONTENT_URL),
   notificationClickAction: setting(

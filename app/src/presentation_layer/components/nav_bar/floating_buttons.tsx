@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
-import { buildSettings } from '../../../application_layer/build_settings';
+import { contactSettings } from '../../../application_layer/contact_settings';
 import { launchURLCustom } from '../../utils/shared_function/launch_url';
 import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
 import { FloatingActionButtonCustom } from './floating_action_button_custom';
@@ -11,11 +11,15 @@ const socialLinks = [
   {
     tooltip: 'Open WhatsApp',
     image: 'assets/images/whats.png',
-    url: buildSettings.whatsappGroupUrl,
+    url: contactSettings.whatsappGroupUrl,
   },
-  { tooltip: 'Open facebook', image: 'assets/images/facebook.png', url: buildSettings.facebookUrl },
-  { tooltip: 'Open youtube', image: 'assets/images/youtube.png', url: buildSettings.youtubeUrl },
-  { tooltip: 'Open tiktok', image: 'assets/images/tiktok.png', url: buildSettings.tiktokUrl },
+  {
+    tooltip: 'Open facebook',
+    image: 'assets/images/facebook.png',
+    url: contactSettings.facebookUrl,
+  },
+  { tooltip: 'Open youtube', image: 'assets/images/youtube.png', url: contactSettings.youtubeUrl },
+  { tooltip: 'Open tiktok', image: 'assets/images/tiktok.png', url: contactSettings.tiktokUrl },
 ];
 
 /** A light round button showing an animation; disabled while it has no target. */

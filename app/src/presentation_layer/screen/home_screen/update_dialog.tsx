@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { IonAlert } from '@ionic/react';
-import { buildSettings } from '../../../application_layer/build_settings';
+import { contactSettings } from '../../../application_layer/contact_settings';
 import { launchURLCustom } from '../../utils/shared_function/launch_url';
 
 interface BackButtonDetail {
@@ -31,7 +31,7 @@ export function UpdateDialog({ isOpen }: { readonly isOpen: boolean }) {
         {
           text: 'Update Now',
           handler: () => {
-            void launchURLCustom(buildSettings.storeListingUrl);
+            void launchURLCustom(contactSettings.storeListingUrl);
             return false;
           },
         },

@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { buildSettings } from '../../../application_layer/build_settings';
+import { contactSettings } from '../../../application_layer/contact_settings';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { appbar } from '../../components/appbar/appbar';
 import { MangeStyles } from '../../resources/styles_manager';
@@ -43,7 +43,7 @@ export function InfoScreen() {
           <IconLink
             label="Open the operators' WhatsApp group"
             icon="assets/icons/whatsapp.svg"
-            onTap={() => void launchURLCustom(buildSettings.whatsappGroupUrl)}
+            onTap={() => void launchURLCustom(contactSettings.whatsappGroupUrl)}
           />
         </div>
         <hr />

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { buildSettings } from '../../../application_layer/build_settings';
+import { contactSettings } from '../../../application_layer/contact_settings';
 import { contactLinkFor, typedLength } from './credits_card';
 
 test.each([
@@ -17,9 +17,9 @@ test.each([
 });
 
 test.each([
-  [1, buildSettings.contactLinks[0]],
-  [2, buildSettings.contactLinks[1]],
-  [3, buildSettings.contactLinks[2]],
+  [1, contactSettings.contactLinks[0]],
+  [2, contactSettings.contactLinks[1]],
+  [3, contactSettings.contactLinks[2]],
   [4, null],
   [0, null],
   [7, null],

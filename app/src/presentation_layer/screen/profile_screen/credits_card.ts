@@ -1,4 +1,4 @@
-import { buildSettings } from '../../../application_layer/build_settings';
+import { contactSettings } from '../../../application_layer/contact_settings';
 
 /** One sweep of the typing animation: the name is typed out in it, and erased in the next. */
 export const sweepMilliseconds = 2500;
@@ -13,6 +13,6 @@ export function typedLength(elapsed: number, nameLength: number): number {
 
 /** The contact link a tap opens for the remote setting `whats`; none for any other value. */
 export function contactLinkFor(whats: number | undefined): string | null {
-  if (whats === 1 || whats === 2 || whats === 3) return buildSettings.contactLinks[whats - 1];
+  if (whats === 1 || whats === 2 || whats === 3) return contactSettings.contactLinks[whats - 1];
   return null;
 }

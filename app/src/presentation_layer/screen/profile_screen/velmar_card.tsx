@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { buildSettings } from '../../../application_layer/build_settings';
+import { contactSettings } from '../../../application_layer/contact_settings';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { appColors } from '../../resources/theme_manager';
 import { launchURLCustom } from '../../utils/shared_function/launch_url';
@@ -52,7 +52,7 @@ export function VelmarCard() {
       <span style={{ fontWeight: 700, color: appColors.secondary }}>
         Designed and programmed by :{' '}
       </span>
-      <TypedName name={buildSettings.creditName} />
+      <TypedName name={contactSettings.creditName} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { shareSocialOutline } from 'ionicons/icons';
-import { buildSettings } from '../../../application_layer/build_settings';
+import { contactSettings } from '../../../application_layer/contact_settings';
 import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
 import { MangeStyles } from '../../resources/styles_manager';
@@ -10,7 +10,7 @@ import { AssetAnimation } from '../../utils/asset_animation/asset_animation';
 
 async function shareApp(): Promise<void> {
   try {
-    const outcome = await platform().share.share({ text: buildSettings.storeListingUrl });
+    const outcome = await platform().share.share({ text: contactSettings.storeListingUrl });
     if (outcome === 'copied') void showToast('The link to the app was copied to the clipboard');
   } catch (error) {
     console.log('Sharing the app failed:', String(error));

@@ -1,6 +1,6 @@
 import { heart, shareSocialOutline, thumbsUp } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
-import { buildSettings } from '../../../../application_layer/build_settings';
+import { contactSettings } from '../../../../application_layer/contact_settings';
 import { platform } from '../../../../platform';
 import { CardActionButton } from './card_action_button';
 
@@ -8,7 +8,7 @@ import { CardActionButton } from './card_action_button';
 export function ShareButton() {
   const share = () =>
     platform()
-      .share.share({ text: buildSettings.storeListingUrl })
+      .share.share({ text: contactSettings.storeListingUrl })
       .catch((error) => console.log('Sharing failed: ', error));
   return <CardActionButton icon={shareSocialOutline} text="Share" onTap={() => void share()} />;
 }

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { buildSettings } from '../../../../application_layer/build_settings';
+import { contactSettings } from '../../../../application_layer/contact_settings';
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
 import { CustomButton } from '../../../components/custom_button/custom_button';
 import { MangeStyles } from '../../../resources/styles_manager';
@@ -90,7 +90,7 @@ function RatingSheet() {
     void localSettings().setInt('reating', 2);
   };
   const submit = () => {
-    void launchURLCustom(buildSettings.storeListingUrl);
+    void launchURLCustom(contactSettings.storeListingUrl);
     void localSettings().setInt('reating', 1);
   };
   return (

@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { buildSettings } from '../../../../application_layer/build_settings';
+import { contactSettings } from '../../../../application_layer/contact_settings';
 import { CustomTextfield } from '../../../components/custom_text_field/custom_text_field';
 import { FormArea } from '../../../components/custom_text_field/form_area';
 import { openPageOverlay } from '../../../components/show_dialog/page_overlay';
@@ -12,7 +12,7 @@ import {
   type WalletController,
 } from '../wallet_controller/wallet_controller';
 
-const contactAddress = buildSettings.operatorsEmail;
+const contactAddress = contactSettings.operatorsEmail;
 const contactLink =
   `mailto:${contactAddress}?subject=${encodeURIComponent('Withdrawal Request')}` +
   `&body=${encodeURIComponent('I want to withdraw my money via')}`;
