@@ -1,40 +1,22 @@
+import { loadOnce } from '../../platform/loaded_on_first_use';
 import { createToastQueue } from './toast_queue';
 
 const shortDuration = 2000;
 
-type ToastController = typeof import('@ionic/core/components').toastController;
-
-let toasts: Promise<ToastController> | undefined;
-
-/**
- * Ionic and the toast element's code load with the first message, so that start-up, which may
- * show one, does not wait for them.
- */
-function loadToasts(): Promise<ToastController> {
-  toasts ??= Promise.all([
+const loadToasts = loadOnce(() =>
+  Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-toast.js'),
     import('./ionic_setup'),
-  ]).then(
-    ([core, toast, ionic]) => {
-      ionic.setUpIonic();
-      toast.defineCustomElement();
-      return core.toastController;
-    },
-    (error: unknown) => {
-      toasts = undefined;
-      throw error;
-    },
-  );
-  return toasts;
-}
+  ]).then(([core, toast, ionic]) => {
+    ionic.setUpIonic();
+    toast.defineCustomElement();
+    return core.toastController;
+  }),
+);
 
-/**
- * A short message at the bottom of the screen, white on the application's purple. Nothing
- * waits for a message: messages are shown one after the other, and a failure to show one is
- * only logged.
- */
-export const showToast = createToastQueue(async (message) => {
+/** Shows messages one after the other with Ionic's toast, white on the application's purple. */
+export const showIonicToast = createToastQueue(async (message) => {
   const toastController = await loadToasts();
   const toast = await toastController.create({
     message,
