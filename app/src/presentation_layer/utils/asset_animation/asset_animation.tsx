@@ -1,53 +1,27 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { afterFirstScreen } from '../../../application_layer/first_screen/first_screen';
+import { lazyComponent } from '../lazy_component/lazy_component';
+
+const loadPlayerModule = () => import('./animation_player');
+const AnimationPlayer = lazyComponent(() =>
+  afterFirstScreen()
+    .then(loadPlayerModule)
+    .then((m) => m.AnimationPlayer),
+);
 
 /**
  * A looping vector animation from a JSON asset (for example "assets/json/inter.json"). Its
- * player and data load once the first screen has shown; until then its box stays empty.
+ * code, player and data load once the first screen has shown; until then its box stays empty.
  */
 export function AssetAnimation({ asset, style }: { asset: string; style?: CSSProperties }) {
-  const [data, setData] = useState<object | null>(() => loaded.get(asset) ?? null);
-  useEffect(() => {
-    let live = true;
-    afterFirstScreen()
-      .then(() => loadAnimation(asset))
-      .then(
-        (d) => live && setData(d),
-        (e: unknown) => console.log(`Animation ${asset} could not be loaded:`, e),
-      );
-    return () => {
-      live = false;
-    };
-  }, [asset]);
   return (
     <div style={style} aria-hidden="true">
-      {data && (
-        <Suspense fallback={null}>
-          <Lottie src={data} loop autoplay style={{ width: '100%', height: '100%' }} />
-        </Suspense>
-      )}
+      <AnimationPlayer asset={asset} />
     </div>
   );
 }
 
-// Only the light player: importing the whole module would also bundle the two larger ones.
-const loadPlayer = () => import('lottie-react').then(({ LottieLight }) => LottieLight);
-const Lottie = lazy(() => loadPlayer().then((player) => ({ default: player })));
-const loaded = new Map<string, object>();
-const loading = new Map<string, Promise<object>>();
-
-/** Loads an animation and its player ahead of use, so it shows also without a connection. */
-export function loadAnimation(asset: string): Promise<object> {
-  let pending = loading.get(asset);
-  if (!pending) {
-    pending = Promise.all([fetch(asset), loadPlayer()]).then(async ([response]) => {
-      if (!response.ok) throw new Error(`${response.status} ${response.statusText}`);
-      const data = (await response.json()) as object;
-      loaded.set(asset, data);
-      return data;
-    });
-    pending.catch(() => loading.delete(asset));
-    loading.set(asset, pending);
-  }
-  return pending;
+/** Loads an animation, its player and their code ahead of use, so it shows also offline. */
+export async function loadAnimation(asset: string): Promise<object> {
+  return (await loadPlayerModule()).loadAnimation(asset);
 }
