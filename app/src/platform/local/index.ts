@@ -10,7 +10,6 @@ import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalDatabase } from './database';
 import { cloudBaseUrl, cloudSocketUrl, openSocketEarly, takeEarlySocket } from './early_socket';
 import { createLocalPush, type ShowNotification } from './push';
-import { createLocalPushRelay } from './push_relay';
 import { createLocalTickets } from './tickets';
 
 export interface LocalPlatformOptions {
@@ -59,7 +58,10 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     ),
     isStorageUrl,
     push: createLocalPush(connection, baseUrl, sessionStore, options.showNotification),
-    pushRelay: createLocalPushRelay(baseUrl, auth),
+    pushRelay: loadedOnFirstUse(
+      () => import('./push_relay').then((m) => m.createLocalPushRelay(baseUrl, auth)),
+      { send: true },
+    ),
     ads: loadedOnFirstUse(
       () => import('./ads').then((m) => m.createLocalAds(baseUrl, auth, options.presentAd)),
       { loadRewarded: true, loadNative: true },
