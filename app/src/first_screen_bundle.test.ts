@@ -82,6 +82,14 @@ test.each([
   ['the ads adapter and the floating buttons, after Home', /local[\\/]ads\.ts$|floating_buttons/],
   ['the credits line below the draws', /velmar_card\.tsx$/],
   ['the translation table, which only later messages read', /localization[\\/]translate\.ts$/],
+  [
+    "the toasts' and the animations' code, until one shows",
+    /ionic_toasts\.ts$|animation_player\.tsx$/,
+  ],
+  [
+    'the contact addresses and the push relay, which later screens use',
+    /contact_settings\.ts$|push_relay(_client)?\.ts$/,
+  ],
 ])('what loads before Home leaves out %s', (_, module) => {
   expect(beforeHome.filter((id) => module.test(id))).toEqual([]);
 });
