@@ -86,3 +86,44 @@ test('a transaction that throws leaves no trace for the next one', () => {
   });
   expect(commits.map(summary)).toEqual([[['c/a', { n: 1, map: { k: 'v' } }, { n: 2 }]]]);
 });
+
+test('writes reach SQLite once each, before a query and at the end, with the state each path had', () => {
+  store.transact((tx) => {
+    tx.put('c/kept', { n: 0 });
+    tx.put('c/gone', { n: 0 });
+  });
+  commits = [];
+  const fresh = Array.from({ length: 100 }, (_, i) => `c/new${String(i).padStart(3, '0')}`);
+  const all = { collection: 'c', filters: [], orders: [], limit: null, after: null };
+  const inside = store.transact((tx) => {
+    fresh.forEach((path, i) => tx.put(path, { i }));
+    tx.put('c/a', { n: 2 });
+    const beforeA = tx.before('c/a')?.data;
+    tx.put('c/kept', { n: 1 });
+    tx.put('c/gone', null);
+    tx.put('c/brief', { n: 1 });
+    tx.put('c/brief', null);
+    const queried = store.query(all).length;
+    tx.put('c/a', { n: 3 });
+    return { beforeA, queried };
+  });
+  expect(inside).toEqual({ beforeA: { n: 1, map: { k: 'v' } }, queried: 102 });
+  const version = commits[0].version;
+  expect(commits.map(summary)).toEqual([
+    [
+      ...fresh.map((path, i) => [path, null, { i }]),
+      ['c/a', { n: 1, map: { k: 'v' } }, { n: 3 }],
+      ['c/kept', { n: 0 }, { n: 1 }],
+      ['c/gone', { n: 0 }, null],
+      ['c/brief', null, null],
+    ],
+  ]);
+  const stored = store.query(all);
+  expect(stored).toHaveLength(102);
+  expect(stored.filter((d) => d.version !== version)).toEqual([]);
+  expect([store.get('c/a')?.data, store.get('c/kept')?.data, store.get('c/gone')]).toEqual([
+    { n: 3 },
+    { n: 1 },
+    null,
+  ]);
+});

@@ -8,6 +8,7 @@ import type { WireQuery } from '../../../protocol/query';
 import { canonicalJson, type DocumentData } from '../../../protocol/values';
 import { IndexCatalog } from './index_catalog';
 import { buildQuerySql, type QuerySql } from './query_sql';
+import { RowWriter } from './row_writer';
 import type Database from 'better-sqlite3';
 import type { SqliteDatabase } from './sqlite';
 
@@ -68,6 +69,15 @@ interface Slot {
   readonly collection: string;
   readonly id: string;
   document: CachedDocument | null;
+  /** Whether SQLite holds a row of the path; undefined for a path written before it was read. */
+  stored: boolean | undefined;
+}
+
+interface OpenTransaction {
+  readonly tx: StoreTransaction;
+  /** Writes what the transaction has written so far to SQLite, for statements that read it. */
+  flush(): void;
+  finish(): CommitRecord | null;
 }
 
 function fromCache(path: string, document: CachedDocument | null): StoredDocument | null {
@@ -110,8 +120,9 @@ export class DocumentStore {
   private readonly listeners = new Set<(commit: CommitRecord) => void>();
   private readonly knownIndexes = new Set<string>();
   private readonly queryStatements = new Map<string, Statement>();
-  private open: { tx: StoreTransaction; finish: () => CommitRecord | null } | null = null;
+  private open: OpenTransaction | null = null;
   private readonly statements;
+  private readonly rows: RowWriter;
   /** Runs `fn` in a new store transaction inside one immediate SQLite transaction. */
   private readonly immediateTransaction: (fn: (tx: StoreTransaction) => unknown) => {
     value: unknown;
@@ -133,14 +144,6 @@ export class DocumentStore {
       read: db.prepare<[string, string], CachedDocument>(
         'SELECT data AS text, version FROM documents WHERE parent = ? AND id = ?',
       ),
-      upsert: db.prepare(
-        'INSERT INTO documents (parent, id, data, version) VALUES (?, ?, ?, ?) ' +
-          'ON CONFLICT (parent, id) DO UPDATE SET data = excluded.data, version = excluded.version',
-      ),
-      insert: db.prepare(
-        'INSERT INTO documents (parent, id, data, version) VALUES (?, ?, ?, ?) ' +
-          'ON CONFLICT (parent, id) DO NOTHING',
-      ),
       remove: db.prepare('DELETE FROM documents WHERE parent = ? AND id = ?'),
       /** One row per path of a JSON array, in its order. */
       logChanges: db.prepare(
@@ -155,6 +158,7 @@ export class DocumentStore {
         'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
       ),
     };
+    this.rows = new RowWriter(db);
     this.immediateTransaction = db.transaction((fn: (tx: StoreTransaction) => unknown) => {
       this.open = this.beginTransaction();
       try {
@@ -169,12 +173,14 @@ export class DocumentStore {
   }
 
   get(path: string): StoredDocument | null {
+    this.open?.flush();
     const { collection, id } = parseDocumentPath(path);
     const row = this.statements.get.get(collection, id);
     return row ? toStored(row) : null;
   }
 
   query(query: WireQuery): StoredDocument[] {
+    this.open?.flush();
     const shape = this.indexes.indexedShape(query);
     if (shape) this.ensureIndex(buildQuerySql(shape).index);
     const { sql, params } = buildQuerySql(query);
@@ -239,60 +245,100 @@ export class DocumentStore {
   /**
    * A transaction over a local cache of the documents it touches: SQLite is read once per path,
    * and each cached document is kept as its canonical text, so what `get` returns is the caller's
-   * own copy; `peek` and the commit's listeners share one parse of it. `before` holds the first
-   * state of every written path, in first-write order.
+   * own copy; `peek` and the commit's listeners share one parse of it. Writes reach SQLite when
+   * the transaction ends or a statement is about to read the documents, each path's last state
+   * once, in few multi-row statements. `before` holds the first state of every written path, in
+   * first-write order; for a path written unread it is the row, read or found out on writing.
    */
-  private beginTransaction(): { tx: StoreTransaction; finish: () => CommitRecord | null } {
+  private beginTransaction(): OpenTransaction {
     const version = Number(this.getMeta('version') ?? '0') + 1;
     const seen = new Map<string, Slot>();
-    const before = new Map<string, CachedDocument | null>();
+    const before = new Map<string, CachedDocument | null | undefined>();
+    /** Paths written since SQLite last got the writes, in first-write order. */
+    const unwritten = new Map<string, Slot>();
+    const readRow = ({ collection, id }: Pick<Slot, 'collection' | 'id'>) =>
+      this.statements.read.get(collection, id) ?? null;
     const slot = (path: string): Slot => {
       let found = seen.get(path);
       if (found === undefined) {
-        const { collection, id } = parseDocumentPath(path);
-        found = { collection, id, document: this.statements.read.get(collection, id) ?? null };
+        const where = parseDocumentPath(path);
+        const document = readRow(where);
+        found = { ...where, document, stored: document !== null };
         seen.set(path, found);
       }
       return found;
     };
-    /** Writes `path` as a new row; false, writing nothing, when its row exists. */
-    const inserted = (path: string, text: string): boolean => {
-      const { collection, id } = parseDocumentPath(path);
-      if (this.statements.insert.run(collection, id, text, version).changes === 0) return false;
-      seen.set(path, { collection, id, document: { text, version } });
-      before.set(path, null);
-      return true;
+    /** A written path's state before the transaction; its row is read while still unwritten. */
+    const firstState = (path: string): CachedDocument | null => {
+      let was = before.get(path);
+      if (was === undefined) {
+        const written = seen.get(path)!;
+        was = readRow(written);
+        written.stored = was !== null;
+        before.set(path, was);
+      }
+      return was;
+    };
+    const flush = () => {
+      const fresh: Slot[] = [];
+      const changed: Slot[] = [];
+      for (const [path, written] of unwritten) {
+        if (written.document === null) {
+          if (firstState(path)) this.statements.remove.run(written.collection, written.id);
+        } else (written.stored ? changed : fresh).push(written);
+      }
+      const rowOf = ({ collection, id, document }: Slot) => ({
+        collection,
+        id,
+        text: document!.text,
+      });
+      const inserted = this.rows.write('insert', fresh.map(rowOf), version);
+      for (const [path, written] of unwritten) {
+        if (before.get(path) !== undefined) continue;
+        // Written unread: new unless the insert found a row, which it left as it was.
+        const row = inserted < fresh.length && written.document ? readRow(written) : null;
+        const existed = row !== null && row.version !== version;
+        before.set(path, existed ? row : null);
+        if (existed) changed.push(written);
+      }
+      this.rows.write('upsert', changed.map(rowOf), version);
+      for (const written of unwritten.values()) written.stored = written.document !== null;
+      unwritten.clear();
     };
     const read = (path: string) => fromCache(path, slot(path).document);
     const tx: StoreTransaction = {
       get: read,
       peek: (path) => sharedFromCache(path, slot(path).document),
-      before: (path) => (before.has(path) ? fromCache(path, before.get(path)!) : read(path)),
+      before: (path) => (before.has(path) ? fromCache(path, firstState(path)) : read(path)),
       put: (path, data) => {
         const text = data === null ? null : canonicalJson(data);
-        // A path written unread is most often a new document: one statement then, not two.
-        if (text !== null && !seen.has(path) && inserted(path, text)) return;
-        const written = slot(path);
-        if (!before.has(path)) before.set(path, written.document);
-        if (text === null) this.statements.remove.run(written.collection, written.id);
-        else this.statements.upsert.run(written.collection, written.id, text, version);
+        let written = seen.get(path);
+        if (written === undefined) {
+          // Most paths written unread are new documents: their rows are not read first.
+          const { collection, id } = parseDocumentPath(path);
+          written = { collection, id, document: null, stored: undefined };
+          seen.set(path, written);
+          before.set(path, undefined);
+        } else if (!before.has(path)) before.set(path, written.document);
         written.document = text === null ? null : { text, version };
+        unwritten.set(path, written);
       },
       writtenPaths: () => [...before.keys()],
     };
     const finish = (): CommitRecord | null => {
+      flush();
       if (before.size === 0) return null;
       this.setMeta('version', String(version));
       this.statements.logChanges.run(version, JSON.stringify([...before.keys()]));
       if (version % 1000 === 0) this.statements.pruneChanges.run(version - CHANGE_LOG_KEEP);
       if (this.heardUpTo === version - 1) this.heardUpTo = version;
       else this.ownVersions.add(version);
-      const changes = [...before].map(([path, was]) =>
-        parsedOnRead(path, was, seen.get(path)!.document),
+      const changes = [...before.keys()].map((path) =>
+        parsedOnRead(path, firstState(path), seen.get(path)!.document),
       );
       return { version, changes };
     };
-    return { tx, finish };
+    return { tx, flush, finish };
   }
 
   /** Prepared statements of query shapes seen so far (the shapes are few: the app's queries). */
