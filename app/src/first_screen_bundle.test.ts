@@ -2,6 +2,7 @@
  * The production build: what the first screen loads before it shows, what waits for later, and
  * how the cloud serves it.
  */
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -16,8 +17,9 @@ let cloud: TestCloud | undefined;
 let firstScreen: readonly string[] = [];
 /** The modules of every script a phone-sized Chromium fetched before Home ran its count-downs. */
 let beforeHome: readonly string[] = [];
-/** The addresses of the WebSockets that page opened. */
+/** The addresses of the WebSockets that page opened, and what it sent on them. */
 const sockets: string[] = [];
+const framesSent: string[] = [];
 
 beforeAll(async () => {
   built = await buildApp();
@@ -31,7 +33,10 @@ beforeAll(async () => {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
-    page.on('websocket', (socket) => sockets.push(socket.url()));
+    page.on('websocket', (socket) => {
+      sockets.push(socket.url());
+      socket.on('framesent', ({ payload }) => framesSent.push(String(payload)));
+    });
     await page.goto(`${cloud.url}/`);
     const shown = await page.waitForFunction(countDownsRunAt, undefined, { polling: 'raf' });
     const scripts = await page.evaluate(scriptsLoadedBy, (await shown.jsonValue()) as number);
@@ -104,6 +109,44 @@ test('index.html asks at once for the root start-up imports later', () => {
 // index.html opens it before the entry script has loaded; start-up takes it over.
 test('the page opens one socket to the cloud', () => {
   expect(sockets).toEqual([`${cloud!.url.replace(/^http/, 'ws')}/ws`]);
+});
+
+const isGuestLookUp = (frame: string) => frame.includes('"field":"deviceIdentifier"');
+
+// index.html sends the guest look-up itself (the test below); start-up takes its answer.
+test('a first start looks the guest account up once', () => {
+  expect(framesSent.filter(isGuestLookUp)).toHaveLength(1);
+});
+
+test("index.html alone looks up the browser's guest account as start-up would", async () => {
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  try {
+    const page = await browser.newPage({ serviceWorkers: 'block' });
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    const sent = new Promise<string>((resolve) =>
+      page.on('websocket', (socket) =>
+        socket.on('framesent', ({ payload }) => resolve(String(payload))),
+      ),
+    );
+    await page.goto(`${cloud!.url}/`);
+    const lookUp = JSON.parse(await sent) as { query: { filters: { value: string }[] } };
+    // As the start-up journey finds it in the guest document: the digest of "<_capuid>-m-web".
+    const identifier = `${await page.evaluate(() => localStorage.getItem('_capuid'))}-m-web`;
+    expect(lookUp).toMatchObject({
+      id: 1,
+      type: 'query',
+      query: { collection: 'users', limit: 1 },
+    });
+    expect(lookUp.query.filters).toEqual([
+      {
+        field: 'deviceIdentifier',
+        op: '==',
+        value: createHash('sha256').update(identifier).digest('hex'),
+      },
+    ]);
+  } finally {
+    await browser.close();
+  }
 });
 
 // Start-up's first cloud requests wait for the entry script to run; Ionic and React load with

@@ -14,6 +14,7 @@ import {
   type RequestType,
 } from '../../../../protocol/messages';
 import type { Unsubscribe } from '../database';
+import { earlyRequestKey, type EarlyRequests } from './early_requests';
 
 /** The part of the WebSocket API used here (the browser's, or the `ws` package in Node). */
 export interface WebSocketLike {
@@ -38,6 +39,8 @@ export interface LocalCloudConnectionOptions {
   readonly connectTimeoutMs?: number;
   /** A socket to `url` opened earlier, in any state; the first attempt takes it over. */
   readonly socket?: WebSocketLike;
+  /** Requests sent on that socket before: the first identical request takes each one's reply. */
+  readonly early?: EarlyRequests;
 }
 
 const OPEN = 1;
@@ -62,7 +65,7 @@ export class LocalCloudConnection {
   private readonly WebSocketImpl: WebSocketConstructor;
   private readonly timeoutMs: number;
   private socket: WebSocketLike | null = null;
-  private nextId = 1;
+  private nextId: number;
   private readonly pending = new Map<number, Pending>();
   /** Requests waiting for the socket to open. */
   private queue: { id: number; text: string }[] = [];
@@ -79,6 +82,13 @@ export class LocalCloudConnection {
   private closed = false;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly connectTimeoutMs: number;
+  /** The early requests on the socket taken over, the ids taken, and replies not yet taken. */
+  private readonly early: {
+    readonly requests: EarlyRequests;
+    readonly socket: WebSocketLike | undefined;
+    readonly taken: Set<number>;
+    readonly replies: Map<number, Reply>;
+  } | null;
 
   constructor(options: LocalCloudConnectionOptions = {}) {
     this.url = options.url ?? sameOriginUrl();
@@ -86,7 +96,12 @@ export class LocalCloudConnection {
       options.WebSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor);
     this.timeoutMs = options.requestTimeoutMs ?? 15_000;
     this.connectTimeoutMs = options.connectTimeoutMs ?? 1500;
+    this.early = options.early
+      ? { requests: options.early, socket: options.socket, taken: new Set(), replies: new Map() }
+      : null;
+    this.nextId = (options.early?.lastId ?? 0) + 1;
     this.connect(options.socket);
+    for (const text of options.early?.heard ?? []) this.handleMessage(text);
   }
 
   /** Sends a request; rejects with the cloud's error, or unavailable without a connection. */
@@ -103,8 +118,29 @@ export class LocalCloudConnection {
     payload: RequestPayload<T>,
     after: readonly number[] = [],
   ): { readonly id: number; readonly reply: Promise<RequestResult<T>> } {
+    const early = after.length === 0 ? this.takeEarly(type, payload) : undefined;
+    if (early !== undefined) return { id: early, reply: this.earlyReply(early, type) };
     const id = this.nextId++;
     return { id, reply: this.sent(id, type, payload, after) };
+  }
+
+  /** The id of an identical request the page sent on the current socket, taken once. */
+  private takeEarly(type: RequestType, payload: unknown): number | undefined {
+    const early = this.early;
+    if (!early || this.closed || this.socket !== early.socket) return undefined;
+    const id = early.requests.sent[earlyRequestKey(type, payload)];
+    if (id === undefined || early.taken.has(id)) return undefined;
+    early.taken.add(id);
+    return id;
+  }
+
+  private earlyReply<T extends RequestType>(id: number, type: T): Promise<RequestResult<T>> {
+    return this.awaitReply(id, type, () => {
+      const heard = this.early!.replies.get(id);
+      if (!heard) return;
+      this.early!.replies.delete(id);
+      this.settle(heard);
+    });
   }
 
   private sent<T extends RequestType>(
@@ -123,6 +159,18 @@ export class LocalCloudConnection {
       new TextEncoder().encode(text).length > MAX_MESSAGE_BYTES
     )
       return Promise.reject(new CloudError('invalid-argument', `"${type}" exceeds 1 MiB`));
+    return this.awaitReply(id, type, () => {
+      if (this.socket?.readyState === OPEN && this.opened) this.socket.send(text);
+      else this.queue.push({ id, text });
+    });
+  }
+
+  /** Waits for the reply to request `id`, which `send` puts on its way. */
+  private awaitReply<T extends RequestType>(
+    id: number,
+    type: T,
+    send: () => void,
+  ): Promise<RequestResult<T>> {
     return new Promise<RequestResult<T>>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.pending.delete(id);
@@ -130,8 +178,7 @@ export class LocalCloudConnection {
         reject(new CloudError('unavailable', `No reply to "${type}"`));
       }, this.timeoutMs);
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, reject, timer });
-      if (this.socket?.readyState === OPEN && this.opened) this.socket.send(text);
-      else this.queue.push({ id, text });
+      send();
     });
   }
 
@@ -256,8 +303,21 @@ export class LocalCloudConnection {
       for (const handler of this.eventHandlers.get(message.event) ?? []) handler(message);
       return;
     }
+    this.settle(message);
+  }
+
+  private settle(message: Reply): void {
     const pending = this.pending.get(message.id);
-    if (!pending) return;
+    if (!pending) {
+      // A reply to the page's early request, kept until the app asks the same.
+      if (
+        this.early &&
+        message.id <= this.early.requests.lastId &&
+        !this.early.taken.has(message.id)
+      )
+        this.early.replies.set(message.id, message);
+      return;
+    }
     this.pending.delete(message.id);
     clearTimeout(pending.timer);
     if (message.ok) pending.resolve(message.result);

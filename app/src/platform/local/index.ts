@@ -37,10 +37,12 @@ export function openLocalCloudSocket(cloudUrl: string | undefined): void {
 export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatform {
   const baseUrl = cloudBaseUrl(options.cloudUrl);
   const url = cloudSocketUrl(options.cloudUrl);
+  const early = takeEarlySocket(url);
   const connection = new LocalCloudConnection({
     url,
     WebSocket: options.WebSocket,
-    socket: takeEarlySocket(url),
+    socket: early?.socket,
+    early: early?.requests,
   });
   const sessionStore = options.sessionStore ?? browserStore();
   const auth = createLocalAuth(connection, baseUrl, sessionStore);

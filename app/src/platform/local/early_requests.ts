@@ -1,0 +1,33 @@
+/**
+ * Requests the page sends on the cloud's socket before the app's code has loaded (the inline
+ * script of `early_socket.ts`), and which the connection hands to the app's identical requests
+ * instead of sending them again. No imports but types: the build reads it too.
+ */
+import type { RequestPayload } from '../../../../protocol/messages';
+
+export interface EarlyRequests {
+  /** The last request id the page used; the connection's own ids follow it. */
+  readonly lastId: number;
+  /** The id of each request the page sent, by `earlyRequestKey`. */
+  readonly sent: Readonly<Record<string, number>>;
+  /** Everything the socket received before the connection took it over. */
+  readonly heard: readonly string[];
+}
+
+/** A request's type and payload, with the payload's fields in the order they were made. */
+export const earlyRequestKey = (type: string, payload: unknown) =>
+  `${type} ${JSON.stringify(payload)}`;
+
+/**
+ * The guest account's look-up (`doesAccountExistF`): the user document of a device identifier
+ * digest, as the local database sends it.
+ */
+export const guestLookUp = (digest: string): RequestPayload<'query'> => ({
+  query: {
+    collection: 'users',
+    filters: [{ field: 'deviceIdentifier', op: '==', value: digest }],
+    orders: [],
+    limit: 1,
+    after: null,
+  },
+});
