@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconsApart } from './build_steps/icons_apart';
-import { ionicContentApart } from './build_steps/ionic_content_apart';
+import { ionicFirstScreenCopies } from './build_steps/ionic_first_screen_copies';
 import { ionicReactApart } from './build_steps/ionic_react_apart';
 import { precompressAssets } from './build_steps/precompress_assets';
 import { openCloudSocketEarly } from './build_steps/open_cloud_socket_early';
@@ -62,7 +62,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicReactApart(),
     iconsApart(),
-    ionicContentApart(),
+    ionicFirstScreenCopies(),
     installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
     openSecureStorageEarly(),
     openCloudSocketEarly(),
