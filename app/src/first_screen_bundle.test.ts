@@ -2,7 +2,6 @@
  * The production build: what the first screen loads before it shows, what waits for later, and
  * how the cloud serves it.
  */
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -11,6 +10,11 @@ import { countDownsRunAt, scriptsLoadedBy } from '../../bench/page_probes';
 import { buildApp, type ProductionBuild } from '../../bench/production_build';
 import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
 import { findChromium } from '../../e2e/support/find_chromium.mjs';
+import {
+  deviceIdentifierDigest,
+  getEmailDevice,
+  getPasswordDevice,
+} from './presentation_layer/screen/home_screen/guest_account';
 
 let built: ProductionBuild | undefined;
 let cloud: TestCloud | undefined;
@@ -20,6 +24,8 @@ let beforeHome: readonly string[] = [];
 /** The addresses of the WebSockets that page opened, and what it sent on them. */
 const sockets: string[] = [];
 const framesSent: string[] = [];
+/** The routes of the HTTP calls it made (POST). */
+const calls: string[] = [];
 
 beforeAll(async () => {
   built = await buildApp();
@@ -33,6 +39,9 @@ beforeAll(async () => {
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
+    page.on('request', (request) => {
+      if (request.method() === 'POST') calls.push(new URL(request.url()).pathname);
+    });
     page.on('websocket', (socket) => {
       sockets.push(socket.url());
       socket.on('framesent', ({ payload }) => framesSent.push(String(payload)));
@@ -112,38 +121,48 @@ test('the page opens one socket to the cloud', () => {
 });
 
 const isGuestLookUp = (frame: string) => frame.includes('"field":"deviceIdentifier"');
+const isPushRegister = (frame: string) => frame.includes('"type":"pushRegister"');
 
-// index.html sends the guest look-up itself (the test below); start-up takes its answer.
-test('a first start looks the guest account up once', () => {
+// index.html makes these itself (the test below); start-up takes their answers.
+test('a first start issues the push token, registers it, looks the guest up and signs up once', () => {
+  expect(calls.filter((path) => path === '/push/tokens')).toHaveLength(1);
+  expect(framesSent.filter(isPushRegister)).toHaveLength(1);
   expect(framesSent.filter(isGuestLookUp)).toHaveLength(1);
+  expect(calls.filter((path) => path === '/auth/signup')).toHaveLength(1);
 });
 
-test("index.html alone looks up the browser's guest account as start-up would", async () => {
+test("index.html alone makes start-up's first requests for a new browser", async () => {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   try {
     const page = await browser.newPage({ serviceWorkers: 'block' });
     await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
-    const sent = new Promise<string>((resolve) =>
-      page.on('websocket', (socket) =>
-        socket.on('framesent', ({ payload }) => resolve(String(payload))),
-      ),
+    const frames: string[] = [];
+    page.on('websocket', (socket) =>
+      socket.on('framesent', ({ payload }) => frames.push(String(payload))),
     );
+    const signUp = page.waitForRequest((request) => request.url().endsWith('/auth/signup'));
     await page.goto(`${cloud!.url}/`);
-    const lookUp = JSON.parse(await sent) as { query: { filters: { value: string }[] } };
-    // As the start-up journey finds it in the guest document: the digest of "<_capuid>-m-web".
+    const signUpBody = (await signUp).postDataJSON() as unknown;
+    await expect.poll(() => frames.filter(isPushRegister)).toHaveLength(1);
     const identifier = `${await page.evaluate(() => localStorage.getItem('_capuid'))}-m-web`;
-    expect(lookUp).toMatchObject({
+    expect(JSON.parse(frames.find(isGuestLookUp)!)).toEqual({
+      query: {
+        collection: 'users',
+        filters: [
+          { field: 'deviceIdentifier', op: '==', value: await deviceIdentifierDigest(identifier) },
+        ],
+        orders: [],
+        limit: 1,
+        after: null,
+      },
       id: 1,
       type: 'query',
-      query: { collection: 'users', limit: 1 },
     });
-    expect(lookUp.query.filters).toEqual([
-      {
-        field: 'deviceIdentifier',
-        op: '==',
-        value: createHash('sha256').update(identifier).digest('hex'),
-      },
-    ]);
+    expect(signUpBody).toEqual({
+      email: getEmailDevice(identifier),
+      password: getPasswordDevice(identifier),
+    });
+    expect(JSON.parse(frames.find(isPushRegister)!)).toMatchObject({ id: 2 });
   } finally {
     await browser.close();
   }

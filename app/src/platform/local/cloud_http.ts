@@ -1,5 +1,6 @@
 import { bearerHeader } from '../../../../protocol/bearer';
 import { CloudError, type CloudErrorCode } from '../../../../protocol/errors';
+import { takeEarlyCall } from './early_socket';
 
 export interface CloudRequest {
   readonly method?: 'GET' | 'POST' | 'DELETE';
@@ -26,11 +27,12 @@ export async function callCloud<T>(
   }
   let answer: Response;
   try {
-    answer = await fetch(`${baseUrl}${path}`, {
-      method: request.method ?? (body === undefined ? 'GET' : 'POST'),
-      headers,
-      body,
-    });
+    answer = await (takeEarlyCall(path, body) ??
+      fetch(`${baseUrl}${path}`, {
+        method: request.method ?? (body === undefined ? 'GET' : 'POST'),
+        headers,
+        body,
+      }));
   } catch (error) {
     throw new CloudError(
       'unavailable',

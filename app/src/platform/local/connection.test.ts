@@ -46,7 +46,13 @@ test.each([
   const lookUp = guestLookUp('digest of no device');
   cloud.resetRequestCounts();
   const socket = new WebSocket(cloud.wsUrl);
-  const early = { lastId: 1, sent: {} as Record<string, number>, heard: [] as string[] };
+  const early = {
+    lastId: 1,
+    sent: {} as Record<string, number>,
+    heard: [] as string[],
+    calls: {},
+    byApp: {},
+  };
   socket.onmessage = (message) => early.heard.push(String(message.data));
   await once(socket, 'open');
   early.sent[earlyRequestKey('query', lookUp)] = 1;

@@ -120,6 +120,7 @@ export class LocalCloudConnection {
   ): { readonly id: number; readonly reply: Promise<RequestResult<T>> } {
     const early = after.length === 0 ? this.takeEarly(type, payload) : undefined;
     if (early !== undefined) return { id: early, reply: this.earlyReply(early, type) };
+    if (this.early) this.early.requests.byApp[type] = true;
     const id = this.nextId++;
     return { id, reply: this.sent(id, type, payload, after) };
   }

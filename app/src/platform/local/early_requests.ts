@@ -12,11 +12,25 @@ export interface EarlyRequests {
   readonly sent: Readonly<Record<string, number>>;
   /** Everything the socket received before the connection took it over. */
   readonly heard: readonly string[];
+  /** The page's HTTP calls on their way, by `earlyCallKey`. */
+  readonly calls: Record<string, Promise<Response>>;
+  /** The request types and routes the app has sent or called itself: the page sends them no more. */
+  readonly byApp: Record<string, true>;
 }
+
+/** Where the local push adapter keeps the installation's token and its secret. */
+export const PUSH_TOKEN_KEY = 'local_push_token';
+export const PUSH_SECRET_KEY = 'local_push_secret';
+
+/** The routes the page may call early: a push token's issue and a new guest account's sign-up. */
+export const EARLY_CALLS = { pushToken: '/push/tokens', signUp: '/auth/signup' } as const;
 
 /** A request's type and payload, with the payload's fields in the order they were made. */
 export const earlyRequestKey = (type: string, payload: unknown) =>
   `${type} ${JSON.stringify(payload)}`;
+
+/** An HTTP call's route and body. */
+export const earlyCallKey = (path: string, body: string) => `${path} ${body}`;
 
 /**
  * The guest account's look-up (`doesAccountExistF`): the user document of a device identifier

@@ -4,7 +4,14 @@
  * platform takes it over when it is created. No imports but types: the build reads it too.
  */
 import type { WebSocketLike } from './connection';
-import { earlyRequestKey, guestLookUp, type EarlyRequests } from './early_requests';
+import {
+  EARLY_CALLS,
+  PUSH_SECRET_KEY,
+  PUSH_TOKEN_KEY,
+  earlyCallKey,
+  guestLookUp,
+  type EarlyRequests,
+} from './early_requests';
 
 /** Where the inline script leaves the socket it opened, with its requests. */
 const OPENED_BY_PAGE = 'cloudSocketOpening';
@@ -18,32 +25,60 @@ export const cloudSocketUrl = (cloudUrl: string | undefined) =>
 
 const DIGEST_SLOT = '\u0000';
 
+/** What the inline script needs of the build's settings. */
+export interface EarlyScriptSettings {
+  /** "" means the page's own origin. */
+  readonly cloudUrl: string;
+  readonly guestCredentialPrefix: string;
+  readonly guestMailDomain: string;
+}
+
 /**
- * The inline script: opens the socket `cloudSocketUrl(cloudUrl)` and, in a browser where start-up
- * will look the guest account up (no `logout`, nobody signed in, `public_key` not "m"), sends
- * that look-up as request 1 once the socket is open. It derives the device identifier as the
- * browser's device facilities do (the identifier kept under `_capuid`, made here when absent,
- * then "-m-web") and keeps what the socket hears until the app takes it over.
+ * The inline script: opens the socket `cloudSocketUrl(cloudUrl)` and, in a browser, makes the
+ * first requests start-up will make, each unless the app has made it first: without a kept
+ * push token, the token's issue and its registration (`pushRegister`, request 2); where
+ * start-up will look the guest account up (no `logout`, nobody signed in, `public_key` not
+ * "m"), that look-up (request 1) and, when it finds no account, the sign-up. It derives the
+ * device identifier as the browser's device facilities do (the identifier kept under
+ * `_capuid`, made here when absent, then "-m-web") and the credentials as `guest_account.ts`
+ * does, and keeps what the socket hears until the app takes it over.
  */
-export function openEarlyScript(cloudUrl: string): string {
-  const base = cloudUrl ? JSON.stringify(cloudUrl) : 'location.origin';
+export function openEarlyScript(settings: EarlyScriptSettings): string {
+  const { cloudUrl, guestCredentialPrefix, guestMailDomain } = settings;
+  const base = `${cloudUrl ? JSON.stringify(cloudUrl) : 'location.origin'}.replace(/\\/$/,"")`;
   const [head, tail] = JSON.stringify(guestLookUp(DIGEST_SLOT)).split(JSON.stringify(DIGEST_SLOT));
-  const keyOf = earlyRequestKey('query', DIGEST_SLOT).replace(JSON.stringify(DIGEST_SLOT), '');
   return (
     '(function(){try{' +
-    `var s=new WebSocket(${base}.replace(/\\/$/,"").replace(/^http/,"ws")+"/ws"),e={socket:s,lastId:0,sent:{},heard:[]};` +
+    `var b=${base},s=new WebSocket(b.replace(/^http/,"ws")+"/ws"),` +
+    'e={socket:s,lastId:0,sent:{},heard:[],calls:{},byApp:{}},ls=localStorage,found=null,' +
+    // Hears the look-up's answer before the app's handler does, which takes over `onmessage`.
+    'l=function(m){var r=JSON.parse(m.data);if(r.id!==1)return;stop();found&&found(r)},' +
+    'stop=function(){s.removeEventListener("message",l)};s.addEventListener("message",l);' +
     `window.${OPENED_BY_PAGE}=e;s.onmessage=function(m){e.heard.push(m.data)};` +
-    'if(window.androidBridge||(window.webkit&&window.webkit.messageHandlers&&window.webkit.messageHandlers.bridge))return;' +
-    'var p=function(k){return localStorage.getItem("CapacitorStorage."+k)};' +
-    'if(p("logout")==="true"||p("public_key")===\'"m"\'||(p("id")!==null&&p("name")!==null))return;' +
-    'var u=localStorage.getItem("_capuid");if(!u){u=crypto.randomUUID();localStorage.setItem("_capuid",u)}' +
-    'e.lastId=1;' +
-    'crypto.subtle.digest("SHA-256",new TextEncoder().encode(u+"-m-web")).then(function(d){' +
-    'var h=Array.from(new Uint8Array(d),function(b){return b.toString(16).padStart(2,"0")}).join("");' +
-    `var j=${JSON.stringify(head)}+JSON.stringify(h)+${JSON.stringify(tail)};` +
-    'var send=function(){if(s.readyState!==1)return;' +
-    `e.sent[${JSON.stringify(keyOf)}+j]=1;s.send(j.slice(0,-1)+',"id":1,"type":"query"}')};` +
-    's.readyState===1?send():s.addEventListener("open",send)})' +
+    'if(window.androidBridge||(window.webkit&&window.webkit.messageHandlers&&window.webkit.messageHandlers.bridge))return stop();' +
+    // Request `id` of `type` with the payload's JSON, once the socket is open.
+    'var ask=function(id,type,j){var send=function(){if(s.readyState!==1||e.byApp[type])return;' +
+    // The keys: `earlyRequestKey` (type, blank, payload) and `earlyCallKey` (route, blank, body).
+    'e.sent[type+" "+j]=id;s.send(j.slice(0,-1)+\',"id":\'+id+\',"type":"\'+type+\'"}\')};' +
+    's.readyState===1?send():s.addEventListener("open",send)};' +
+    'var call=function(path,j){if(e.byApp[path])return null;' +
+    'var f=fetch(b+path,{method:"POST",headers:{"content-type":"application/json"},body:j});' +
+    // Its failure is the app's to handle, once it takes the call.
+    'f.catch(function(){});e.calls[path+" "+j]=f;return f};' +
+    `if(!ls.getItem(${JSON.stringify(PUSH_TOKEN_KEY)})||!ls.getItem(${JSON.stringify(PUSH_SECRET_KEY)})){e.lastId=2;` +
+    `var f=call(${JSON.stringify(EARLY_CALLS.pushToken)},"{}");` +
+    'f&&f.then(function(r){return r.ok&&r.clone().json()}).then(function(t){' +
+    't&&ask(2,"pushRegister",JSON.stringify({token:t.token,secret:t.secret}))})}' +
+    'var p=function(k){return ls.getItem("CapacitorStorage."+k)};' +
+    'if(p("logout")==="true"||p("public_key")===\'"m"\'||(p("id")!==null&&p("name")!==null))return stop();' +
+    'var u=ls.getItem("_capuid");if(!u){u=crypto.randomUUID();ls.setItem("_capuid",u)}' +
+    'var i=u+"-m-web";e.lastId=Math.max(e.lastId,1);' +
+    'found=function(r){if(!r.ok||r.result.length>0)return;' +
+    `var c=${JSON.stringify(guestCredentialPrefix)}+i;` +
+    `call(${JSON.stringify(EARLY_CALLS.signUp)},JSON.stringify({email:(c+${JSON.stringify(`@${guestMailDomain}`)}).toLowerCase(),password:c.toLowerCase()}))};` +
+    'crypto.subtle.digest("SHA-256",new TextEncoder().encode(i)).then(function(d){' +
+    'var h=Array.from(new Uint8Array(d),function(x){return x.toString(16).padStart(2,"0")}).join("");' +
+    `ask(1,"query",${JSON.stringify(head)}+JSON.stringify(h)+${JSON.stringify(tail)})})` +
     '}catch(x){}})();'
   );
 }
@@ -58,6 +93,8 @@ interface Early {
 }
 
 let early: (Early & { readonly url: string }) | null = null;
+/** The page's early requests, for the HTTP calls the app makes. */
+let pageRequests: EarlyRequests | null = null;
 
 /** The page's socket when it leads to `url`, with what it sent and heard; one to elsewhere is closed. */
 function takePageSocket(url: string): Early | undefined {
@@ -69,7 +106,21 @@ function takePageSocket(url: string): Early | undefined {
     opened.socket.close();
     return undefined;
   }
+  pageRequests = opened;
   return { socket: opened.socket as unknown as WebSocketLike, requests: opened };
+}
+
+/**
+ * The answer of the page's call identical to this one, taken once; undefined when there is
+ * none. The page makes no call of that route after the app's own.
+ */
+export function takeEarlyCall(path: string, body: unknown): Promise<Response> | undefined {
+  if (!pageRequests || typeof body !== 'string') return undefined;
+  const key = earlyCallKey(path, body);
+  const call = pageRequests.calls[key];
+  delete pageRequests.calls[key];
+  pageRequests.byApp[path] = true;
+  return call;
 }
 
 export function openSocketEarly(url: string): void {

@@ -3,6 +3,7 @@ import type { Event, RequestPayload } from '../../../../protocol/messages';
 import type { Unsubscribe } from '../database';
 import type { PushMessage, PushMessaging } from '../push';
 import { browserStore, callCloud, type KeyValueStore } from './cloud_http';
+import { PUSH_SECRET_KEY, PUSH_TOKEN_KEY } from './early_requests';
 
 /** What push reception needs of the socket. */
 export interface PushSocket {
@@ -11,9 +12,9 @@ export interface PushSocket {
   onReconnect(handler: () => void): Unsubscribe;
 }
 
-const TOKEN_KEY = 'local_push_token';
+const TOKEN_KEY = PUSH_TOKEN_KEY;
 /** The installation secret minted with the token: it proves this installation holds it. */
-const SECRET_KEY = 'local_push_secret';
+const SECRET_KEY = PUSH_SECRET_KEY;
 
 interface Registration {
   readonly token: string;
