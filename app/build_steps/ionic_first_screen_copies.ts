@@ -36,6 +36,7 @@ const componentsDir = /node_modules[\\/]@ionic[\\/]core[\\/]components$/;
 const COPY = '?first-screen-copy';
 const namedImport = /import\{([^}]*)\}from"(\.\/[^"?]+)"/g;
 const staticImport = /from"(\.\/[^"?]+)"/g;
+const dynamicImport = /import\("(\.\/[^"?]+)"\)/g;
 /** The module that defines ion-content, by its element's registration entry. */
 const definesContent = /\[\d+,"ion-content",/;
 /** Ionic's overlay module, by the one class name it declares. */
@@ -95,6 +96,11 @@ function firstScreenFiles(dir: string): Set<string> {
     for (const [, source] of code.matchAll(staticImport)) walk(basename(source));
   };
   for (const element of FIRST_SCREEN_ELEMENTS) walk(`${element}.js`);
+  // The outlet loads its swipe gesture as it shows its first page.
+  for (const [, source] of readFileSync(join(dir, 'ion-router-outlet.js'), 'utf8').matchAll(
+    dynamicImport,
+  ))
+    walk(basename(source));
   for (const [, names, source] of readFileSync(join(dir, 'index.js'), 'utf8').matchAll(reexport))
     if (readsFirstScreenHelper(names)) walk(basename(source));
   return files;

@@ -86,6 +86,11 @@ test.each([
     "the overlays' shared code, until one opens",
     /@ionic[\\/]core[\\/]components[\\/]p-DftucGJR\.js$/,
   ],
+  // Ionic's DOM helpers, by file name in the pinned version: the first screen reads a copy.
+  [
+    'the helpers only later Ionic components use',
+    /@ionic[\\/]core[\\/]components[\\/]p-DEvF_E6y\.js$/,
+  ],
   ['Capacitor, which a browser does without', /node_modules[\\/]@(capacitor|aparajita)[\\/]/],
   [
     "Ionic's bar, button and spinner, drawn with plain elements",
