@@ -256,14 +256,14 @@ export class DocumentStore {
     const before = new Map<string, CachedDocument | null | undefined>();
     /** Paths written since SQLite last got the writes, in first-write order. */
     const unwritten = new Map<string, Slot>();
-    const readRow = ({ collection, id }: Pick<Slot, 'collection' | 'id'>) =>
+    const readRow = (collection: string, id: string) =>
       this.statements.read.get(collection, id) ?? null;
     const slot = (path: string): Slot => {
       let found = seen.get(path);
       if (found === undefined) {
-        const where = parseDocumentPath(path);
-        const document = readRow(where);
-        found = { ...where, document, stored: document !== null };
+        const { collection, id } = parseDocumentPath(path);
+        const document = readRow(collection, id);
+        found = { collection, id, document, stored: document !== null };
         seen.set(path, found);
       }
       return found;
@@ -273,7 +273,7 @@ export class DocumentStore {
       let was = before.get(path);
       if (was === undefined) {
         const written = seen.get(path)!;
-        was = readRow(written);
+        was = readRow(written.collection, written.id);
         written.stored = was !== null;
         before.set(path, was);
       }
@@ -287,21 +287,19 @@ export class DocumentStore {
           if (firstState(path)) this.statements.remove.run(written.collection, written.id);
         } else (written.stored ? changed : fresh).push(written);
       }
-      const rowOf = ({ collection, id, document }: Slot) => ({
-        collection,
-        id,
-        text: document!.text,
-      });
-      const inserted = this.rows.write('insert', fresh.map(rowOf), version);
+      const inserted = this.rows.write('insert', fresh, version);
       for (const [path, written] of unwritten) {
         if (before.get(path) !== undefined) continue;
         // Written unread: new unless the insert found a row, which it left as it was.
-        const row = inserted < fresh.length && written.document ? readRow(written) : null;
+        const row =
+          inserted < fresh.length && written.document
+            ? readRow(written.collection, written.id)
+            : null;
         const existed = row !== null && row.version !== version;
         before.set(path, existed ? row : null);
         if (existed) changed.push(written);
       }
-      this.rows.write('upsert', changed.map(rowOf), version);
+      this.rows.write('upsert', changed, version);
       for (const written of unwritten.values()) written.stored = written.document !== null;
       unwritten.clear();
     };

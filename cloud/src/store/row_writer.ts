@@ -5,11 +5,11 @@
 import type Database from 'better-sqlite3';
 import type { SqliteDatabase } from './sqlite';
 
-/** A document row to write. */
+/** A document row to write: its document is not null. */
 export interface RowWrite {
   readonly collection: string;
   readonly id: string;
-  readonly text: string;
+  readonly document: { readonly text: string } | null;
 }
 
 const MAX_ROWS_PER_STATEMENT = 64;
@@ -34,8 +34,9 @@ export class RowWriter {
       const count = chunkSize(rows.length - start);
       const params: (string | number)[] = [];
       for (let i = start; i < start + count; i++)
-        params.push(rows[i].collection, rows[i].id, rows[i].text, version);
-      written += this.statement(kind, count).run(params).changes;
+        params.push(rows[i].collection, rows[i].id, rows[i].document!.text, version);
+      // as arguments: the driver reads an array's items one by one through the engine's API
+      written += this.statement(kind, count).run(...params).changes;
       start += count;
     }
     return written;
