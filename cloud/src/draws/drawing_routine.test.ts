@@ -165,6 +165,28 @@ describe('the drawing routine', () => {
     expect(read('users/bob')?.wallet).toBe(10.809);
   });
 
+  test('ending a draw reports its settlement when another routine on the store drew the winner first', async () => {
+    seedDraw('lottery_day', 'd3', '2099-01-01T00:00:00.000Z', ['ann', 'bob', 'ann'], {
+      ann: 0,
+      bob: 0,
+    });
+    const operator = routine();
+    const runningCloud = routine();
+    const finish = operator.finishPending.bind(operator);
+    operator.finishPending = async (now) => {
+      await runningCloud.finishPending(now);
+      return finish(now);
+    };
+
+    const settled = await operator.endNow('day');
+
+    expect(settled).toMatchObject([
+      { lotteryId: 'd3', kind: 'day', winner: { userId: 'bob', ticketId: 't2' } },
+    ]);
+    expect(settled[0].nextLotteryId).toBe(runningCloud.runningDraws('day')[0]);
+    expect(read('users/bob')?.wallet).toBe(settled[0].winner?.credit);
+  });
+
   test('a draw opens with a commitment that settling keeps and whose seed it reveals', async () => {
     const r = routine();
     r.openMissing(new Date('2026-01-01T00:00:00Z'));

@@ -24,6 +24,7 @@ import {
   planOpening,
   planWinner,
   proofFor,
+  settlementOf,
   upcomingTicketsQuery,
   type Settlement,
   type StoredTicket,
@@ -149,8 +150,10 @@ export class DrawingRoutine {
 
   /** The operator's "end a draw now": settles the running draws of a kind at once. */
   async endNow(kind: LotteryKind, now = new Date()): Promise<Settlement[]> {
-    for (const id of this.runningDraws(kind)) this.close(kind, id, now, true);
-    return (await this.finishPending(now)).filter((s) => s.kind === kind);
+    const closed = this.runningDraws(kind).filter((id) => this.close(kind, id, now, true));
+    await this.finishPending(now);
+    // The routine of a cloud running on the same file may have drawn a winner first.
+    return closed.flatMap((id) => settlementOf(this.store.get(`settlements/${id}`)?.data) ?? []);
   }
 
   /** Opens a running draw of each kind that has none. */

@@ -252,16 +252,34 @@ export function planWinner(inputs: WinnerInputs): {
       path: `${DRAW_KINDS[kind].collection}/${lotteryId}`,
       data: revealed,
     });
-  writes.push({ op: 'update', path: `settlements/${lotteryId}`, data: { drawn: true } });
+  const settlement: Settlement = {
+    lotteryId,
+    kind,
+    prize,
+    winner,
+    nextLotteryId: String(inputs.settlement.next_lottery_id ?? ''),
+  };
+  writes.push({
+    op: 'update',
+    path: `settlements/${lotteryId}`,
+    data: { drawn: true, outcome: { prize, winner } },
+  });
+  return { writes, settlement };
+}
+
+/**
+ * A drawn settlement as its record keeps it, whichever routine drew it; null before its winner
+ * is drawn, or for one drawn before outcomes were recorded.
+ */
+export function settlementOf(record: Fields | undefined): Settlement | null {
+  const outcome = record?.outcome as Pick<Settlement, 'prize' | 'winner'> | undefined;
+  if (record?.drawn !== true || outcome === undefined) return null;
   return {
-    writes,
-    settlement: {
-      lotteryId,
-      kind,
-      prize,
-      winner,
-      nextLotteryId: String(inputs.settlement.next_lottery_id ?? ''),
-    },
+    lotteryId: String(record.lottery_id),
+    kind: record.kind as LotteryKind,
+    prize: outcome.prize,
+    winner: outcome.winner,
+    nextLotteryId: String(record.next_lottery_id ?? ''),
   };
 }
 
