@@ -7,7 +7,8 @@ import { expect, test } from '@playwright/test';
 let server: ChildProcess | null = null;
 let dataDir = '';
 test.afterEach(() => {
-  server?.kill('SIGTERM');
+  // npm does not pass the signal on: the whole group goes, or the cloud outlives the journey.
+  if (server?.pid !== undefined && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
   server = null;
   rmSync(dataDir, { recursive: true, force: true });
 });
@@ -20,6 +21,7 @@ function npmStart(args: string[]): Promise<{ url: string; lines: () => string[] 
   dataDir = mkdtempSync(join(tmpdir(), 'npm-start-'));
   const child = spawn('npm', ['start', '--ignore-scripts', '--', ...args], {
     env: { ...process.env, PORT: '0', CLOUD_DATA_DIR: dataDir },
+    detached: true,
   });
   server = child;
   let output = '';
