@@ -61,23 +61,27 @@ test('a first start creates the guest account and shows the main screen on Home'
   // The derived password is kept only encrypted in the protected store, not in plain storage.
   const { VITE_GUEST_CREDENTIAL_PREFIX: prefix } = loadEnv('production', 'app', 'VITE_');
   const password = `${prefix}${identifier}`.toLowerCase();
-  const stored = await page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const opening = indexedDB.open('secure-storage');
-      opening.onsuccess = () => resolve(opening.result);
-      opening.onerror = () => reject(opening.error);
+  // The session's keys are kept in the background: the sealed password may land after Home shows.
+  const readStored = () =>
+    page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const opening = indexedDB.open('secure-storage');
+        opening.onsuccess = () => resolve(opening.result);
+        opening.onerror = () => reject(opening.error);
+      });
+      const sealed = await new Promise<{ data: ArrayBuffer } | undefined>((resolve) => {
+        const reading = db.transaction('values').objectStore('values').get('password');
+        reading.onsuccess = () => resolve(reading.result);
+      });
+      db.close();
+      return {
+        plainKeys: Object.keys(localStorage).filter((key) => key.endsWith('password')),
+        sealed: sealed ? new TextDecoder().decode(sealed.data) : null,
+      };
     });
-    const sealed = await new Promise<{ data: ArrayBuffer } | undefined>((resolve) => {
-      const reading = db.transaction('values').objectStore('values').get('password');
-      reading.onsuccess = () => resolve(reading.result);
-    });
-    return {
-      plainKeys: Object.keys(localStorage).filter((key) => key.endsWith('password')),
-      sealed: sealed ? new TextDecoder().decode(sealed.data) : null,
-    };
-  });
+  await expect.poll(async () => (await readStored()).sealed).not.toBeNull();
+  const stored = await readStored();
   expect(stored.plainKeys).toEqual([]);
-  expect(stored.sealed).not.toBeNull();
   expect(stored.sealed).not.toContain(password);
 });
 
