@@ -27,7 +27,9 @@ export async function openSecureStorageDatabase(): Promise<IDBDatabase> {
   const opening = page[EARLY_OPENING] ?? openHere();
   delete page[EARLY_OPENING];
   return new Promise((resolve, reject) => {
-    if (opening.readyState === 'done') {
+    // While the database is being created the request is done but its upgrade still runs:
+    // no transaction may start before its success.
+    if (opening.readyState === 'done' && !opening.transaction) {
       if (opening.error) reject(opening.error);
       else resolve(opening.result);
       return;
