@@ -1,10 +1,7 @@
 /** The protected storage's database in Chromium, taken over from the page's early request. */
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { buildPage, type ProductionBuild } from '../../../../bench/production_build';
-import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
-import { findChromium } from '../../../../e2e/support/find_chromium.mjs';
+import { openBuiltPage, type BuiltPage } from '../../../../e2e/support/built_page';
 
 // The page's own early request has made the database already: it goes, and a new request
 // makes it again; the app takes that request over while the new database's upgrade still runs.
@@ -28,25 +25,15 @@ window.outcome = new Promise((resolve) => {
 });
 `;
 
-let built: ProductionBuild | undefined;
-let cloud: TestCloud | undefined;
-let browser: Browser | undefined;
+let opened: BuiltPage | undefined;
 
 beforeAll(async () => {
-  built = await buildPage(PAGE);
-  cloud = await startTestCloud({ appDir: built.dir });
-  browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  opened = await openBuiltPage(PAGE);
 }, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await cloud?.close();
-  built?.remove();
-});
+afterAll(() => opened?.close());
 
 test('a database taken over during its creation is handed on once it can hold values', async () => {
-  const page = await browser!.newPage({ serviceWorkers: 'block' });
-  await page.goto(`${cloud!.url}/`);
   expect(
-    await page.evaluate(() => (window as unknown as { outcome: Promise<string> }).outcome),
+    await opened!.page.evaluate(() => (window as unknown as { outcome: Promise<string> }).outcome),
   ).toBe('kept');
 });

@@ -1,10 +1,8 @@
 /** `InfoWidget` in Chromium: its builders get the space the parent gives, not the content's size. */
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { buildPage, type ProductionBuild } from '../../../../../bench/production_build';
-import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
-import { findChromium } from '../../../../../e2e/support/find_chromium.mjs';
+import { openBuiltPage, type BuiltPage } from '../../../../../e2e/support/built_page';
 
 // A 300 by 200 parent with a padding of 10 around content 1000 high; every build is recorded.
 const PAGE = `
@@ -19,9 +17,7 @@ createRoot(document.getElementById('root')).render(
 );
 `;
 
-let built: ProductionBuild | undefined;
-let cloud: TestCloud | undefined;
-let browser: Browser | undefined;
+let opened: BuiltPage | undefined;
 let page: Page;
 
 const builds = () => page.evaluate(() => (window as unknown as { builds: object[] }).builds);
@@ -31,19 +27,12 @@ const afterTwoFrames = () =>
   );
 
 beforeAll(async () => {
-  built = await buildPage(PAGE);
-  cloud = await startTestCloud({ appDir: built.dir });
-  browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  page = await browser.newPage({ serviceWorkers: 'block' });
-  await page.goto(`${cloud.url}/`);
+  opened = await openBuiltPage(PAGE);
+  page = opened.page;
   await page.waitForFunction(() => (window as unknown as { builds?: object[] }).builds?.length);
   await afterTwoFrames();
 }, 120_000);
-afterAll(async () => {
-  await browser?.close();
-  await cloud?.close();
-  built?.remove();
-});
+afterAll(() => opened?.close());
 
 test('content taller than the parent is built once, for the parent content box', async () => {
   expect(await builds()).toEqual([{ width: 300, height: 200 }]);
