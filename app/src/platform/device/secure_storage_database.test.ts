@@ -1,7 +1,7 @@
 /** The protected storage's database in Chromium, taken over from the page's early request. */
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openBuiltPage, type BuiltPage } from '../../../../e2e/support/built_page';
+import { openBuiltPage, type BuiltPage } from '../../../test/built_page';
 
 // The page's own early request has made the database already: it goes, and a new request
 // makes it again; the app takes that request over while the new database's upgrade still runs.

@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { openBuiltPage, type BuiltPage } from '../../../../../e2e/support/built_page';
+import { openBuiltPage, type BuiltPage } from '../../../../test/built_page';
 
 // A 300 by 200 parent with a padding of 10 around content 1000 high; every build is recorded.
 const PAGE = `

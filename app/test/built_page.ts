@@ -1,7 +1,7 @@
 import { chromium, type Page } from 'playwright-core';
 import { buildPage } from '../../bench/production_build';
 import { startTestCloud } from '../../cloud/src/testing/test_cloud';
-import { findChromium } from './find_chromium.mjs';
+import { findChromium } from '../../e2e/support/find_chromium.mjs';
 
 export interface BuiltPage {
   readonly page: Page;
