@@ -280,6 +280,7 @@ export class DocumentStore {
       return was;
     };
     const flush = () => {
+      if (unwritten.size === 0) return;
       const fresh: Slot[] = [];
       const changed: Slot[] = [];
       for (const [path, written] of unwritten) {
