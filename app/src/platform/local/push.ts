@@ -12,10 +12,6 @@ export interface PushSocket {
   onReconnect(handler: () => void): Unsubscribe;
 }
 
-const TOKEN_KEY = PUSH_TOKEN_KEY;
-/** The installation secret minted with the token: it proves this installation holds it. */
-const SECRET_KEY = PUSH_SECRET_KEY;
-
 interface Registration {
   readonly token: string;
   readonly secret: string;
@@ -64,14 +60,14 @@ export function createLocalPush(
 
   async function issueToken(): Promise<Registration> {
     const issued = await callCloud<Registration>(baseUrl, '/push/tokens', { json: {} });
-    store.setItem(TOKEN_KEY, issued.token);
-    store.setItem(SECRET_KEY, issued.secret);
+    store.setItem(PUSH_TOKEN_KEY, issued.token);
+    store.setItem(PUSH_SECRET_KEY, issued.secret);
     return issued;
   }
 
   function kept(): Registration | null {
-    const token = store.getItem(TOKEN_KEY);
-    const secret = store.getItem(SECRET_KEY);
+    const token = store.getItem(PUSH_TOKEN_KEY);
+    const secret = store.getItem(PUSH_SECRET_KEY);
     return token && secret ? { token, secret } : null;
   }
 
