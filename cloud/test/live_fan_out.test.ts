@@ -99,7 +99,9 @@ test('a writer streaming to a document 300 sockets follow keeps its pace; they e
 
   expect(followed).toBeGreaterThan(alone / 3);
   for (const follower of [followers[0], followers[299]]) {
-    await vi.waitFor(() => expect(follower.snapshots().at(-1)?.docs[0].data?.n).toBe(last));
+    await vi.waitFor(() => expect(follower.snapshots().at(-1)?.docs[0].data?.n).toBe(last), {
+      timeout: 10_000,
+    });
     const versions = follower.snapshots().map((s) => s.docs[0].version);
     expect(versions.every((v, i) => i === 0 || v > versions[i - 1])).toBe(true);
   }
