@@ -36,6 +36,9 @@ export type PushSendRequest = PushToDevice | PushToTopic;
 
 export const PUSH_CHANNEL_ID = 'dirazadiradododado';
 
+/** The intent action of a notification tap unless a relay's setting names another; Android's main activity handles it. */
+export const DEFAULT_PUSH_CLICK_ACTION = 'app.lottery.client.NOTIFICATION_CLICK';
+
 export interface PushMessageLayout {
   message: {
     token?: string;

@@ -1,5 +1,6 @@
 /** Settings of the local cloud: every environment variable it reads, read here and nowhere else. */
 import { resolve } from 'node:path';
+import { DEFAULT_PUSH_CLICK_ACTION } from '../../protocol/push_message';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -46,7 +47,7 @@ const ENVIRONMENT = {
   PUBLIC_URL: optional,
   LOG_LEVEL: textOr('warn'),
   AUTH_ID_TOKEN_SECONDS: integer(3600, 2),
-  PUSH_CLICK_ACTION: textOr('app.lottery.client.NOTIFICATION_CLICK'),
+  PUSH_CLICK_ACTION: textOr(DEFAULT_PUSH_CLICK_ACTION),
   /** Unset: the ad server keeps what the data folder holds. */
   ADS_REWARDED_SECONDS: (text: string | undefined) =>
     text === undefined ? null : integer(0, 0)(text),

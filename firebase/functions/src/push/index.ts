@@ -6,10 +6,11 @@ import { getMessaging } from 'firebase-admin/messaging';
 import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 import { PUSH_SEND_LIMITS, type PushSendKind } from '../../../../protocol/push_events';
+import { DEFAULT_PUSH_CLICK_ACTION } from '../../../../protocol/push_message';
 import { handleRelayRequest } from './push_relay';
 
 const clickAction = defineString('PUSH_CLICK_ACTION', {
-  default: 'app.lottery.client.NOTIFICATION_CLICK',
+  default: DEFAULT_PUSH_CLICK_ACTION,
 });
 
 /** The gRPC code Firestore answers a create of an existing document with. */
