@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { iconsApart } from './build_steps/icons_apart';
+import { ionicAppAfterFirstScreen } from './build_steps/ionic_app_after_first_screen';
 import { ionicFirstScreenCopies } from './build_steps/ionic_first_screen_copies';
 import { ionicReactApart } from './build_steps/ionic_react_apart';
 import { precompressAssets } from './build_steps/precompress_assets';
@@ -63,6 +64,7 @@ export default defineConfig(({ mode }) => ({
     ionicReactApart(),
     iconsApart(),
     ionicFirstScreenCopies(),
+    ionicAppAfterFirstScreen(),
     installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
     openSecureStorageEarly(),
     openCloudSocketEarly(),

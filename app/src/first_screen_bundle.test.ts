@@ -113,6 +113,14 @@ test.each([
   expect(beforeHome.filter((id) => module.test(id))).toEqual([]);
 });
 
+test("what loads before Home leaves out ion-app's idle-time helpers, which wait for it", () => {
+  const ionApp = readFileSync('node_modules/@ionic/core/components/ion-app.js', 'utf8');
+  const helpers = [...ionApp.matchAll(/import\("\.\/([^"]+)"\)/g)].map(([, file]) => file);
+  expect(helpers.length).toBeGreaterThan(0);
+  const components = /[\\/]@ionic[\\/]core[\\/]components[\\/]([^\\/]+)$/;
+  expect(beforeHome.filter((id) => helpers.includes(components.exec(id)?.[1] ?? ''))).toEqual([]);
+});
+
 // Hinted in index.html, the root does not wait on the code before it.
 test('index.html asks at once for the root start-up imports later', () => {
   const html = readFileSync(join(built!.dir, 'index.html'), 'utf8');
