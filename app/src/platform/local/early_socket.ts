@@ -38,10 +38,11 @@ export interface EarlyScriptSettings {
  * first requests start-up will make, each unless the app has made it first: without a kept
  * push token, the token's issue and its registration (`pushRegister`, request 2); where
  * start-up will look the guest account up (no `logout`, nobody signed in, `public_key` not
- * "m"), that look-up (request 1) and, when it finds no account, the sign-up. It derives the
- * device identifier as the browser's device facilities do (the identifier kept under
- * `_capuid`, made here when absent, then "-m-web") and the credentials as `guest_account.ts`
- * does, and keeps what the socket hears until the app takes it over.
+ * "m"), that look-up (request 1) and, when it finds no account, the sign-up (at once for a
+ * device identifier made here, which no account can have yet). It derives the device
+ * identifier as the browser's device facilities do (the identifier kept under `_capuid`, made
+ * here when absent, then "-m-web") and the credentials as `guest_account.ts` does, and keeps
+ * what the socket hears until the app takes it over.
  */
 export function openEarlyScript(settings: EarlyScriptSettings): string {
   const { cloudUrl, guestCredentialPrefix, guestMailDomain } = settings;
@@ -71,11 +72,13 @@ export function openEarlyScript(settings: EarlyScriptSettings): string {
     't&&ask(2,"pushRegister",JSON.stringify({token:t.token,secret:t.secret}))})}' +
     'var p=function(k){return ls.getItem("CapacitorStorage."+k)};' +
     'if(p("logout")==="true"||p("public_key")===\'"m"\'||(p("id")!==null&&p("name")!==null))return stop();' +
-    'var u=ls.getItem("_capuid");if(!u){u=crypto.randomUUID();ls.setItem("_capuid",u)}' +
+    'var u=ls.getItem("_capuid"),made=!u;if(made){u=crypto.randomUUID();ls.setItem("_capuid",u)}' +
     'var i=u+"-m-web";e.lastId=Math.max(e.lastId,1);' +
-    'found=function(r){if(!r.ok||r.result.length>0)return;' +
-    `var c=${JSON.stringify(guestCredentialPrefix)}+i;` +
+    `var c=${JSON.stringify(guestCredentialPrefix)}+i,signUp=function(){` +
     `call(${JSON.stringify(EARLY_CALLS.signUp)},JSON.stringify({email:(c+${JSON.stringify(`@${guestMailDomain}`)}).toLowerCase(),password:c.toLowerCase()}))};` +
+    // An identifier made just now has no account: its sign-up goes out beside the look-up.
+    'if(made)signUp();' +
+    'found=function(r){if(!made&&r.ok&&r.result.length===0)signUp()};' +
     'crypto.subtle.digest("SHA-256",new TextEncoder().encode(i)).then(function(d){' +
     'var h=Array.from(new Uint8Array(d),function(x){return x.toString(16).padStart(2,"0")}).join("");' +
     `ask(1,"query",${JSON.stringify(head)}+JSON.stringify(h)+${JSON.stringify(tail)})})` +

@@ -9,7 +9,8 @@ import type { PushMessage } from '../push';
 import { browserStore } from './cloud_http';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalAuth } from './auth';
-import { createLocalPush } from './push';
+import { PUSH_SECRET_KEY, PUSH_TOKEN_KEY } from './early_requests';
+import { createLocalPush, type PushSocket } from './push';
 
 let cloud: TestCloud;
 const platforms: TestPlatform[] = [];
@@ -87,6 +88,43 @@ beforeAll(async () => {
 afterAll(async () => {
   platforms.forEach((p) => p.close());
   await cloud.close();
+});
+
+describe("an installation's token", () => {
+  const socketOf = (connection: LocalCloudConnection, registered: Promise<void>): PushSocket => ({
+    request: async (type, payload) => {
+      await registered;
+      return connection.request(type, payload);
+    },
+    onEvent: (name, handler) => connection.onEvent(name, handler),
+    onReconnect: (handler) => connection.onReconnect(handler),
+  });
+
+  it('is handed out as soon as it is issued, and a kept one the cloud forgot is replaced first', async () => {
+    const connection = new LocalCloudConnection({
+      url: cloud.wsUrl,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    try {
+      let answer!: () => void;
+      const fresh = createLocalPush(
+        socketOf(connection, new Promise((resolve) => (answer = resolve))),
+        cloud.url,
+        browserStore(),
+      );
+      expect(await fresh.getToken()).toMatch(/\S/);
+      answer();
+
+      const kept = browserStore();
+      kept.setItem(PUSH_TOKEN_KEY, 'forgotten');
+      kept.setItem(PUSH_SECRET_KEY, 'secret');
+      const token = await createLocalPush(connection, cloud.url, kept).getToken();
+      expect(token).not.toBe('forgotten');
+      expect(kept.getItem(PUSH_TOKEN_KEY)).toBe(token);
+    } finally {
+      connection.close();
+    }
+  });
 });
 
 describe('push through the relay of the local cloud', () => {
@@ -192,6 +230,7 @@ describe('push through the relay of the local cloud', () => {
     push.onMessage((message) => foreground.push(message));
     push.onMessageOpenedApp((message) => opened.push(message));
     const token = (await push.getToken())!;
+    await push.subscribeToTopic('all_users');
     vi.stubGlobal('document', { visibilityState: 'hidden' });
     try {
       await sender.pushRelay.send({
@@ -249,6 +288,7 @@ describe('push through the relay of the local cloud', () => {
     const device = platform();
     const first = await device.auth.createUserWithEmailAndPassword('one@example.com', 'secret1');
     const token = (await device.push.getToken())!;
+    await device.push.subscribeToTopic('all_users');
     const send = async (event: PushEvent) =>
       (await sender.pushRelay.send({ token, title: 't', body: 'b', type: 'message', event }))
         .status;

@@ -17,6 +17,13 @@ interface Registration {
   readonly secret: string;
 }
 
+/** The installation's registration on the socket under way, and its token meanwhile. */
+interface Registering {
+  readonly registered: Promise<Registration>;
+  /** Resolves once the token can be handed out. */
+  readonly usable: Promise<Registration>;
+}
+
 type Listener = (message: PushMessage) => void;
 
 /** Shows a message as a system notification; answers false when it cannot. */
@@ -56,7 +63,7 @@ export function createLocalPush(
 ): PushMessaging {
   const foreground = new Set<Listener>();
   const opened = new Set<Listener>();
-  let registered: Promise<Registration> | null = null;
+  let current: Registering | null = null;
 
   async function issueToken(): Promise<Registration> {
     const issued = await callCloud<Registration>(baseUrl, '/push/tokens', { json: {} });
@@ -71,8 +78,7 @@ export function createLocalPush(
     return token && secret ? { token, secret } : null;
   }
 
-  async function register(): Promise<Registration> {
-    let held = kept() ?? (await issueToken());
+  async function register(held: Registration): Promise<Registration> {
     try {
       await socket.request('pushRegister', { ...held });
     } catch (error) {
@@ -83,18 +89,28 @@ export function createLocalPush(
     return held;
   }
 
-  function registration(): Promise<Registration> {
-    registered ??= register().catch((error: unknown) => {
-      registered = null;
-      throw error;
-    });
-    return registered;
+  /**
+   * A kept token is handed out once the cloud has taken it again (it may have forgotten it); one
+   * issued just now at once, while its registration is on its way.
+   */
+  function registration(): Registering {
+    if (!current) {
+      const held = kept();
+      const issued = held ? null : issueToken();
+      const registered = issued ? issued.then(register) : register(held!);
+      const started = { registered, usable: issued ?? registered };
+      registered.catch(() => {
+        if (current === started) current = null;
+      });
+      current = started;
+    }
+    return current;
   }
 
   socket.onReconnect(() => {
-    if (!registered) return;
-    registered = null;
-    registration().catch((error: unknown) =>
+    if (!current) return;
+    current = null;
+    registration().registered.catch((error: unknown) =>
       console.log(`Push registration failed: ${(error as Error).message}`),
     );
   });
@@ -106,13 +122,13 @@ export function createLocalPush(
 
   const listen = (set: Set<Listener>, listener: Listener): Unsubscribe => {
     set.add(listener);
-    registration().catch(() => {});
+    registration().registered.catch(() => {});
     return () => set.delete(listener);
   };
 
   return {
     async getToken() {
-      return registration().then(
+      return registration().usable.then(
         (held) => held.token,
         () => null,
       );
@@ -122,7 +138,7 @@ export function createLocalPush(
       return Notification.requestPermission();
     },
     async subscribeToTopic(topic) {
-      const held = await registration();
+      const held = await registration().registered;
       await callCloud(baseUrl, `/push/topics/${encodeURIComponent(topic)}/subscribe`, {
         json: { ...held },
       });
