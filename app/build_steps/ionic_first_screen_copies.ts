@@ -11,11 +11,9 @@ type Expression = NonNullable<
 /** The Ionic elements the shell and Home draw on the first screen. */
 const FIRST_SCREEN_ELEMENTS = [
   'ion-app',
-  'ion-back-button',
   'ion-content',
   'ion-icon',
   'ion-label',
-  'ion-nav',
   'ion-ripple-effect',
   'ion-router-outlet',
   'ion-tab',

@@ -1,12 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { Plugin, Rolldown } from 'vite';
 
-/** A component wrapper (`const IonX = /*@__PURE__*\/ createComponent(…)` and its routing and overlay kinds) or an overlay hook. */
+/**
+ * A component wrapper (`const IonX = /*@__PURE__*\/ createComponent(…)` and its routing and
+ * overlay kinds, or a hand-written `IonX` component class and its `createForwardRef` wrapper) or
+ * an overlay hook.
+ */
 const piece =
-  /^(?:const Ion\w+ = \/\*@__PURE__\*\/ create(?:Component|RoutingComponent|InlineOverlayComponent)\(|function useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading)\()/;
-const identifier = /[A-Za-z_$][\w$]*/g;
-const commentOrText =
-  /\/\*[\s\S]*?\*\/|\/\/.*$|'(?:[^'\\\n]|\\.)*'|"(?:[^"\\\n]|\\.)*"|`(?:[^`\\]|\\.)*`/gm;
+  /^(?:const Ion\w+ = (?:\/\*@__PURE__\*\/ create(?:Component|RoutingComponent|InlineOverlayComponent)|createForwardRef)\(|class Ion\w+ extends React\.(?:Pure)?Component\b|function useIon(?:ActionSheet|Alert|Toast|Modal|Popover|Loading)\()/;
 
 type Program = ReturnType<Rolldown.PluginContext['parse']>;
 type Parse = (code: string) => Program;
@@ -15,8 +16,14 @@ const FACADE_ID = '\0ionic-react-apart';
 const unitId = (name: string) => `${FACADE_ID}:${name}`;
 const localAlias = (name: string) => `__apart_${name.replace(/\$/g, '_')}`;
 
-/** The names a piece of source refers to, comments and string literals aside. */
-const namesIn = (code: string) => new Set(code.replace(commentOrText, '""').match(identifier));
+/** Every identifier in a part of the syntax tree: the names it refers to, and its own local and property names. */
+function namesIn(node: unknown, names = new Set<string>()): Set<string> {
+  if (typeof node !== 'object' || node === null) return names;
+  if ((node as { type?: unknown }).type === 'Identifier')
+    names.add((node as { name: string }).name);
+  for (const value of Object.values(node)) namesIn(value, names);
+  return names;
+}
 
 interface Declaration {
   readonly name: string;
@@ -40,7 +47,7 @@ interface Split {
 function topLevel(code: string, program: Program) {
   const imports: { text: string; names: string[] }[] = [];
   const declarations: Declaration[] = [];
-  const others: string[] = [];
+  const othersUse = new Set<string>();
   let exportList: { start: number; end: number; names: string[] } | undefined;
   for (const statement of program.body) {
     const text = code.slice(statement.start, statement.end);
@@ -67,14 +74,21 @@ function topLevel(code: string, program: Program) {
             statement.declarations[0].id.type === 'Identifier'
           ? statement.declarations[0].id.name
           : undefined;
-    if (name === undefined) others.push(text);
+    if (name === undefined) namesIn(statement, othersUse);
     else {
       const { start, end } = statement;
-      declarations.push({ name, start, end, text, isPiece: piece.test(text), uses: namesIn(text) });
+      declarations.push({
+        name,
+        start,
+        end,
+        text,
+        isPiece: piece.test(text),
+        uses: namesIn(statement),
+      });
     }
   }
   if (!exportList) throw new Error('@ionic/react has no export list to rewrite');
-  return { imports, declarations, others, exportList };
+  return { imports, declarations, othersUse, exportList };
 }
 
 /**
@@ -84,9 +98,8 @@ function topLevel(code: string, program: Program) {
  * from the other moved modules, or from what stays.
  */
 export function splitIonicReact(code: string, moduleId: string, parse: Parse): Split {
-  const { imports, declarations, others, exportList } = topLevel(code, parse(code));
+  const { imports, declarations, othersUse, exportList } = topLevel(code, parse(code));
   const exported = new Set(exportList.names);
-  const othersUse = namesIn(others.join('\n'));
   const moved = new Set(declarations.filter((d) => d.isPiece).map((d) => d.name));
   const usedByStaying = (except: Declaration) => {
     const names = new Set(othersUse);

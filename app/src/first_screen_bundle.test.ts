@@ -96,6 +96,7 @@ test.each([
     "Ionic's bar, button and spinner, drawn with plain elements",
     /ion-(header|toolbar|title|buttons|button|spinner)\.js$/,
   ],
+  ['the navigation stack and back button, which no screen draws', /ion-(nav|back-button)\.js$/],
   ['the table of the lazy screens, until one opens', /navigation[\\/]screen_loaders\.ts$/],
   ['transactions, until one runs', /platform[\\/]local[\\/]transaction\.ts$/],
   ['the ads adapter and the floating buttons, after Home', /local[\\/]ads\.ts$|floating_buttons/],
