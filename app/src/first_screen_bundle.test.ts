@@ -97,6 +97,7 @@ test.each([
     /ion-(header|toolbar|title|buttons|button|spinner)\.js$/,
   ],
   ['the navigation stack and back button, which no screen draws', /ion-(nav|back-button)\.js$/],
+  ["the icon component, as the app bar's icons are plain SVG", /node_modules[\\/]ionicons[\\/]/],
   ['the table of the lazy screens, until one opens', /navigation[\\/]screen_loaders\.ts$/],
   ['transactions, until one runs', /platform[\\/]local[\\/]transaction\.ts$/],
   ['the ads adapter and the floating buttons, after Home', /local[\\/]ads\.ts$|floating_buttons/],

@@ -1,9 +1,11 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
+import { SvgIcon } from '../svg_icon/svg_icon';
 import './bar_icon_button.css';
 
 export interface BarIconButtonProps {
   /** What the button does, for assistive technology. */
   readonly label: string;
+  /** An icon of `ionicons/icons`. */
   readonly icon: string;
   readonly onClick: () => void;
 }
@@ -18,7 +20,7 @@ export function BarIconButton({ label, icon, onClick }: BarIconButtonProps) {
       onClick={onClick}
     >
       <span>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <SvgIcon icon={icon} />
       </span>
       <IonRippleEffect type="unbounded" />
     </button>
