@@ -94,22 +94,23 @@ const indexName = (definition: string) =>
   'query_' + createHash('sha1').update(definition).digest('hex').slice(0, 16);
 
 /** A commit's change of one document, whose states are parsed when a listener first reads them. */
-function parsedOnRead(
-  path: string,
-  was: CachedDocument | null,
-  now: CachedDocument | null,
-): DocumentChangeRecord {
-  let before: StoredDocument | null | undefined;
-  let after: StoredDocument | null | undefined;
-  return {
-    path,
-    get before() {
-      return before === undefined ? (before = sharedFromCache(path, was)) : before;
-    },
-    get after() {
-      return after === undefined ? (after = sharedFromCache(path, now)) : after;
-    },
-  };
+class ParsedOnRead implements DocumentChangeRecord {
+  private parsedBefore: StoredDocument | null | undefined;
+  private parsedAfter: StoredDocument | null | undefined;
+
+  constructor(
+    readonly path: string,
+    private readonly was: CachedDocument | null,
+    private readonly now: CachedDocument | null,
+  ) {}
+
+  get before(): StoredDocument | null {
+    return (this.parsedBefore ??= sharedFromCache(this.path, this.was));
+  }
+
+  get after(): StoredDocument | null {
+    return (this.parsedAfter ??= sharedFromCache(this.path, this.now));
+  }
 }
 
 function toStored(row: Row): StoredDocument {
@@ -327,13 +328,14 @@ export class DocumentStore {
     const finish = (): CommitRecord | null => {
       flush();
       if (before.size === 0) return null;
+      const paths = [...before.keys()];
       this.setMeta('version', String(version));
-      this.statements.logChanges.run(version, JSON.stringify([...before.keys()]));
+      this.statements.logChanges.run(version, JSON.stringify(paths));
       if (version % 1000 === 0) this.statements.pruneChanges.run(version - CHANGE_LOG_KEEP);
       if (this.heardUpTo === version - 1) this.heardUpTo = version;
       else this.ownVersions.add(version);
-      const changes = [...before.keys()].map((path) =>
-        parsedOnRead(path, firstState(path), seen.get(path)!.document),
+      const changes = paths.map(
+        (path) => new ParsedOnRead(path, firstState(path), seen.get(path)!.document),
       );
       return { version, changes };
     };
