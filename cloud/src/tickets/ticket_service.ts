@@ -69,7 +69,9 @@ export class TicketService {
             applyPlan(tx, writes);
             if (draft) {
               const path = drawPathOf(draft.order);
-              drafts.set(path, [...(drafts.get(path) ?? []), draft]);
+              const ofDraw = drafts.get(path);
+              if (ofDraw) ofDraw.push(draft);
+              else drafts.set(path, [draft]);
             }
             return () => waiting.resolve(outcome);
           } catch (error) {
