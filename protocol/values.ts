@@ -93,16 +93,7 @@ export function fieldAt(data: DocumentData, path: readonly string[]): Value | un
   return current;
 }
 
-/** A map with its keys in sorted (UTF-16) order: itself when they already are. */
-function sortedMap(map: Record<string, Value>): Record<string, Value> {
-  const keys = Object.keys(map);
-  if (keys.every((key, i) => i === 0 || keys[i - 1] < key)) return map;
-  const sorted: Record<string, Value> = {};
-  for (const key of keys.sort()) sorted[key] = map[key];
-  return sorted;
-}
-
-/** The value with every map's keys sorted; the value itself where they already are. */
+/** The value with every map's keys sorted (UTF-16 order); the value itself where they already are. */
 function sortedValue(value: Value): Value {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
@@ -113,13 +104,21 @@ function sortedValue(value: Value): Value {
     });
     return copy ?? value;
   }
+  const keys = Object.keys(value);
   let copy: Record<string, Value> | null = null;
-  for (const key of Object.keys(value)) {
+  let inOrder = true;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    if (i > 0 && keys[i - 1] >= key) inOrder = false;
     const v = value[key];
     const s = sortedValue(v);
     if (s !== v) (copy ??= { ...value })[key] = s;
   }
-  return sortedMap(copy ?? value);
+  const map = copy ?? value;
+  if (inOrder) return map;
+  const sorted: Record<string, Value> = {};
+  for (const key of keys.sort()) sorted[key] = map[key];
+  return sorted;
 }
 
 /** JSON text with map keys sorted, so equal maps have equal text. */
