@@ -3,30 +3,40 @@ import { CloudError } from './errors';
 
 const MAX_PATH_LENGTH = 1500;
 
-function segmentsOf(path: unknown): string[] {
+/** Whether `path` from `start` to `end` is an empty, ".", ".." or reserved ("__x__") segment. */
+function isInvalidSegment(path: string, start: number, end: number): boolean {
+  const length = end - start;
+  if (length === 0) return true;
+  if (length <= 2 && path.startsWith(length === 1 ? '.' : '..', start)) return true;
+  return path.startsWith('__', start) && /^__.*__$/.test(path.slice(start, end));
+}
+
+/** Checks a path's segments; returns how many there are. */
+function segmentCount(path: unknown): number {
   if (typeof path !== 'string' || path.length === 0 || path.length > MAX_PATH_LENGTH)
     throw new CloudError('invalid-argument', `Invalid path ${JSON.stringify(path)}`);
-  const segments = path.split('/');
-  if (
-    segments.some(
-      (s) => s === '' || s === '.' || s === '..' || (s.startsWith('__') && /^__.*__$/.test(s)),
-    )
-  )
-    throw new CloudError('invalid-argument', `Invalid path "${path}"`);
-  return segments;
+  let count = 0;
+  for (let start = 0; start <= path.length; count++) {
+    const slash = path.indexOf('/', start);
+    const end = slash === -1 ? path.length : slash;
+    if (isInvalidSegment(path, start, end))
+      throw new CloudError('invalid-argument', `Invalid path "${path}"`);
+    start = end + 1;
+  }
+  return count;
 }
 
 /** Checks a document path; returns its collection path and id. */
 export function parseDocumentPath(path: unknown): { collection: string; id: string } {
-  const segments = segmentsOf(path);
-  if (segments.length % 2 !== 0)
+  if (segmentCount(path) % 2 !== 0)
     throw new CloudError('invalid-argument', `"${path}" is not a document path`);
-  return { collection: segments.slice(0, -1).join('/'), id: segments[segments.length - 1] };
+  const text = path as string;
+  const slash = text.lastIndexOf('/');
+  return { collection: text.slice(0, slash), id: text.slice(slash + 1) };
 }
 
 export function checkCollectionPath(path: unknown): string {
-  const segments = segmentsOf(path);
-  if (segments.length % 2 !== 1)
+  if (segmentCount(path) % 2 !== 1)
     throw new CloudError('invalid-argument', `"${path}" is not a collection path`);
   return path as string;
 }
