@@ -46,6 +46,8 @@ describe('the chat service on the local cloud', () => {
   test('stores the message, pushes it to the receiver and rewrites both index entries', async () => {
     const { ann, bob, id } = await pair();
     const token = (await bob.platform.push.getToken())!;
+    // Registered, as start-up leaves his device.
+    await bob.platform.push.subscribeToTopic('all_users');
     cloud.cloud.store.transact((tx) =>
       tx.put(`users/${bob.uid}`, { ...tx.get(`users/${bob.uid}`)!.data, fcm: token }),
     );
