@@ -29,10 +29,6 @@ export const buildSettings = {
   ),
   nativeAdUnitId: setting('VITE_NATIVE_AD_UNIT_ID', import.meta.env.VITE_NATIVE_AD_UNIT_ID),
   adContentUrl: setting('VITE_AD_CONTENT_URL', import.meta.env.VITE_AD_CONTENT_URL),
-  notificationClickAction: setting(
-    'VITE_NOTIFICATION_CLICK_ACTION',
-    import.meta.env.VITE_NOTIFICATION_CLICK_ACTION,
-  ),
   firebase: {
     apiKey: setting('VITE_FIREBASE_API_KEY', import.meta.env.VITE_FIREBASE_API_KEY),
     authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN', import.meta.env.VITE_FIREBASE_AUTH_DOMAIN),
