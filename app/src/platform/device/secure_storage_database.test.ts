@@ -33,7 +33,9 @@ beforeAll(async () => {
 afterAll(() => opened?.close());
 
 test('a database taken over during its creation is handed on once it can hold values', async () => {
-  expect(
-    await opened!.page.evaluate(() => (window as unknown as { outcome: Promise<string> }).outcome),
-  ).toBe('kept');
+  // The page's module awaits before it sets the outcome, so the page may load without it.
+  const outcome = await opened!.page.waitForFunction(
+    () => (window as unknown as { outcome?: Promise<string> }).outcome,
+  );
+  expect(await outcome.jsonValue()).toBe('kept');
 });
