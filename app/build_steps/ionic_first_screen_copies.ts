@@ -31,14 +31,15 @@ const FIRST_SCREEN_HELPERS = [
 ];
 const reexport = /export\{([^}]*)\}from"(\.\/[^"?]+)"/g;
 const componentsDir = /node_modules[\\/]@ionic[\\/]core[\\/]components$/;
-const COPY = '?first-screen-copy';
+/** The query that names a copy of a module. */
+export const COPY = '?first-screen-copy';
 const namedImport = /import\{([^}]*)\}from"(\.\/[^"?]+)"/g;
 const staticImport = /from"(\.\/[^"?]+)"/g;
 const dynamicImport = /import\("(\.\/[^"?]+)"\)/g;
 /** The module that defines ion-content, by its element's registration entry. */
 const definesContent = /\[\d+,"ion-content",/;
-/** Ionic's overlay module, by the one class name it declares. */
-const OVERLAYS_MARK = '"ion-disable-focus-trap"';
+/** Whether `code` is Ionic's overlay module, by the one class name it declares. */
+export const isIonicOverlays = (code: string) => code.includes('"ion-disable-focus-trap"');
 
 /** A value that holds no state of its own: a function, or a constant made of literals. */
 function isFixed(node: Expression): boolean {
@@ -89,7 +90,7 @@ function firstScreenFiles(dir: string): Set<string> {
   const walk = (file: string) => {
     if (files.has(file)) return;
     const code = readFileSync(join(dir, file), 'utf8');
-    if (code.includes(OVERLAYS_MARK)) return;
+    if (isIonicOverlays(code)) return;
     files.add(file);
     for (const [, source] of code.matchAll(staticImport)) walk(basename(source));
   };
@@ -153,8 +154,7 @@ export function ionicFirstScreenCopies(): Plugin {
       const rewritten = code.replace(namedImport, (statement, names: string, source: string) => {
         if (holdsState(source)) {
           if (!definesContent.test(code)) return statement;
-          if (!readFileSync(join(dir, basename(source)), 'utf8').includes(OVERLAYS_MARK))
-            return statement;
+          if (!isIonicOverlays(readFileSync(join(dir, basename(source)), 'utf8'))) return statement;
           // A copy holds its own state: only a stateless helper may come from it.
           if (names.split(',').length !== 1)
             this.error(`ion-content now takes ${names} from Ionic's overlays; check the copy`);

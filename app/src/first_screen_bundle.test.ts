@@ -2,14 +2,15 @@
  * The production build: what the first screen loads before it shows, what waits for later, and
  * how the cloud serves it.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { countDownsRunAt, scriptsLoadedBy } from '../../bench/page_probes';
 import { buildApp, type ProductionBuild } from '../../bench/production_build';
 import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
 import { findChromium } from '../../e2e/support/find_chromium.mjs';
+import { COPY, isIonicOverlays } from '../build_steps/ionic_first_screen_copies';
 import {
   deviceIdentifierDigest,
   getEmailDevice,
@@ -81,16 +82,6 @@ test.each([
   ['the winners and tickets tabs', /(winners_screen|ticket_screen)[\\/]/],
   ['Ionic components only other screens use', /ion-(input|searchbar|segment|checkbox)\.js$/],
   ['Ionic overlays, until one opens', /ion-(toast|modal|alert|action-sheet|popover|loading)\.js$/],
-  // Ionic's shared overlay module, by its file name in the pinned version.
-  [
-    "the overlays' shared code, until one opens",
-    /@ionic[\\/]core[\\/]components[\\/]p-DftucGJR\.js$/,
-  ],
-  // Ionic's DOM helpers, by file name in the pinned version: the first screen reads a copy.
-  [
-    'the helpers only later Ionic components use',
-    /@ionic[\\/]core[\\/]components[\\/]p-DEvF_E6y\.js$/,
-  ],
   ['Capacitor, which a browser does without', /node_modules[\\/]@(capacitor|aparajita)[\\/]/],
   [
     "Ionic's bar, button and spinner, drawn with plain elements",
@@ -115,8 +106,27 @@ test.each([
   expect(beforeHome.filter((id) => module.test(id))).toEqual([]);
 });
 
+const IONIC_COMPONENTS = 'node_modules/@ionic/core/components';
+
+test("what loads before Home leaves out the overlays' shared code, until one opens", () => {
+  const overlays = readdirSync(IONIC_COMPONENTS).filter((file) =>
+    isIonicOverlays(readFileSync(join(IONIC_COMPONENTS, file), 'utf8')),
+  );
+  expect(overlays).toHaveLength(1);
+  expect(beforeHome.filter((id) => basename(id) === overlays[0])).toEqual([]);
+});
+
+// A copy keeps what the first screen uses; the whole module would bring what later ones use.
+test('what loads before Home takes no module whole of which it takes a copy', () => {
+  const copied = beforeHome
+    .filter((id) => id.endsWith(COPY))
+    .map((id) => id.slice(0, -COPY.length));
+  expect(copied.length).toBeGreaterThan(0);
+  expect(beforeHome.filter((id) => copied.includes(id))).toEqual([]);
+});
+
 test("what loads before Home leaves out ion-app's idle-time helpers, which wait for it", () => {
-  const ionApp = readFileSync('node_modules/@ionic/core/components/ion-app.js', 'utf8');
+  const ionApp = readFileSync(join(IONIC_COMPONENTS, 'ion-app.js'), 'utf8');
   const helpers = [...ionApp.matchAll(/import\("\.\/([^"]+)"\)/g)].map(([, file]) => file);
   expect(helpers.length).toBeGreaterThan(0);
   const components = /[\\/]@ionic[\\/]core[\\/]components[\\/]([^\\/]+)$/;
