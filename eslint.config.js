@@ -64,10 +64,16 @@ const layerZones = [
     message: 'The shared wire and domain code imports neither end.',
   },
   {
+    target: 'planners',
+    from: ['app', 'cloud', 'firebase', 'bench', 'e2e'],
+    message: 'The planners both backends run import only protocol/ and Node built-ins.',
+  },
+  {
     // The attack suite's client is test support: it attacks as the app's adapters would.
     target: ['cloud/src/!(attack)/**', 'cloud/src/*.ts', 'firebase/functions/src'],
     from: 'app',
-    message: 'The cloud and the functions import nothing of the app (shared code is in protocol/).',
+    message:
+      'The cloud and the functions import nothing of the app (shared code is in protocol/ and planners/).',
   },
   ...cloudLayerZones(),
 ];
@@ -177,6 +183,25 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         { basePath: import.meta.dirname, zones: layerZones },
+      ],
+    },
+  },
+  {
+    // What both backends run stays free of either backend's machinery.
+    files: ['planners/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!node:|\\.)',
+              message:
+                'A planner imports only protocol/ and Node built-ins: no store, Fastify or SDK.',
+            },
+          ],
+        },
       ],
     },
   },

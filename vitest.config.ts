@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['{app,cloud,protocol,firebase}/**/*.test.{ts,tsx}'],
+    include: ['{app,cloud,planners,protocol,firebase}/**/*.test.{ts,tsx}'],
     exclude: ['**/node_modules/**', 'app/dist/**'],
     environment: 'node',
     // The app's build settings (app/.env) as the built app sees them.

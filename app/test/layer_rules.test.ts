@@ -63,9 +63,33 @@ test.each([
   ],
   [
     'cloud code importing the app',
-    'cloud/src/draws/settlement.ts',
+    'cloud/src/draws/drawing_routine.ts',
     "import '../../../app/src/platform/database';",
     'import-x/no-restricted-paths',
+  ],
+  [
+    'a planner importing the local store',
+    'planners/tickets/ticket_plan.ts',
+    "import '../../cloud/src/store/document_store';",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a planner importing the functions',
+    'planners/tickets/ticket_plan.ts',
+    "import '../../firebase/functions/src/firestore_plan';",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a planner importing Fastify',
+    'planners/tickets/ticket_plan.ts',
+    "import 'fastify';",
+    'no-restricted-imports',
+  ],
+  [
+    'a planner importing the Firebase Admin SDK',
+    'planners/tickets/ticket_plan.ts',
+    "import 'firebase-admin/firestore';",
+    'no-restricted-imports',
   ],
   [
     'an import cycle',

@@ -1,6 +1,10 @@
 import type { TicketEntry } from '../../../protocol/draw_proof';
 import type { DocumentStore } from '../store/document_store';
-import { TICKET_PAGE, ticketPageQuery, type StoredTicket } from './settlement';
+import {
+  TICKET_PAGE,
+  ticketPageQuery,
+  type StoredTicket,
+} from '../../../planners/draws/settlement';
 
 /** Lets other requests in between two pages or batches. */
 export const yieldToRequests = () => new Promise((resolve) => setImmediate(resolve));

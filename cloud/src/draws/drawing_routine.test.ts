@@ -5,7 +5,7 @@ import { seedCommitment } from '../../../protocol/draw_proof';
 import { checkDraw } from '../../../protocol/draw_check';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
 import { DrawingRoutine } from './drawing_routine';
-import { drawFromList } from './settlement';
+import { drawFromList } from '../../../planners/draws/settlement';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 let cloud: TestCloud;

@@ -28,7 +28,7 @@ import {
   upcomingTicketsQuery,
   type Settlement,
   type StoredTicket,
-} from './settlement';
+} from '../../../planners/draws/settlement';
 
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 const asStored = (doc: StoredDocument): StoredTicket => ({ id: idOf(doc.path), data: doc.data });

@@ -1,6 +1,6 @@
 import type { DocumentData } from '../../../protocol/values';
 import type { StoreTransaction } from '../store/document_store';
-import type { PlannedWrite } from './planned_write';
+import type { PlannedWrite } from '../../../planners/planned_write';
 
 /** Applies a plan inside an open store transaction. */
 export function applyPlan(tx: StoreTransaction, writes: readonly PlannedWrite[]): void {

@@ -1,6 +1,6 @@
 import type { RequestHandlers } from '../requests/request_handlers';
 import type { DocumentStore } from '../store/document_store';
-import { checkTicketOrder } from './ticket_plan';
+import { checkTicketOrder } from '../../../planners/tickets/ticket_plan';
 import { TicketService } from './ticket_service';
 
 /** Tickets: the `issueTicket` request (`{ kind, lotteryId, price? }` → `IssueOutcome`). */

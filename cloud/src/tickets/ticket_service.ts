@@ -14,9 +14,14 @@ import {
   planRewardGrant,
   recentGrantsQuery,
   unusedGrantQuery,
-} from './grant_plan';
+} from '../../../planners/tickets/grant_plan';
 import type { IssueOutcome, TicketOrder } from '../../../protocol/tickets';
-import { drawPathOf, planTicketNumbers, planTicketPayment, type TicketDraft } from './ticket_plan';
+import {
+  drawPathOf,
+  planTicketNumbers,
+  planTicketPayment,
+  type TicketDraft,
+} from '../../../planners/tickets/ticket_plan';
 
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 

@@ -3,7 +3,7 @@ import { HttpsError, type FunctionsErrorCode } from 'firebase-functions/v2/https
 import type { Firestore, Query, Transaction } from 'firebase-admin/firestore';
 import { isCloudError } from '../../../protocol/errors';
 import type { WireQuery } from '../../../protocol/query';
-import type { PlannedWrite } from '../../../cloud/src/plans/planned_write';
+import type { PlannedWrite } from '../../../planners/planned_write';
 
 export function applyPlan(db: Firestore, tx: Transaction, writes: readonly PlannedWrite[]): void {
   for (const write of writes) {

@@ -13,7 +13,7 @@ import {
   GRANT_COLLECTION,
   planRewardGrant,
   recentGrantsQuery,
-} from '../../../../cloud/src/tickets/grant_plan';
+} from '../../../../planners/tickets/grant_plan';
 import { applyPlan, firestoreQuery } from '../firestore_plan';
 import { VERIFIER_KEYS_URL, parseVerifierKeys, verifyRewardCallback } from './reward_verification';
 

@@ -33,7 +33,7 @@ import {
   ticketPageQuery,
   upcomingTicketsQuery,
   type Settlement,
-} from '../../../../cloud/src/draws/settlement';
+} from '../../../../planners/draws/settlement';
 import { applyPlan, firestoreQuery } from '../firestore_plan';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { CloudError } from '../../../../protocol/errors';
 import { matchesQueryFilters, type WireQuery } from '../../../../protocol/query';
 import { compareValues, type DocumentData, type Value } from '../../../../protocol/values';
-import type { Fields, PlannedWrite } from '../../../../cloud/src/plans/planned_write';
+import type { Fields, PlannedWrite } from '../../../../planners/planned_write';
 import { BatchingIssuer, type IssuerStore, type IssuerTransaction } from './batching_issuer';
 
 interface Stored {

@@ -7,16 +7,16 @@
 import { CloudError } from '../../../../protocol/errors';
 import type { WireQuery } from '../../../../protocol/query';
 import type { IssueOutcome, TicketOrder } from '../../../../protocol/tickets';
-import type { Fields, PlannedWrite } from '../../../../cloud/src/plans/planned_write';
-import { unusedGrantQuery } from '../../../../cloud/src/tickets/grant_plan';
-import { drawPathOf, planTicketPayment } from '../../../../cloud/src/tickets/ticket_plan';
+import type { Fields, PlannedWrite } from '../../../../planners/planned_write';
+import { unusedGrantQuery } from '../../../../planners/tickets/grant_plan';
+import { drawPathOf, planTicketPayment } from '../../../../planners/tickets/ticket_plan';
 import {
   batchMarkerPathOf,
   batchWait,
   pendingRequestsQuery,
   planTicketBatch,
   requestWrite,
-} from '../../../../cloud/src/tickets/ticket_queue_plan';
+} from '../../../../planners/tickets/ticket_queue_plan';
 
 export interface IssuerTransaction {
   get(path: string): Promise<Fields | undefined>;

@@ -8,7 +8,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { onCall } from 'firebase-functions/v2/https';
 import { isCloudError } from '../../../../protocol/errors';
 import type { IssueOutcome, TicketOrder } from '../../../../protocol/tickets';
-import { checkTicketOrder } from '../../../../cloud/src/tickets/ticket_plan';
+import { checkTicketOrder } from '../../../../planners/tickets/ticket_plan';
 import { toHttpsError } from '../firestore_plan';
 import { BatchingIssuer } from './batching_issuer';
 import { firestoreIssuerStore } from './firestore_issuer_store';

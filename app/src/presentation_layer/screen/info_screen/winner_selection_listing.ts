@@ -1,7 +1,7 @@
 /**
  * What the cloud's drawing routine does from a draw's opening to its winner, as the information
  * screen shows it. Display text only; keep it in step with protocol/draw_proof.ts and
- * cloud/src/draws/settlement.ts.
+ * planners/draws/settlement.ts.
  */
 export const winnerSelectionListing = `// 1. When a draw opens, before any ticket:
 //    a secret seed of 32 random bytes from a

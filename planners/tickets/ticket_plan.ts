@@ -4,13 +4,13 @@
  * payment of each ticket (the caller's unused reward grant, or his wallet), then the numbering
  * of a batch of paid tickets of one draw with one write of its counter.
  */
-import { CloudError } from '../../../protocol/errors';
-import { parseDocumentPath } from '../../../protocol/paths';
-import type { IssueOutcome, TicketOrder } from '../../../protocol/tickets';
-import { localDateTimeText } from '../../../protocol/date_time_text';
-import { DRAW_KINDS, decimalValueOf, roundMoney } from '../../../protocol/domain';
+import { CloudError } from '../../protocol/errors';
+import { parseDocumentPath } from '../../protocol/paths';
+import type { IssueOutcome, TicketOrder } from '../../protocol/tickets';
+import { localDateTimeText } from '../../protocol/date_time_text';
+import { DRAW_KINDS, decimalValueOf, roundMoney } from '../../protocol/domain';
 import { endOf } from '../draws/settlement';
-import type { Fields, PlannedWrite } from '../plans/planned_write';
+import type { Fields, PlannedWrite } from '../planned_write';
 
 /** Checks an order that arrived from outside; returns it typed. */
 export function checkTicketOrder(input: Record<string, unknown>): TicketOrder {

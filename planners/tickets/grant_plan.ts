@@ -5,10 +5,10 @@
  * writes like the ticket itself, so the local ad server and the production verification
  * callback record grants alike.
  */
-import { CloudError } from '../../../protocol/errors';
-import type { WireQuery } from '../../../protocol/query';
-import type { LotteryKind } from '../../../protocol/domain';
-import type { Fields, PlannedWrite } from '../plans/planned_write';
+import { CloudError } from '../../protocol/errors';
+import type { WireQuery } from '../../protocol/query';
+import type { LotteryKind } from '../../protocol/domain';
+import type { Fields, PlannedWrite } from '../planned_write';
 
 export const GRANT_COLLECTION = 'reward_grants';
 export const GRANT_WINDOW_MS = 4 * 60 * 60 * 1000;

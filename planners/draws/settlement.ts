@@ -9,8 +9,8 @@
  * leaves it pending, and the next run of the routine goes on with it.
  */
 import { randomBytes } from 'node:crypto';
-import type { WireQuery } from '../../../protocol/query';
-import type { Value } from '../../../protocol/values';
+import type { WireQuery } from '../../protocol/query';
+import type { Value } from '../../protocol/values';
 import {
   DRAW_RULE_VERSION,
   SEED_BYTES,
@@ -20,10 +20,10 @@ import {
   winningIndex,
   type RevealedProof,
   type TicketEntry,
-} from '../../../protocol/draw_proof';
-import { localDateTimeText } from '../../../protocol/date_time_text';
-import { DRAW_KINDS, decimalValueOf, roundMoney, type LotteryKind } from '../../../protocol/domain';
-import type { Fields, PlannedWrite } from '../plans/planned_write';
+} from '../../protocol/draw_proof';
+import { localDateTimeText } from '../../protocol/date_time_text';
+import { DRAW_KINDS, decimalValueOf, roundMoney, type LotteryKind } from '../../protocol/domain';
+import type { Fields, PlannedWrite } from '../planned_write';
 
 export interface StoredTicket {
   readonly id: string;

@@ -4,8 +4,8 @@
  * per draw, numbers up to `BATCH_LIMIT` of them with one write of the draw's counter. Ticket ids
  * are the requests' ids, so a request whose ticket exists is done and is never numbered twice.
  */
-import type { WireQuery } from '../../../protocol/query';
-import type { Fields, PlannedWrite } from '../plans/planned_write';
+import type { WireQuery } from '../../protocol/query';
+import type { Fields, PlannedWrite } from '../planned_write';
 import { planTicketNumbers, type TicketDraft } from './ticket_plan';
 
 export const TICKET_REQUESTS = 'ticket_requests';
