@@ -1,6 +1,7 @@
 /** Runs every benchmark in one process and prints its figures. */
 import { benchChatDelivery } from './chat_delivery';
 import { benchCounterTransactions } from './counter_transactions';
+import { benchFeedFirstPage } from './feed_first_page';
 import { benchFirstScreen } from './first_screen';
 import { benchInitialJavascript } from './initial_javascript';
 import { benchTicketFanOut } from './ticket_fan_out';
@@ -15,6 +16,7 @@ const BENCHES: (() => Promise<void>)[] = [
   benchTicketSecurity,
   benchChatDelivery,
   benchInitialJavascript,
+  benchFeedFirstPage,
 ];
 
 for (const bench of BENCHES) await bench();

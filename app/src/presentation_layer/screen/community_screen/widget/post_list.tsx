@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Post } from '../../../../data_layer/models/post_model';
 import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
@@ -12,9 +12,14 @@ import { AdScreen } from './ad_screen';
 import { LoadMoreIndicator } from './load_more_indicator';
 import { makeFeed } from './make_feed';
 
+/** Cards drawn at first, and drawn more each time the end of the list comes into view. */
+export const DRAWN_PAGE = 10;
+
 /**
- * Posts with an advertisement after every two; `head` stands above the first card. With
- * `more`, a progress indicator ends the list and calls `onMore` when it comes into view.
+ * Posts with an advertisement after every two; `head` stands above the first card. Loaded
+ * posts are drawn a page at a time as the list is scrolled, so a long feed opens as fast as a
+ * short one. With `more`, once every loaded post is drawn, a progress indicator ends the list
+ * and calls `onMore` when it comes into view.
  */
 export const PostList = observer(function PostList({
   posts,
@@ -29,9 +34,15 @@ export const PostList = observer(function PostList({
   readonly controller: CommunityController;
   readonly head?: ReactNode;
 }) {
-  return feedLayout(posts.length, more).map((item, i) => {
+  const [drawnPages, setDrawnPages] = useState(1);
+  const drawn = Math.min(posts.length, drawnPages * DRAWN_PAGE);
+  const undrawn = drawn < posts.length;
+  const onEnd = undrawn ? () => setDrawnPages((pages) => pages + 1) : onMore;
+  return feedLayout(drawn, more || undrawn).map((item, i) => {
     if (item.kind === 'ad') return <AdScreen key={`ad-${i}`} />;
-    if (item.kind === 'progress') return <LoadMoreIndicator key="progress" onVisible={onMore} />;
+    // a new indicator per length, so one still in view after a page asks again
+    if (item.kind === 'progress')
+      return <LoadMoreIndicator key={`progress-${drawn}-${posts.length}`} onVisible={onEnd} />;
     const post = posts[item.index];
     return (
       <Fragment key={post.id ?? i}>
