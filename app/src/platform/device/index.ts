@@ -2,7 +2,6 @@
  * The device facilities of a phone or a browser: in a phone's native shell through Capacitor
  * plugins, loaded only there; in a browser through web APIs, without Capacitor's code.
  */
-import type { Platform } from '../index';
 import { loadedOnFirstUse } from '../loaded_on_first_use';
 import { inNativeShell } from '../native_shell';
 import { htmlAudioPlayer } from './audio_player';
@@ -11,27 +10,10 @@ import { browserDeviceInfo } from './browser_device_info';
 import { browserLocalNotifications } from './browser_local_notifications';
 import { browserPreferences } from './browser_preferences';
 import { browserSecureStorage } from './browser_secure_storage';
+import type { DeviceFacilities, ShellFacilities } from './facilities';
 import { windowUrlLauncher } from './url_launcher';
 
-export type DeviceFacilities = Pick<
-  Platform,
-  | 'preferences'
-  | 'secureStorage'
-  | 'connectivity'
-  | 'device'
-  | 'share'
-  | 'clipboard'
-  | 'imagePicker'
-  | 'audio'
-  | 'urlLauncher'
-  | 'localNotifications'
->;
-
-/** The facilities whose implementation depends on running in a native shell or a browser. */
-export type ShellFacilities = Pick<
-  DeviceFacilities,
-  'preferences' | 'secureStorage' | 'connectivity' | 'device' | 'localNotifications'
->;
+export type { DeviceFacilities } from './facilities';
 
 function browserFacilities(installedVersion: string): ShellFacilities {
   return {

@@ -1,5 +1,5 @@
 /** The device facilities that differ in a phone's native shell: Capacitor's plugins. */
-import type { ShellFacilities } from './index';
+import type { ShellFacilities } from './facilities';
 import { capacitorConnectivity } from './connectivity';
 import { capacitorDeviceInfo } from './device_info';
 import { capacitorLocalNotifications } from './local_notifications';

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../sqlite';
+import type Database from 'better-sqlite3';
 import { MIGRATIONS } from './index';
 import type { Migration } from './migration';
 
@@ -7,7 +7,10 @@ import type { Migration } from './migration';
  * transaction with its version. The write lock is taken before the version is read, so two
  * processes opening one data folder run each step once. A file from a newer cloud is refused.
  */
-export function migrate(db: SqliteDatabase, migrations: readonly Migration[] = MIGRATIONS): void {
+export function migrate(
+  db: Database.Database,
+  migrations: readonly Migration[] = MIGRATIONS,
+): void {
   const version = () => db.pragma('user_version', { simple: true }) as number;
   for (;;) {
     const applied = db
