@@ -1,14 +1,14 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { iconsApart } from './build_steps/icons_apart';
-import { ionicAppAfterFirstScreen } from './build_steps/ionic_app_after_first_screen';
-import { ionicFirstScreenCopies } from './build_steps/ionic_first_screen_copies';
-import { ionicReactApart } from './build_steps/ionic_react_apart';
-import { precompressAssets } from './build_steps/precompress_assets';
-import { openCloudSocketEarly } from './build_steps/open_cloud_socket_early';
-import { openSecureStorageEarly } from './build_steps/open_secure_storage_early';
-import { preloadStartUpChunks } from './build_steps/preload_start_up_chunks';
+import { iconsApart } from './build_steps/icons_apart.ts';
+import { ionicAppAfterFirstScreen } from './build_steps/ionic_app_after_first_screen.ts';
+import { ionicFirstScreenCopies } from './build_steps/ionic_first_screen_copies.ts';
+import { ionicReactApart } from './build_steps/ionic_react_apart.ts';
+import { precompressAssets } from './build_steps/precompress_assets.ts';
+import { openCloudSocketEarly } from './build_steps/open_cloud_socket_early.ts';
+import { openSecureStorageEarly } from './build_steps/open_secure_storage_early.ts';
+import { preloadStartUpChunks } from './build_steps/preload_start_up_chunks.ts';
 
 /**
  * The web app's manifest and a service worker that precaches the built app, so a phone can add

@@ -19,7 +19,7 @@ test.afterEach(() => {
  */
 function npmStart(args: string[]): Promise<{ url: string; lines: () => string[] }> {
   dataDir = mkdtempSync(join(tmpdir(), 'npm-start-'));
-  const child = spawn('npm', ['start', '--ignore-scripts', '--', ...args], {
+  const child = spawn('npm', ['start', '--', '--no-build', ...args], {
     env: { ...process.env, PORT: '0', CLOUD_DATA_DIR: dataDir },
     detached: true,
   });
@@ -43,6 +43,8 @@ test('npm start with the README’s scenario ends with the address and the passw
   const started = await npmStart(['--seed=daily_draw_ending']);
   const lines = started.lines();
   expect(lines.at(-2)).toBe(`Local cloud at ${started.url.replace(/\/$/, '')}`);
+  // npm's banner and the data folder, nothing more
+  expect(lines.length - 2).toBeLessThanOrEqual(5);
   expect(lines.at(-1)).toMatch(/^Dashboard password \(shown once\): \S{12,}$/);
 
   await page.goto(started.url);

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { openEarlyScript } from '../src/platform/local/early_socket';
+import { openEarlyScript } from '../src/platform/local/early_socket.ts';
 
 /**
  * Puts the script that starts opening the local cloud's socket at the top of index.html, so the

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { openEarlyScript } from '../src/platform/device/secure_storage_database';
+import { openEarlyScript } from '../src/platform/device/secure_storage_database.ts';
 
 /**
  * Puts the script that starts opening the protected storage's database at the top of

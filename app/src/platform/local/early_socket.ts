@@ -11,7 +11,7 @@ import {
   earlyCallKey,
   guestLookUp,
   type EarlyRequests,
-} from './early_requests';
+} from './early_requests.ts';
 
 /** Where the inline script leaves the socket it opened, with its requests. */
 const OPENED_BY_PAGE = 'cloudSocketOpening';
