@@ -89,6 +89,7 @@ function cloudLayerZones() {
     'cloud/src/cloud.ts',
     'cloud/src/server.ts',
     'cloud/src/cli.ts',
+    'cloud/src/cli_commands.ts',
     'cloud/src/testing',
   ];
   const lower = ['store', 'policy', 'requests', 'http', 'logging'];

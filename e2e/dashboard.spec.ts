@@ -36,7 +36,10 @@ function protectedKeys(page: Page): Promise<string[]> {
   );
 }
 
-test('an operator marks a request paid and the winner sees it blue', async ({ browser, cloud }) => {
+test('an operator refuses one request with a reason and pays another, each once', async ({
+  browser,
+  cloud,
+}) => {
   const winner = await signedIn(browser, cloud, 'winner');
   await askForTen(winner);
   await expect(requestCard(winner, 'pending')).toBeVisible();
@@ -44,8 +47,45 @@ test('an operator marks a request paid and the winner sees it blue', async ({ br
   const operator = await signedIn(browser, cloud, 'operator');
   await passTheGate(operator, cloud);
   await operator.getByRole('button', { name: 'Withdrawal requests' }).click();
-  await requestCard(operator, 'pending').getByRole('button', { name: 'paid' }).click();
+  await requestCard(operator, 'pending').getByRole('button', { name: 'refused' }).click();
+  const refusal = operator.getByRole('alertdialog', { name: 'Refuse this request?' });
+  await expect(refusal.getByRole('button', { name: 'Confirm refused' })).toBeDisabled();
+  await refusal.getByRole('button', { name: 'Cancel' }).click();
+  await expect(requestCard(operator, 'pending')).toBeVisible();
+  await requestCard(operator, 'pending').getByRole('button', { name: 'refused' }).click();
+  await refusal.getByLabel('Reason').fill('This PayPal address cannot receive payments');
+  await refusal.getByRole('button', { name: 'Confirm refused' }).click();
   await expect(operator.getByText('Status updated successfully!')).toBeVisible();
+  await expect(requestCard(operator, 'refused')).toContainText(
+    'Reason: This PayPal address cannot receive payments',
+  );
+  await expect(requestCard(operator, 'refused').getByRole('button')).toHaveCount(0);
+
+  // The money is back: the winner sees the reason and asks again.
+  await winner.reload();
+  await winner.getByRole('button', { name: 'Open wallet' }).click();
+  await expect(requestCard(winner, 'refused')).toContainText(
+    'Reason: This PayPal address cannot receive payments',
+  );
+  expect(await cardColour(winner, 'refused')).toBe('#E57373');
+  await winner.getByRole('button', { name: 'back' }).click();
+  await askForTen(winner);
+  await expect(winner.getByLabel('Balance')).toHaveText('$ 2.5');
+
+  await operator.getByRole('button', { name: 'back' }).click();
+  await operator.getByRole('button', { name: 'Withdrawal requests' }).click();
+  await requestCard(operator, 'pending').getByRole('button', { name: 'paid' }).click();
+  await operator
+    .getByRole('alertdialog', { name: 'Mark as paid?' })
+    .getByRole('button', {
+      name: 'Confirm paid',
+    })
+    .click();
+  await expect(operator.getByText('Status updated successfully!')).toBeVisible();
+  // Settled cards keep no action, whatever is tapped.
+  await requestCard(operator, 'paid').click();
+  await expect(requestCard(operator, 'paid').getByRole('button')).toHaveCount(0);
+  await expect(requestCard(operator, 'pending')).toHaveCount(0);
   // Back from the choice screen leads past the gate.
   await operator.getByRole('button', { name: 'back' }).click();
   await expect(operator.getByRole('button', { name: 'Main settings' })).toBeVisible();
@@ -58,6 +98,16 @@ test('an operator marks a request paid and the winner sees it blue', async ({ br
   await expect(requestCard(winner, 'paid')).toBeVisible();
   expect(await cardColour(winner, 'paid')).toBe('#4A90E2');
   await expect(winner.getByLabel('Balance')).toHaveText('$ 2.5');
+  const audits = cloud.cloud.store
+    .query({
+      collection: 'withdrawal_settlements',
+      filters: [],
+      orders: [],
+      limit: null,
+      after: null,
+    })
+    .map((d) => d.data.status_after);
+  expect(audits.sort()).toEqual(['completed', 'failed']);
 });
 
 test('the gate refuses a wrong password', async ({ browser, cloud }) => {

@@ -22,6 +22,7 @@ export function withdrawalLines(store: DocumentStore, status?: string): string[]
       `user ${String(data.user_id)}`,
       `$${String(data.money)}`,
       `to ${String(data.paypal_email)}`,
+      ...(typeof data.reason === 'string' ? [`reason: ${data.reason}`] : []),
     ].join('  '),
   );
 }

@@ -16,6 +16,8 @@ export class Withdrawal {
     readonly createAt: string,
     readonly money: number,
     readonly paypalEmail: string,
+    /** Why the operators refused it; empty unless refused with a reason. */
+    readonly reason = '',
   ) {}
 
   /** Fails unless the four text fields are texts and `money` is a number. */
@@ -30,6 +32,7 @@ export class Withdrawal {
       requireText(map, 'create_at'),
       money,
       requireText(map, 'paypal_email'),
+      typeof map.reason === 'string' ? map.reason : '',
     );
   }
 }

@@ -2,6 +2,7 @@ import { decimalValueOf } from '../../../../protocol/domain';
 import { hasShape, type QueryShape } from '../query_shape';
 import type { CollectionRules, WriteRequest } from '../types';
 import { createdOrDeleted, isCounterStep } from './counter_step';
+import { isRefundOfRefusal } from './settlement_checks';
 
 /** The only queries of `users`: the ranking of the largest wallets, the guest device look-up. */
 const USERS_QUERIES: readonly QueryShape[] = [
@@ -57,7 +58,7 @@ const onlyFollowersCount = (request: WriteRequest) =>
  * collection lists only in the ranking and the device look-up, so nobody reads it in bulk.
  * A user creates and changes only his own document; he never sets `type`, starts with the
  * balance "0" and never raises it. The drawing routine credits winners on the server, outside
- * these rules. The follow counters move only together with a follow document.
+ * these rules; an operator gives a refused withdrawal's money back with the refusal. The follow counters move only together with a follow document.
  */
 export const usersRules: CollectionRules = {
   match: 'users/{uid}',
@@ -71,6 +72,7 @@ export const usersRules: CollectionRules = {
     ((isOwnDocument(request) &&
       !request.changedFields().includes('type') &&
       walletNotRaised(request)) ||
-      onlyFollowersCount(request)) &&
+      onlyFollowersCount(request) ||
+      isRefundOfRefusal(request)) &&
     followCountersStep(request),
 };

@@ -32,7 +32,47 @@ function ask(over: DocumentData, userPath: string, userChange: WriteData | null)
 }
 const debit = (wallet: number | string) => ({ wallet, last_withdrawal_id: 'new' });
 
-describe('withdrawal requests and the audit of corrections', () => {
+interface Settlement {
+  readonly status?: string;
+  readonly reason?: string;
+  /** The requester's wallet after the commit (12.5 before); null leaves his document alone. */
+  readonly wallet?: number | null;
+  readonly audit?: DocumentData | null;
+  readonly by?: string;
+}
+
+/** An operator's settlement of `withdrawals/<id>` (u1's, money 10) in one commit. */
+function settle(id: string, s: Settlement = {}) {
+  const status = s.status ?? 'failed';
+  const refusal = status === 'failed';
+  const wallet = s.wallet === undefined ? (refusal ? 22.5 : null) : s.wallet;
+  const audit = {
+    withdrawal_id: id,
+    uid: 'u1',
+    by: s.by ?? 'op1',
+    at: Date.now(),
+    money: 10,
+    status_before: 'pending',
+    status_after: status,
+    ...(refusal
+      ? { reason: s.reason ?? 'unknown address', wallet_before: 12.5, wallet_after: wallet }
+      : {}),
+    ...s.audit,
+  };
+  return (db: CloudDatabase) =>
+    db.runTransaction(async (tx) => {
+      await tx.get(db.doc(`withdrawals/${id}`));
+      await tx.get(db.doc('users/u1'));
+      tx.update(
+        db.doc(`withdrawals/${id}`),
+        refusal ? { status, reason: s.reason ?? 'unknown address' } : { status },
+      );
+      if (wallet !== null) tx.update(db.doc('users/u1'), { wallet, last_refund_id: id });
+      if (s.audit !== null) tx.set(db.doc(`withdrawal_settlements/${id}`), audit);
+    });
+}
+
+describe('withdrawal requests, their settlement and the audits', () => {
   let cloud: TestCloud;
   const clients = {} as Record<Who, CloudDatabase>;
   const connections: LocalCloudConnection[] = [];
@@ -65,6 +105,10 @@ describe('withdrawal requests and the audit of corrections', () => {
       tx.put('users/op1', { userId: 'op1', wallet: 0, type: 'admin' });
       tx.put('withdrawals/mine', request({ id: 'mine' }));
       tx.put('withdrawals/theirs', request({ id: 'theirs', user_id: 'u2' }));
+      tx.put('withdrawals/paid', request({ id: 'paid', status: 'completed' }));
+      tx.put('withdrawals/refused', request({ id: 'refused', status: 'failed', reason: 'r' }));
+      for (const id of ['mine', 'theirs', 'paid']) tx.put(`withdrawal_settlements/${id}`, null);
+      tx.put('withdrawal_settlements/refused', { withdrawal_id: 'refused', by: 'op1' });
       tx.put('withdrawals/new', null);
       tx.put('wallet_corrections/c1', { uid: 'u1', amount: 5 });
     });
@@ -114,10 +158,50 @@ describe('withdrawal requests and the audit of corrections', () => {
     ['user', 'lists all requests', (db) => db.getQuery(db.collection('withdrawals')), false],
     ['user', 'marks his request paid', setStatus('mine', { status: 'completed' }), false],
     ['operator', 'lists all requests', (db) => db.getQuery(db.collection('withdrawals')), true],
-    ['operator', 'marks a request paid', setStatus('theirs', { status: 'completed' }), true],
-    ['operator', 'marks a request refused', setStatus('mine', { status: 'failed' }), true],
-    ['operator', 'sets another status', setStatus('mine', { status: 'paid' }), false],
+    ['operator', 'pays a request, with its audit', settle('mine', { status: 'completed' }), true],
+    ['operator', 'refuses a request, refunds it, with its audit', settle('mine'), true],
+    ['operator', 'settles without the audit', settle('mine', { audit: null }), false],
+    ['operator', 'refuses without the refund', settle('mine', { wallet: null }), false],
+    ['operator', 'refunds more than the money', settle('mine', { wallet: 30 }), false],
+    ['operator', 'refuses without a reason', settle('mine', { reason: ' ' }), false],
+    [
+      'operator',
+      'pays and raises the wallet',
+      settle('mine', { status: 'completed', wallet: 22.5 }),
+      false,
+    ],
+    ['operator', 'sets another status', settle('mine', { status: 'paid' }), false],
+    ['operator', 'audits in another name', settle('mine', { by: 'u2' }), false],
+    ['operator', 'audits a wrong amount', settle('mine', { audit: { money: 1 } }), false],
     ['operator', 'changes the amount', setStatus('mine', { status: 'failed', money: 1 }), false],
+    ['operator', 'turns a paid request refused', settle('paid'), false],
+    [
+      'operator',
+      "sets a paid request's status alone",
+      setStatus('paid', { status: 'failed' }),
+      false,
+    ],
+    ['operator', 'turns a refused request paid', settle('refused', { status: 'completed' }), false],
+    ['operator', 'sets a paid request to pending', setStatus('paid', { status: 'pending' }), false],
+    [
+      'operator',
+      'raises a wallet naming a refused request',
+      (db) => db.update(db.doc('users/u1'), { wallet: 22.5, last_refund_id: 'refused' }),
+      false,
+    ],
+    ['user', 'refuses and refunds his own request', settle('mine', { by: 'u1' }), false],
+    [
+      'user',
+      'reads the audit of settlements',
+      (db) => db.get(db.doc('withdrawal_settlements/refused')),
+      false,
+    ],
+    [
+      'operator',
+      'lists the audit of settlements',
+      (db) => db.getQuery(db.collection('withdrawal_settlements')),
+      true,
+    ],
     ['operator', 'deletes a request', (db) => db.delete(db.doc('withdrawals/mine')), false],
     [
       'user',

@@ -1,10 +1,16 @@
 import { hasShape } from '../query_shape';
 import type { CollectionRules, WriteRequest } from '../types';
 import { decimalValueOf } from '../../../../protocol/domain';
+import {
+  MAX_REFUSAL_REASON,
+  SETTLEMENTS_COLLECTION,
+} from '../../../../protocol/withdrawal_settlement';
+import { near, refunded, settledNow } from './settlement_checks';
 
 const REQUEST_FIELDS = ['user_id', 'status', 'create_at', 'money', 'paypal_email', 'id'];
 const MINIMUM = 10;
-const DECISIONS = new Set(['completed', 'failed']);
+/** How far an audit record's own time may be from the cloud's clock. */
+const CLOCK_SLACK_MS = 10 * 60 * 1000;
 
 /**
  * The same commit lowers the requester's wallet by exactly `money`, not below 0, and names
@@ -43,8 +49,62 @@ function isNewRequest(request: WriteRequest): boolean {
 }
 
 /**
+ * A settlement by an operator: the request leaves "pending" once, to "completed" (status alone)
+ * or "failed" (with a reason, the money given back), with its audit record in the same commit.
+ */
+function isSettlement(request: WriteRequest): boolean {
+  const { params, after, changedFields, isOperator } = request;
+  const changed = changedFields();
+  const status = after?.status;
+  const reason = after?.reason;
+  const audit = request.getAfter(`${SETTLEMENTS_COLLECTION}/${params.requestId}`);
+  const shaped =
+    status === 'completed'
+      ? changed.every((f) => f === 'status')
+      : changed.every((f) => f === 'status' || f === 'reason') &&
+        typeof reason === 'string' &&
+        reason.trim() !== '' &&
+        reason.length <= MAX_REFUSAL_REASON &&
+        refunded(params.requestId, request);
+  return (
+    isOperator() &&
+    settledNow(params.requestId, request, status) &&
+    shaped &&
+    audit?.status_after === status
+  );
+}
+
+const AUDIT_FIELDS = ['withdrawal_id', 'uid', 'by', 'at', 'money', 'status_before', 'status_after'];
+const REFUSAL_AUDIT_FIELDS = [...AUDIT_FIELDS, 'reason', 'wallet_before', 'wallet_after'];
+
+/** An audit record that tells the truth about the settlement made in the same commit. */
+function isAuditOfSettlement(request: WriteRequest): boolean {
+  const { caller, params, after, isOperator } = request;
+  if (after === null || !isOperator()) return false;
+  const asked = request.getAfter(`withdrawals/${params.requestId}`);
+  const refusal = after.status_after === 'failed';
+  const fields = Object.keys(after).sort();
+  const uid = String(asked?.user_id);
+  return (
+    fields.join() === [...(refusal ? REFUSAL_AUDIT_FIELDS : AUDIT_FIELDS)].sort().join() &&
+    settledNow(params.requestId, request, after.status_after) &&
+    after.withdrawal_id === params.requestId &&
+    after.uid === asked?.user_id &&
+    after.by === caller.uid &&
+    typeof after.at === 'number' &&
+    Math.abs(after.at - Date.now()) <= CLOCK_SLACK_MS &&
+    after.money === asked?.money &&
+    after.status_before === 'pending' &&
+    (!refusal ||
+      (after.reason === asked?.reason &&
+        near(after.wallet_before, decimalValueOf(request.get(`users/${uid}`)?.wallet)) &&
+        near(after.wallet_after, decimalValueOf(request.getAfter(`users/${uid}`)?.wallet))))
+  );
+}
+
+/**
  * `withdrawals/{requestId}`: a user asks for a payout of part of his own wallet and reads his
- * own requests; operators read all of them and settle each by setting `status` alone.
+ * own requests; operators read all of them and settle each once (`isSettlement`).
  */
 export const withdrawalsRules: CollectionRules = {
   match: 'withdrawals/{requestId}',
@@ -55,13 +115,13 @@ export const withdrawalsRules: CollectionRules = {
       hasShape(query, { filters: [{ field: 'user_id', op: '==', value: caller.uid }] })) ||
     isOperator(),
   create: isNewRequest,
-  update: ({ after, changedFields, isOperator }) => {
-    const changed = changedFields();
-    return (
-      changed.length === 1 &&
-      changed[0] === 'status' &&
-      DECISIONS.has(String(after?.status)) &&
-      isOperator()
-    );
-  },
+  update: isSettlement,
+};
+
+/** `withdrawal_settlements/{requestId}`: the audit of settlements, read by operators only. */
+export const withdrawalSettlementsRules: CollectionRules = {
+  match: `${SETTLEMENTS_COLLECTION}/{requestId}`,
+  get: ({ isOperator }) => isOperator(),
+  list: ({ isOperator }) => isOperator(),
+  create: isAuditOfSettlement,
 };

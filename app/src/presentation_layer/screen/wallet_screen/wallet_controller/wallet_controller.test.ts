@@ -106,7 +106,7 @@ describe('a withdrawal request', () => {
     expect(await controller.fetchWithdrawals(true)).toEqual([]);
   });
 
-  test("an operator's decision sets the status alone; a refused request keeps its money and the debit", async () => {
+  test("operators' decisions are final; a refusal gives the money back with its reason", async () => {
     const user = await signedInDevice(25);
     await user.controller.createwithdrawalsForUser(10, 'ann@paypal.example');
     await user.controller.createwithdrawalsForUser(10, 'ann@paypal.example');
@@ -115,18 +115,53 @@ describe('a withdrawal request', () => {
 
     const all = await operator.controller.fetchWithdrawals(false);
     const [refused, paid] = all.filter((w) => w.userId === user.uid);
-    await operator.controller.updateWithdrawalStatus(refused.id, WithdrawalStatus.failed);
-    await operator.controller.updateWithdrawalStatus(paid.id, WithdrawalStatus.paid);
-    await user.controller.updateWithdrawalStatus(paid.id, WithdrawalStatus.failed);
+    const settle = (who: typeof user, id: string, status: WithdrawalStatus, reason?: string) =>
+      who.controller.updateWithdrawalStatus(id, status, reason);
+    expect(await settle(user, paid.id, WithdrawalStatus.paid)).toBe(false);
+    expect(await settle(operator, refused.id, WithdrawalStatus.failed, ' ')).toBe(false);
+    expect(await settle(operator, refused.id, WithdrawalStatus.failed, 'Address unknown')).toBe(
+      true,
+    );
+    expect(await settle(operator, paid.id, WithdrawalStatus.paid)).toBe(true);
+    expect(await settle(operator, paid.id, WithdrawalStatus.failed, 'second thoughts')).toBe(false);
+    expect(await settle(operator, refused.id, WithdrawalStatus.paid)).toBe(false);
+    expect(await settle(operator, 'nope', WithdrawalStatus.paid)).toBe(false);
 
     expect(toasts).toEqual([
-      'Status updated successfully!',
-      'Status updated successfully!',
       'Error updating status!',
+      'A refusal needs a reason the user will see.',
+      'Status updated successfully!',
+      'Status updated successfully!',
+      `The withdrawal request ${paid.id} is already completed: a settled request stays settled.`,
+      `The withdrawal request ${refused.id} is already failed: a settled request stays settled.`,
+      'No withdrawal request nope.',
     ]);
-    expect(read(`withdrawals/${refused.id}`)).toMatchObject({ status: 'failed', money: 10 });
+    expect(read(`withdrawals/${refused.id}`)).toMatchObject({
+      status: 'failed',
+      money: 10,
+      reason: 'Address unknown',
+    });
     expect(read(`withdrawals/${paid.id}`)).toMatchObject({ status: 'completed', money: 10 });
-    expect(read(`users/${user.uid}`)?.wallet).toBe(5);
+    expect(read(`users/${user.uid}`)?.wallet).toBe(15);
+    expect(read(`withdrawal_settlements/${refused.id}`)).toEqual({
+      withdrawal_id: refused.id,
+      uid: user.uid,
+      by: operator.uid,
+      at: expect.any(Number),
+      money: 10,
+      status_before: 'pending',
+      status_after: 'failed',
+      reason: 'Address unknown',
+      wallet_before: 5,
+      wallet_after: 15,
+    });
+    expect(read(`withdrawal_settlements/${paid.id}`)).toMatchObject({
+      by: operator.uid,
+      status_after: 'completed',
+    });
+    expect(await user.controller.fetchWithdrawals(true)).toContainEqual(
+      expect.objectContaining({ id: refused.id, reason: 'Address unknown' }),
+    );
     await expect(user.controller.fetchWithdrawals(false)).rejects.toMatchObject({
       code: 'permission-denied',
     });

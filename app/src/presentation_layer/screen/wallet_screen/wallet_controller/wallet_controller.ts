@@ -2,6 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CloudDatabase, DocumentData, QuerySnapshot } from '../../../../platform/database';
 import { localDateTimeText } from '../../../../../../protocol/date_time_text';
 import { decimalValueOf, roundMoney } from '../../../../../../protocol/domain';
+import {
+  planSettlement,
+  SettlementRefused,
+} from '../../../../../../protocol/withdrawal_settlement';
 import { UserModel } from '../../../../data_layer/models/user_model';
 import { Withdrawal, WithdrawalStatus } from '../../../../data_layer/models/withdrawal_model';
 import { validInput } from '../../../../application_layer/utils/valid';
@@ -134,15 +138,46 @@ export class WalletController {
     return snapshot.docs.map((doc) => Withdrawal.fromMap(doc.data() ?? {}, doc.id));
   }
 
-  /** An operator's decision: sets the request's `status` only; the wallet stays as it is. */
-  async updateWithdrawalStatus(id: string, status: WithdrawalStatus): Promise<void> {
+  /**
+   * An operator's decision, once per request: the request leaves "pending" with its audit
+   * record; a refusal gives the money back to the wallet and keeps the reason for the user, all
+   * in one transaction. True when it was recorded (with the toast of success).
+   */
+  async updateWithdrawalStatus(
+    id: string,
+    status: WithdrawalStatus,
+    reason?: string,
+  ): Promise<boolean> {
     const { database } = this.deps;
     try {
-      await database.update(database.collection('withdrawals').doc(id), { status });
+      await database.runTransaction(async (tx) => {
+        const request = (await tx.get(database.doc(`withdrawals/${id}`))).data() ?? null;
+        const userId = request?.user_id;
+        const user =
+          status === WithdrawalStatus.failed && typeof userId === 'string'
+            ? ((await tx.get(database.doc(`users/${userId}`))).data() ?? null)
+            : null;
+        const plan = planSettlement({
+          requestId: id,
+          request,
+          user,
+          decision: status,
+          reason,
+          by: this.deps.userId(),
+          at: Date.now(),
+        });
+        tx.update(database.doc(plan.requestPath), plan.requestUpdate);
+        if (plan.refund) tx.update(database.doc(plan.refund.path), plan.refund.update);
+        tx.set(database.doc(plan.auditPath), plan.audit);
+      });
       this.deps.showToast('Status updated successfully!');
+      return true;
     } catch (error) {
       console.log('Error updating status: ', String(error));
-      this.deps.showToast('Error updating status!');
+      this.deps.showToast(
+        error instanceof SettlementRefused ? error.message : 'Error updating status!',
+      );
+      return false;
     }
   }
 }

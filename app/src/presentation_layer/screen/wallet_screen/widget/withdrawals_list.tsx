@@ -9,7 +9,10 @@ import { WalletController } from '../wallet_controller/wallet_controller';
 import { appWalletControllerDeps } from '../wallet_controller/wallet_controller_deps';
 import { TransactionWidget } from './transaction_widget';
 
-/** The user's own requests (`ownOnly`) or everybody's, read once when the list is created. */
+/**
+ * The user's own requests (`ownOnly`) or everybody's, read when the list is created and again
+ * after an operator's decision.
+ */
 export const WithdrawalsList = observer(function WithdrawalsList({
   ownOnly,
 }: {
@@ -19,9 +22,8 @@ export const WithdrawalsList = observer(function WithdrawalsList({
     WalletController,
     () => new WalletController(appWalletControllerDeps()),
   );
-  const [futureWithdrawals] = useState(
-    () => new AsyncLoad<Withdrawal[]>(() => controller.fetchWithdrawals(ownOnly)),
-  );
+  const read = () => new AsyncLoad<Withdrawal[]>(() => controller.fetchWithdrawals(ownOnly));
+  const [futureWithdrawals, setFutureWithdrawals] = useState(read);
   if (futureWithdrawals.status === 'loading')
     return (
       <div className="wallet-message">
@@ -40,6 +42,7 @@ export const WithdrawalsList = observer(function WithdrawalsList({
             ownOnly={ownOnly}
             controller={controller}
             deviceInfo={deviceInfo}
+            onSettled={() => setFutureWithdrawals(read())}
           />
         ))
       }

@@ -1,0 +1,92 @@
+import { spawnSync } from 'node:child_process';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { DocumentData } from '../../protocol/values';
+import { COMMANDS } from './cli_commands';
+import { startTestCloud, type TestCloud } from './testing/test_cloud';
+
+let cloud: TestCloud;
+const put = (path: string, data: DocumentData | null) =>
+  cloud.cloud.store.transact((tx) => tx.put(path, data));
+const read = (path: string) => cloud.cloud.store.get(path)?.data;
+
+/** Runs one command on the test cloud's data folder; answers what it printed. */
+async function run(name: string, ...args: string[]): Promise<string> {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    await COMMANDS[name].run(cloud.cloud, args);
+    return log.mock.calls.map((call) => call.join(' ')).join('\n');
+  } finally {
+    log.mockRestore();
+  }
+}
+
+beforeAll(async () => {
+  cloud = await startTestCloud({ seed: null });
+});
+afterAll(() => cloud.close());
+
+test('the help lists every command', () => {
+  const help = spawnSync(process.execPath, ['--import', 'tsx', 'cloud/src/cli.ts'], {
+    encoding: 'utf8',
+  });
+  expect(help.status).toBe(2);
+  for (const [name, command] of Object.entries(COMMANDS)) {
+    expect(command.usage.split(' ')[0]).toBe(name);
+    expect(help.stderr).toContain(`${command.usage}  `);
+  }
+});
+
+describe('withdrawal <id> paid|refused <reason…>', () => {
+  const pending = (user_id: string) => ({
+    user_id,
+    status: 'pending',
+    create_at: '2026-12-21 10:00:00.000',
+    money: 10,
+    paypal_email: 'ann@paypal.example',
+    id: 'w1',
+  });
+  beforeEach(() => {
+    put('users/u1', { userId: 'u1', wallet: '2.5' });
+    put('withdrawals/w1', pending('u1'));
+    put('withdrawal_settlements/w1', null);
+  });
+
+  test('refused: the money goes back, the reason is kept, the decision audited', async () => {
+    expect(await run('withdrawal', 'w1', 'refused', 'PayPal', 'address', 'unknown')).toBe(
+      'Refused w1: $10 back to users/u1 (wallet 2.5 -> 12.5).',
+    );
+    expect(read('users/u1')).toMatchObject({ wallet: 12.5, last_refund_id: 'w1' });
+    expect(read('withdrawals/w1')).toMatchObject({
+      status: 'failed',
+      reason: 'PayPal address unknown',
+    });
+    expect(read('withdrawal_settlements/w1')).toMatchObject({
+      status_before: 'pending',
+      status_after: 'failed',
+      wallet_before: 2.5,
+      wallet_after: 12.5,
+    });
+    expect(await run('withdrawals', 'failed')).toContain('reason: PayPal address unknown');
+  });
+
+  test('paid: the status alone, audited; then it stays paid', async () => {
+    expect(await run('withdrawal', 'w1', 'paid')).toBe('Marked w1 paid.');
+    expect(read('withdrawals/w1')?.status).toBe('completed');
+    expect(read('withdrawal_settlements/w1')?.status_after).toBe('completed');
+    await expect(run('withdrawal', 'w1', 'refused', 'late')).rejects.toThrow(
+      'already completed: a settled request stays settled',
+    );
+    expect(read('users/u1')?.wallet).toBe('2.5');
+  });
+
+  test.each<[string[], string]>([
+    [['w1'], 'Usage: withdrawal <id> paid|refused <reason…>'],
+    [['w1', 'approved'], 'Usage: withdrawal'],
+    [['w1', 'refused'], 'A refusal needs a reason'],
+    [['w1', 'paid', 'why'], 'A payment takes no reason'],
+    [['nope', 'paid'], 'No withdrawal request nope.'],
+  ])('%j is refused: %s', async (args, message) => {
+    await expect(run('withdrawal', ...args)).rejects.toThrow(message);
+    expect(read('withdrawals/w1')?.status).toBe('pending');
+  });
+});

@@ -1,0 +1,35 @@
+/** The operator commands by name, and the help that lists them. */
+import {
+  deleteAccountsCommand,
+  deletionRequestsCommand,
+} from './account_deletion/deletion_commands';
+import { adsFailCommand } from './ads/ads_command';
+import { makeOperatorCommand } from './auth/operator_command';
+import type { CliCommand } from './cli_command';
+import { drawProofCommand } from './draws/draw_proof_command';
+import { endDrawCommand } from './draws/end_draw_command';
+import { outboxCommand } from './push/outbox_command';
+import { seedCommand } from './seed/seed_command';
+import { walletCorrectionCommand } from './wallet/wallet_correction_command';
+import { withdrawalCommand } from './wallet/withdrawal_command';
+import { withdrawalsCommand } from './wallet/withdrawals_command';
+
+export const COMMANDS: Record<string, CliCommand> = {
+  seed: seedCommand,
+  'end-draw': endDrawCommand,
+  'draw-proof': drawProofCommand,
+  'make-operator': makeOperatorCommand,
+  outbox: outboxCommand,
+  'ads-fail': adsFailCommand,
+  withdrawals: withdrawalsCommand,
+  withdrawal: withdrawalCommand,
+  'wallet-correction': walletCorrectionCommand,
+  'deletion-requests': deletionRequestsCommand,
+  'delete-accounts': deleteAccountsCommand,
+};
+
+export function usage(): string {
+  const width = Math.max(...Object.values(COMMANDS).map((c) => c.usage.length));
+  const lines = Object.values(COMMANDS).map((c) => `  ${c.usage.padEnd(width)}  ${c.describe}`);
+  return ['Usage: npm run cloud -- <command> [args…]', ...lines].join('\n');
+}
