@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { DialogBox } from './dialog_box';
 import { openPageOverlay } from './page_overlay';
 import './show_dialog.css';
 
@@ -14,67 +15,53 @@ export interface ReasonDialogOptions {
   readonly onConfirm: (reason: string, close: () => void) => void;
 }
 
-let dialogCount = 0;
+let choiceGroups = 0;
 
 function ReasonDialog({ options, close }: { options: ReasonDialogOptions; close: () => void }) {
   const [reason, setReason] = useState('');
-  const [id] = useState(() => `reason-dilog-${++dialogCount}`);
+  const [name] = useState(() => `reason-${++choiceGroups}`);
   const { title, text, choices, maxLength, confirmLabel, onConfirm } = options;
   return (
-    <div className="dilog-barrier">
-      <div
-        className="dilog-box"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-text`}
-      >
-        <h2 id={`${id}-title`} className="dilog-title">
-          {title}
-        </h2>
-        <p id={`${id}-text`} className="dilog-text">
-          {text}
-        </p>
-        {choices ? (
-          <div className="dilog-choices" role="radiogroup" aria-label="Reason">
-            {choices.map((choice) => (
-              <label key={choice} className="dilog-choice">
-                <input
-                  type="radio"
-                  name={id}
-                  value={choice}
-                  checked={reason === choice}
-                  onChange={() => setReason(choice)}
-                />
-                {choice}
-              </label>
-            ))}
-          </div>
-        ) : (
-          <input
-            className="dilog-reason"
-            aria-label="Reason"
-            placeholder="Reason"
-            maxLength={maxLength}
-            value={reason}
-            onChange={(event) => setReason(event.target.value)}
-          />
-        )}
-        <div className="dilog-actions">
-          <button type="button" className="dilog-confirm" onClick={close}>
-            Cancel
-          </button>
-          <button
-            type="button"
-            className="dilog-confirm dilog-danger"
-            disabled={reason.trim() === ''}
-            onClick={() => onConfirm(reason.trim(), close)}
-          >
-            {confirmLabel}
-          </button>
+    <DialogBox title={title} text={text}>
+      {choices ? (
+        <div className="dilog-choices" role="radiogroup" aria-label="Reason">
+          {choices.map((choice) => (
+            <label key={choice} className="dilog-choice">
+              <input
+                type="radio"
+                name={name}
+                value={choice}
+                checked={reason === choice}
+                onChange={() => setReason(choice)}
+              />
+              {choice}
+            </label>
+          ))}
         </div>
+      ) : (
+        <input
+          className="dilog-reason"
+          aria-label="Reason"
+          placeholder="Reason"
+          maxLength={maxLength}
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+        />
+      )}
+      <div className="dilog-actions">
+        <button type="button" className="dilog-confirm" onClick={close}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="dilog-confirm dilog-danger"
+          disabled={reason.trim() === ''}
+          onClick={() => onConfirm(reason.trim(), close)}
+        >
+          {confirmLabel}
+        </button>
       </div>
-    </div>
+    </DialogBox>
   );
 }
 

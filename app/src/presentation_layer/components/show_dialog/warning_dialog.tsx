@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { warningOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
+import { DialogBox } from './dialog_box';
 import { openPageOverlay } from './page_overlay';
 import './show_dialog.css';
 
@@ -11,8 +12,6 @@ export interface DialogAction {
   /** Runs on a tap (and, for the last action, on Enter); `close` closes this dialog. */
   readonly onTap: (close: () => void) => void;
 }
-
-let dialogCount = 0;
 
 function WarningDialog({
   title,
@@ -26,40 +25,27 @@ function WarningDialog({
   readonly close: () => void;
 }) {
   const last = useRef<HTMLButtonElement>(null);
-  // Each dialog mounts in a root of its own, so ids come from one counter for all of them.
-  const [id] = useState(() => `warning-dilog-${++dialogCount}`);
   useEffect(() => last.current?.focus(), []);
   return (
-    <div className="dilog-barrier">
-      <div
-        className="dilog-box"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-text`}
-      >
-        <IonIcon icon={warningOutline} className="dilog-warning-icon" aria-hidden="true" />
-        <h2 id={`${id}-title`} className="dilog-title">
-          {title}
-        </h2>
-        <p id={`${id}-text`} className="dilog-text">
-          {text}
-        </p>
-        <div className="dilog-actions">
-          {actions.map((action, index) => (
-            <button
-              key={action.label}
-              ref={index === actions.length - 1 ? last : undefined}
-              type="button"
-              className={action.danger ? 'dilog-confirm dilog-danger' : 'dilog-confirm'}
-              onClick={() => action.onTap(close)}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
+    <DialogBox
+      title={title}
+      text={text}
+      icon={<IonIcon icon={warningOutline} className="dilog-warning-icon" aria-hidden="true" />}
+    >
+      <div className="dilog-actions">
+        {actions.map((action, index) => (
+          <button
+            key={action.label}
+            ref={index === actions.length - 1 ? last : undefined}
+            type="button"
+            className={action.danger ? 'dilog-confirm dilog-danger' : 'dilog-confirm'}
+            onClick={() => action.onTap(close)}
+          >
+            {action.label}
+          </button>
+        ))}
       </div>
-    </div>
+    </DialogBox>
   );
 }
 
