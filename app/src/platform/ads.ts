@@ -22,8 +22,14 @@ export interface NativeAd {
   readonly clickUrl: string;
 }
 
+/** Targeting sent with an ad request. */
+export interface AdRequest {
+  readonly keywords: readonly string[];
+  readonly contentUrl: string;
+}
+
 export interface Advertisements {
   /** Loads a rewarded ad for a unit id; rejects when no ad could be loaded. */
-  loadRewarded(unitId: string, request?: { contentUrl?: string }): Promise<RewardedAd>;
+  loadRewarded(unitId: string, request?: AdRequest): Promise<RewardedAd>;
   loadNative(unitId: string): Promise<NativeAd>;
 }

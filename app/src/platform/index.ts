@@ -24,8 +24,8 @@ export interface Platform {
   readonly auth: Authentication;
   readonly googleSignIn: GoogleSignIn;
   readonly storage: PictureStorage;
-  /** Whether an address is a download address of this platform's picture storage. */
-  isStorageUrl(url: string): boolean;
+  /** Whether a chat text holds a download address of this platform's picture storage. */
+  holdsPictureAddress(text: string): boolean;
   readonly push: PushMessaging;
   readonly pushRelay: PushRelay;
   readonly ads: Advertisements;

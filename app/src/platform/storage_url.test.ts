@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStorageUrl, storageObjectName } from './storage_url';
+import { holdsPictureAddress, isStorageUrl, storageObjectName } from './storage_url';
 
 describe('download addresses of picture storage', () => {
   it.each([
@@ -20,5 +20,29 @@ describe('download addresses of picture storage', () => {
   ])('%s', (_case, text, name) => {
     expect(isStorageUrl(text)).toBe(name !== null);
     expect(storageObjectName(text)).toBe(name);
+  });
+});
+
+describe('chat texts that hold a picture', () => {
+  it.each([
+    [
+      'a local download address',
+      'http://127.0.0.1:8080/v0/b/local/o/1734771234567?alt=media',
+      true,
+    ],
+    [
+      'Cloud Storage inside a longer text',
+      'look: https://firebasestorage.googleapis.com/v0/b/demo/o/1.png?alt=media&token=5d1c',
+      true,
+    ],
+    ['a text naming the host label', 'is firebasestorage down?', true],
+    [
+      'a local address inside a longer text',
+      'see http://127.0.0.1:8080/v0/b/local/o/1?alt=media',
+      false,
+    ],
+    ['chat text', 'see you at 8', false],
+  ])('%s', (_case, text, holds) => {
+    expect(holdsPictureAddress(text)).toBe(holds);
   });
 });

@@ -1,4 +1,6 @@
 const OBJECT_PATH = /^\/v0\/b\/[^/]+\/o\/[^/]+$/;
+/** The host label of Cloud Storage's download addresses. */
+const STORAGE_HOST_LABEL = 'firebasestorage';
 
 /** Whether `url` is a picture's download address, of the local cloud or of Cloud Storage. */
 export function isStorageUrl(url: string): boolean {
@@ -19,4 +21,12 @@ export function isStorageUrl(url: string): boolean {
 export function storageObjectName(url: string): string | null {
   if (!isStorageUrl(url)) return null;
   return decodeURIComponent(new URL(url).pathname.split('/').pop() as string);
+}
+
+/**
+ * Whether a chat text holds a picture's download address: Cloud Storage's host label anywhere in
+ * it, or the whole text a download address (the local cloud's host has no such label).
+ */
+export function holdsPictureAddress(text: string): boolean {
+  return text.includes(STORAGE_HOST_LABEL) || isStorageUrl(text);
 }

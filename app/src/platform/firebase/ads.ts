@@ -1,7 +1,7 @@
-import { AdMob, RewardAdPluginEvents } from '@capacitor-community/admob';
+import { AdMob, RewardAdPluginEvents, type RewardAdOptions } from '@capacitor-community/admob';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { CloudError } from '../../../../protocol/errors';
-import type { Advertisements, RewardedAdCallbacks } from '../ads';
+import type { AdRequest, Advertisements, RewardedAdCallbacks } from '../ads';
 import { singleUseRewardedAd } from '../single_use_ad';
 
 /**
@@ -15,19 +15,27 @@ export function createFirebaseAds(auth: { currentUser(): { uid: string } | null 
   let prepared: string | null = null;
   const initialise = () => (ready ??= AdMob.initialize());
   const viewer = (unitId: string) => `${unitId} ${auth.currentUser()?.uid ?? ''}`;
-  const prepare = async (unitId: string) => {
+  const prepare = async (unitId: string, targeting: AdRequest | undefined) => {
     await initialise();
     const userId = auth.currentUser()?.uid;
-    await AdMob.prepareRewardVideoAd({
+    // The plugin's options declare no targeting, and its native request (8.1.0) is made from `npa`
+    // alone: the keywords and content address go along for a plugin version that reads them.
+    const options: RewardAdOptions & Partial<AdRequest> = {
       adId: unitId,
       npa: true,
       immersiveMode: true,
       ...(userId && { ssv: { userId } }),
-    });
+      ...(targeting && { keywords: [...targeting.keywords], contentUrl: targeting.contentUrl }),
+    };
+    await AdMob.prepareRewardVideoAd(options);
     prepared = viewer(unitId);
   };
 
-  async function show(unitId: string, callbacks: RewardedAdCallbacks): Promise<void> {
+  async function show(
+    unitId: string,
+    targeting: AdRequest | undefined,
+    callbacks: RewardedAdCallbacks,
+  ): Promise<void> {
     const handles: PluginListenerHandle[] = [];
     const release = () => handles.splice(0).forEach((h) => void h.remove());
     handles.push(
@@ -45,7 +53,7 @@ export function createFirebaseAds(auth: { currentUser(): { uid: string } | null 
       }),
     );
     try {
-      if (prepared !== viewer(unitId)) await prepare(unitId);
+      if (prepared !== viewer(unitId)) await prepare(unitId, targeting);
       prepared = null;
       await AdMob.showRewardVideoAd();
     } catch (error) {
@@ -55,11 +63,11 @@ export function createFirebaseAds(auth: { currentUser(): { uid: string } | null 
   }
 
   return {
-    async loadRewarded(unitId) {
+    async loadRewarded(unitId, request) {
       if (!Capacitor.isNativePlatform())
         throw new CloudError('unavailable', 'Rewarded ads run only in the phone app.');
-      await prepare(unitId);
-      return singleUseRewardedAd((callbacks) => show(unitId, callbacks));
+      await prepare(unitId, request);
+      return singleUseRewardedAd((callbacks) => show(unitId, request, callbacks));
     },
     async loadNative() {
       throw new CloudError('unimplemented', 'Native ads are not offered by the ad plugin.');

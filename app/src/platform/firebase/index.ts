@@ -7,7 +7,7 @@ import { initializeApp } from 'firebase/app';
 import { buildSettings } from '../../application_layer/build_settings';
 import type { DeviceFacilities } from '../device';
 import type { Platform } from '../index';
-import { isStorageUrl } from '../storage_url';
+import { holdsPictureAddress } from '../storage_url';
 import { createFirebaseAds } from './ads';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseDatabase } from './database';
@@ -27,7 +27,7 @@ export function createFirebasePlatform(device: DeviceFacilities): Platform {
     auth,
     googleSignIn: createFirebaseGoogleSignIn(app),
     storage: createFirebaseStorage(app, auth),
-    isStorageUrl,
+    holdsPictureAddress,
     push: createFirebasePush({ vapidKey, relayUrl: pushRelayUrl }),
     pushRelay: createFirebasePushRelay(pushRelayUrl, auth),
     ads: createFirebaseAds(auth),

@@ -2,7 +2,7 @@
 import type { DeviceFacilities } from '../device';
 import type { Platform } from '../index';
 import { loadedOnFirstUse } from '../loaded_on_first_use';
-import { isStorageUrl } from '../storage_url';
+import { holdsPictureAddress } from '../storage_url';
 import type { PresentRewardedAd } from './ad_overlay';
 import { createLocalAuth } from './auth';
 import { browserStore, type KeyValueStore } from './cloud_http';
@@ -58,7 +58,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
       () => import('./storage').then((m) => m.createLocalStorage(baseUrl, auth)),
       { upload: true, deleteByUrl: true },
     ),
-    isStorageUrl,
+    holdsPictureAddress,
     push: createLocalPush(connection, baseUrl, sessionStore, options.showNotification),
     pushRelay: loadedOnFirstUse(
       () => import('./push_relay').then((m) => m.createLocalPushRelay(baseUrl, auth)),

@@ -13,6 +13,7 @@ let cloud: TestCloud;
 let app: TestApp;
 let uid: string;
 let loads: string[];
+let requests: unknown[];
 let toasts: string[];
 let closeShownAd: () => void;
 
@@ -29,6 +30,7 @@ function watchedAds(): Advertisements {
   return {
     loadRewarded: (unit, request) => {
       loads.push(unit);
+      requests.push(request);
       return ads.loadRewarded(unit, request);
     },
     loadNative: (unit) => ads.loadNative(unit),
@@ -73,6 +75,7 @@ beforeEach(async () => {
   put(`users/${uid}`, { userId: uid, name: 'Ann', image: null, wallet: '0' });
   configureAds(cloud.cloud.db, { failUnits: [], rewardedSeconds: 0 });
   loads = [];
+  requests = [];
   toasts = [];
 });
 
@@ -81,17 +84,25 @@ afterEach(async () => {
   await cloud.close();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+/** A gate the first loads wait behind, as they wait for the first screen. */
+function firstScreen() {
+  let shown!: () => void;
+  const promise = new Promise<void>((resolve) => (shown = resolve));
+  return { promise, shown };
+}
 
 describe('rewarded ads', () => {
   test('three failed loads in a row stop the loading; a loaded ad resets the count', async () => {
     configureAds(cloud.cloud.db, { failUnits: ['unit-week'] });
     const ads = await controllers();
 
+    // A failed load starts the next one before it returns: at 3 none is pending.
     ads._createRewardedAd();
     await expect.poll(() => ads.numRewardedLoadAttempts).toBe(3);
-    await settle();
     expect(loads).toEqual(['unit-week', 'unit-week', 'unit-week']);
+    expect(requests).toEqual(
+      loads.map(() => ({ keywords: ['foo', 'bar'], contentUrl: 'http://127.0.0.1/' })),
+    );
 
     ads._createRewardedAdDay();
     await expect.poll(() => ads.isLoaded('day')).toBe(true);
@@ -101,26 +112,27 @@ describe('rewarded ads', () => {
 
     ads._createRewardedAd();
     await expect.poll(() => ads.numRewardedLoadAttempts).toBe(3);
-    await settle();
     expect(loads.filter((u) => u === 'unit-week')).toHaveLength(6);
   });
 
   test('the first ads load only once the screen has shown, and not after the controller closed', async () => {
-    let shown!: () => void;
-    const ads = await controllers(new Promise((resolve) => (shown = resolve)));
+    const first = firstScreen();
+    const ads = await controllers(first.promise);
     ads.onInit();
-    await settle();
     expect(loads).toEqual([]);
-    shown();
+    first.shown();
+    await first.promise;
+    expect(loads).toEqual(['unit-week', 'unit-day']);
     await expect.poll(() => [ads.isLoaded('week'), ads.isLoaded('day')]).toEqual([true, true]);
 
-    let closedShown!: () => void;
-    const closed = await controllers(new Promise((resolve) => (closedShown = resolve)));
+    // The controller's wait was set first, so it has run once this one ends.
+    const later = firstScreen();
+    const closed = await controllers(later.promise);
     closed.onInit();
     closed.onClose();
     loads.length = 0;
-    closedShown();
-    await settle();
+    later.shown();
+    await later.promise;
     expect(loads).toEqual([]);
     ads.onClose();
   });

@@ -3,7 +3,7 @@
  * issued when the viewer earns the reward, the next ad loaded when the shown one closes.
  * Failed loads are retried at once; the two slots share one counter of failed attempts.
  */
-import type { Advertisements, RewardedAd } from '../../platform/ads';
+import type { AdRequest, Advertisements, RewardedAd } from '../../platform/ads';
 import type { HomeController } from '../screen/home_screen/home_controller/home_controller';
 import type { LotteryKind } from '../../../../protocol/domain';
 
@@ -30,11 +30,15 @@ const UNIT_KEYS: Record<LotteryKind, 'android_id' | 'android_id_day'> = {
 
 export class AdmobeController {
   readonly maxFailedLoadAttempts = 3;
+  /** Sent with every load; non-personalised ads are asked for by the adapter. */
+  readonly request: AdRequest;
   numRewardedLoadAttempts = 0;
   private readonly slots: Record<LotteryKind, RewardedAd | null> = { week: null, day: null };
   private closed = false;
 
-  constructor(private readonly deps: AdmobeDeps) {}
+  constructor(private readonly deps: AdmobeDeps) {
+    this.request = { keywords: ['foo', 'bar'], contentUrl: deps.contentUrl };
+  }
 
   onInit(): void {
     void (this.deps.firstLoadAfter ?? Promise.resolve()).then(() => {
@@ -115,7 +119,7 @@ export class AdmobeController {
   private load(kind: LotteryKind): void {
     const unitId = this.deps.setting(UNIT_KEYS[kind]);
     if (unitId === undefined) throw new Error(`The ad unit "${UNIT_KEYS[kind]}" is not set`);
-    this.deps.ads.loadRewarded(unitId, { contentUrl: this.deps.contentUrl }).then(
+    this.deps.ads.loadRewarded(unitId, this.request).then(
       (ad) => {
         if (this.closed) return ad.dispose();
         this.slots[kind] = ad;

@@ -4,6 +4,7 @@ import type { DocumentData, Unsubscribe } from '../../../platform/database';
 import { StoredWithoutIndexError, type ChatProvider } from './chat_provider/chat_provider';
 import { conversationIdOf } from '../../../../../protocol/conversation';
 import { MessageType } from './chat_provider/message_chat';
+import { StreamState } from '../../utils/stream_state/stream_state';
 
 export interface ChatScreenStateDeps {
   /** The signed-in user's id (local `id`). */
@@ -21,8 +22,6 @@ export interface ChatItem {
   readonly data: DocumentData;
 }
 
-export type MessageListStatus = 'waiting' | 'active' | 'error';
-
 export const FIRST_PAGE = 15;
 export const PAGE_STEP = 12;
 export const NOT_SENT = 'The message was not sent';
@@ -35,11 +34,14 @@ export class _ChatScreenState {
   /** Kept across page loads; 0 is the newest message. */
   savedOffset = 0;
   messages: ChatItem[] = [];
-  status: MessageListStatus = 'waiting';
+  readonly stream = new StreamState();
   sendingPicture = false;
   /** Scrolls the list to the newest message; set by the list view. */
   scrollToNewest: () => void = () => {};
   private stopMessages: Unsubscribe | null = null;
+  /** The limit of the running follow; its first result is awaited while `pageLoading`. */
+  private followedLimit = 0;
+  private pageLoading = false;
 
   constructor(
     readonly peer: MyUser,
@@ -47,14 +49,20 @@ export class _ChatScreenState {
     private readonly deps: ChatScreenStateDeps,
   ) {
     this.conversationId = conversationIdOf(deps.ownId, peer.id);
-    makeAutoObservable<_ChatScreenState, 'deps' | 'stopMessages'>(this, {
-      peer: false,
-      chat: false,
-      deps: false,
-      stopMessages: false,
-      scrollToNewest: false,
-      messages: observableRef,
-    });
+    makeAutoObservable<_ChatScreenState, 'deps' | 'stopMessages' | 'followedLimit' | 'pageLoading'>(
+      this,
+      {
+        peer: false,
+        chat: false,
+        deps: false,
+        stream: false,
+        stopMessages: false,
+        followedLimit: false,
+        pageLoading: false,
+        scrollToNewest: false,
+        messages: observableRef,
+      },
+    );
   }
 
   get ownId(): string {
@@ -64,40 +72,54 @@ export class _ChatScreenState {
   onInit(): void {
     void this.chat.markMessagesAsRead(this.conversationId, this.ownId, this.peer.id);
     this.chat.listenForNewMessages(this.conversationId, this.ownId, this.peer.id);
+    this.stream.started();
     this.follow();
   }
 
   onClose(): void {
     this.stopMessages?.();
     this.stopMessages = null;
+    this.stream.ended();
   }
 
-  /** Whether the last page came back full, so older messages may exist. */
-  get mayHaveOlder(): boolean {
-    return this.messages.length >= this.limit;
-  }
-
-  /** The list reached its oldest message: asks for up to 12 more, keeping the scroll offset. */
+  /**
+   * A scroll ended at the oldest message shown: the limit grows by 12, keeping the scroll
+   * offset. The list is read again only when older messages may exist.
+   */
   loadOlder(offset: number): void {
-    if (this.status !== 'active' || !this.mayHaveOlder) return;
+    if (this.stream.connection !== 'active') return;
     this.savedOffset = offset;
     this.limit += PAGE_STEP;
+    this.followIfMore();
+  }
+
+  /**
+   * Follows at the grown limit, unless a page is still on its way (it follows once that comes)
+   * or the last result held fewer messages than asked for, so there are no older ones.
+   */
+  private followIfMore(): void {
+    if (this.pageLoading || this.limit === this.followedLimit) return;
+    if (this.messages.length < this.followedLimit) return;
     this.follow();
   }
 
   private follow(): void {
     this.stopMessages?.();
+    this.followedLimit = this.limit;
+    this.pageLoading = true;
     this.stopMessages = this.chat.getChatStream(
       this.conversationId,
       this.limit,
       (snapshot) =>
         runInAction(() => {
           this.messages = snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() ?? {} }));
-          this.status = 'active';
+          this.stream.delivered();
+          this.pageLoading = false;
+          this.followIfMore();
         }),
       (error) => {
         console.log('Following the messages failed:', error);
-        runInAction(() => (this.status = 'error'));
+        this.stream.fail();
       },
     );
   }

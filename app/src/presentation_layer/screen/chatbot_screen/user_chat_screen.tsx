@@ -57,8 +57,9 @@ const ConversationList = observer(function ConversationList({
 }: {
   readonly state: _UserChatScreenState;
 }) {
-  if (state.status === 'waiting') return <IonSpinner className="conversations-note" />;
-  if (state.status === 'error') return <p className="conversations-note">Error</p>;
+  const note = state.stream.note;
+  if (note?.kind === 'waiting') return <IonSpinner className="conversations-note" />;
+  if (note) return <p className="conversations-note">{note.text}</p>;
   return (
     <div className="conversations" aria-label="conversations">
       {state.entries.map((entry) => (

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { CloudDatabase, DocumentData, Unsubscribe } from '../../../platform/database';
+import { StreamState } from '../../utils/stream_state/stream_state';
 
 export const RECENT_CONVERSATIONS = 10;
 
@@ -9,12 +10,10 @@ export interface ConversationEntry {
   readonly data: DocumentData;
 }
 
-export type ConversationListStatus = 'waiting' | 'active' | 'error';
-
 /** The signed-in user's most recent conversations, live. */
 export class _UserChatScreenState {
   entries: ConversationEntry[] = [];
-  status: ConversationListStatus = 'waiting';
+  readonly stream = new StreamState();
   private stop: Unsubscribe | null = null;
 
   /** `ownId`: the local `id`, which must be present. */
@@ -25,18 +24,21 @@ export class _UserChatScreenState {
     if (!ownId) throw new Error('The local id is missing');
     makeAutoObservable<_UserChatScreenState, 'database' | 'stop'>(this, {
       database: false,
+      stream: false,
       stop: false,
       entries: observableRef,
     });
   }
 
   onInit(): void {
+    this.stream.started();
     this.stop = this.getMessage();
   }
 
   onClose(): void {
     this.stop?.();
     this.stop = null;
+    this.stream.ended();
   }
 
   /** Follows the ten most recent entries of `massage/M/M`, newest first. */
@@ -48,11 +50,11 @@ export class _UserChatScreenState {
       (snapshot) =>
         runInAction(() => {
           this.entries = snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() ?? {} }));
-          this.status = 'active';
+          this.stream.delivered();
         }),
       (error) => {
         console.log('Following the conversations failed:', error);
-        runInAction(() => (this.status = 'error'));
+        this.stream.fail();
       },
     );
   }

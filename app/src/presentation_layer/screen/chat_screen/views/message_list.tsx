@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { AudioController } from '../chat_controller/audio_controller';
 import { MessageType } from '../chat_provider/message_chat';
 import type { ChatItem, _ChatScreenState } from '../chat_screen_state';
@@ -52,7 +52,29 @@ function bubble(item: ChatItem, index: number, ownId: string, audio: AudioContro
   }
 }
 
-/** The conversation's messages from the bottom up; reaching the oldest asks for more. */
+/** Calls `ended` when a scroll of `element` ends: its `scrollend`, or a pause where that is missing. */
+function useScrollEnd(element: RefObject<HTMLElement | null>, ended: () => void) {
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    if ('onscrollend' in window) {
+      el.addEventListener('scrollend', ended);
+      return () => el.removeEventListener('scrollend', ended);
+    }
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const scrolled = () => {
+      clearTimeout(pause);
+      pause = setTimeout(ended, 150);
+    };
+    el.addEventListener('scroll', scrolled);
+    return () => {
+      clearTimeout(pause);
+      el.removeEventListener('scroll', scrolled);
+    };
+  });
+}
+
+/** The conversation's messages from the bottom up; a scroll that ends at the oldest asks for more. */
 export const MessageList = observer(function MessageList(props: {
   readonly state: _ChatScreenState;
   readonly audio: AudioController;
@@ -63,16 +85,17 @@ export const MessageList = observer(function MessageList(props: {
     state.scrollToNewest = () => list.current?.scrollTo({ top: 0, behavior: 'smooth' });
   }, [state]);
   // the list grows upwards (column-reverse): 0 is the newest message, older ones are negative
-  const onScroll = () => {
+  useScrollEnd(list, () => {
     const el = list.current;
     if (!el) return;
     const beyond = el.scrollHeight - el.clientHeight + el.scrollTop;
     if (beyond < 2) state.loadOlder(el.scrollTop);
-  };
-  if (state.status === 'waiting') return <div className="chat-list" />;
-  if (state.status === 'error') return <div className="chat-list chat-list-note">Error</div>;
+  });
+  const note = state.stream.note;
+  if (note?.kind === 'waiting') return <div className="chat-list" />;
+  if (note) return <div className="chat-list chat-list-note">{note.text}</div>;
   return (
-    <div className="chat-list" ref={list} onScroll={onScroll} aria-label="messages">
+    <div className="chat-list" ref={list} aria-label="messages">
       {state.messages.map((item, index) => (
         <div key={item.id} className="chat-item">
           {bubble(item, index, state.ownId, audio)}

@@ -30,7 +30,7 @@ export function CartLastMassege({ entry }: { readonly entry: ConversationEntry }
   const name = text(entry.data.name);
   const image = imageNetworkCheck(text(entry.data.image));
   const preview = lastMessagePreview(text(entry.data.lastMassage), (t) =>
-    platform().isStorageUrl(t),
+    platform().holdsPictureAddress(t),
   );
   const open = () => openScreen('chat', { peer: new MyUser(peerId, name, image) });
   return (

@@ -7,10 +7,10 @@ export type PreviewKind = 'audio' | 'image' | 'text';
 /** What a conversation entry shows of its last message. */
 export function lastMessagePreview(
   lastMassage: string,
-  isStorageUrl: (text: string) => boolean,
+  holdsPictureAddress: (text: string) => boolean,
 ): { kind: PreviewKind; text: string } {
   if (lastMassage.includes('audio')) return { kind: 'audio', text: 'audio_sent' };
-  if (isStorageUrl(lastMassage)) return { kind: 'image', text: 'image_sent' };
+  if (holdsPictureAddress(lastMassage)) return { kind: 'image', text: 'image_sent' };
   return { kind: 'text', text: subString(lastMassage) };
 }
 
