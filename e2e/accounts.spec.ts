@@ -82,9 +82,12 @@ test('sign up, complete the profile with a picture, and sign in from another bro
   const otherContext = await browser.newContext();
   const other = await signInScreen(otherContext, appUrl);
   await submitForm(other, 'Sign in', 'bob@example.com', 'wrong-secret');
-  await expect(other.getByText('Wrong password provided for that user.')).toBeVisible();
+  // An unknown address is refused as a wrong password is, so neither tells who has an account.
+  const refused = other.getByText('Wrong email or password.');
+  await expect(refused).toBeVisible();
+  await expect(refused).toBeHidden();
   await submitForm(other, 'Sign in', 'nobody@example.com', 'secret1');
-  await expect(other.getByText('No user found for that email.')).toBeVisible();
+  await expect(refused).toBeVisible();
   await submitForm(other, 'Sign in', 'bob@example.com', 'secret1');
   await expect(other.getByText(`${welcome}Bob Builder`)).toBeVisible();
   await expect(other.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();

@@ -92,7 +92,7 @@ test('a signed-in user changes his password through the sheet and signs in with 
 
   const other = await signInScreen(await app.context().browser()!.newContext(), appUrl);
   await submitForm(other, 'Sign in', 'pat@example.com', 'first-secret');
-  await expect(other.getByText('Wrong password provided for that user.')).toBeVisible();
+  await expect(other.getByText('Wrong email or password.')).toBeVisible();
   await submitForm(other, 'Sign in', 'pat@example.com', 'second-secret');
   await expect(other.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
   await other.context().close();

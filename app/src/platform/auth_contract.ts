@@ -19,11 +19,24 @@ const codeOf = (promise: Promise<unknown>) =>
     (error: CloudError) => error.code,
   );
 
+export interface ContractOptions {
+  readonly skip?: boolean;
+  /**
+   * Whether the backend hides which e-mail addresses have accounts (Firebase's e-mail
+   * enumeration protection): an unknown address and a wrong password then get the same
+   * refusal, and a reset mail to an unknown address is answered as sent.
+   */
+  readonly enumerationProtection: boolean;
+}
+
 export function describeAuthContract(
   name: string,
   start: () => Promise<AuthBackend>,
-  options: { skip?: boolean } = {},
+  options: ContractOptions,
 ): void {
+  const hidden = options.enumerationProtection;
+  const unknownAddress = hidden ? 'invalid-credential' : 'user-not-found';
+  const wrongPassword = hidden ? 'invalid-credential' : 'wrong-password';
   describe.skipIf(options.skip ?? false)(`authentication contract: ${name}`, () => {
     let backend: AuthBackend;
     let counter = 0;
@@ -38,10 +51,11 @@ export function describeAuthContract(
       ['sign-up', 'a short password', 'weak-password', 'new', '12345'],
       ['sign-up', 'a taken address', 'email-already-in-use', 'taken', 'secret1'],
       ['sign-up', 'no address', 'invalid-email', 'not-an-address', 'secret1'],
-      ['sign-in', 'an unknown address', 'user-not-found', 'new', 'secret1'],
-      ['sign-in', 'a wrong password', 'wrong-password', 'taken', 'wrong-one'],
+      ['sign-in', 'an unknown address', unknownAddress, 'new', 'secret1'],
+      ['sign-in', 'a wrong password', wrongPassword, 'taken', 'wrong-one'],
       ['sign-in', 'no address', 'invalid-email', 'not-an-address', 'secret1'],
-    ])('%s with %s fails with %s', async (operation, _case, code, who, password) => {
+      ['reset mail', 'an unknown address', hidden ? 'ok' : 'user-not-found', 'new', ''],
+    ])('%s with %s answers %s', async (operation, _case, code, who, password) => {
       const auth = backend.device();
       const taken = freshEmail();
       await auth.createUserWithEmailAndPassword(taken, 'secret1');
@@ -49,7 +63,9 @@ export function describeAuthContract(
       const attempt =
         operation === 'sign-up'
           ? auth.createUserWithEmailAndPassword(email, password)
-          : auth.signInWithEmailAndPassword(email, password);
+          : operation === 'sign-in'
+            ? auth.signInWithEmailAndPassword(email, password)
+            : auth.sendPasswordResetEmail(email);
       expect(await codeOf(attempt)).toBe(code);
     });
 
@@ -94,7 +110,7 @@ export function describeAuthContract(
       await auth.sendPasswordResetEmail(email);
       await backend.followResetMail(email, 'new-secret');
       expect(await codeOf(auth.signInWithEmailAndPassword(email, 'old-secret'))).toBe(
-        'wrong-password',
+        wrongPassword,
       );
       expect(await codeOf(auth.signInWithEmailAndPassword(email, 'new-secret'))).toBe('ok');
     });
@@ -103,9 +119,7 @@ export function describeAuthContract(
       const auth = backend.device();
       const email = freshEmail();
       const user = await auth.createUserWithEmailAndPassword(email, 'secret1');
-      expect(await codeOf(auth.reauthenticateWithCredential(email, 'not-it'))).toBe(
-        'wrong-password',
-      );
+      expect(await codeOf(auth.reauthenticateWithCredential(email, 'not-it'))).toBe(wrongPassword);
       await auth.reauthenticateWithCredential(email, 'secret1');
 
       const newEmail = freshEmail();
@@ -115,11 +129,9 @@ export function describeAuthContract(
       expect(auth.currentUser()?.uid).toBe(user.uid);
 
       const other = backend.device();
-      expect(await codeOf(other.signInWithEmailAndPassword(email, 'secret2'))).toBe(
-        'user-not-found',
-      );
+      expect(await codeOf(other.signInWithEmailAndPassword(email, 'secret2'))).toBe(unknownAddress);
       expect(await codeOf(other.signInWithEmailAndPassword(newEmail, 'secret1'))).toBe(
-        'wrong-password',
+        wrongPassword,
       );
       expect((await other.signInWithEmailAndPassword(newEmail, 'secret2')).uid).toBe(user.uid);
     });

@@ -113,7 +113,7 @@ describe('carrying out deletion requests', () => {
     clients.push(stranger);
     await expect(
       stranger.auth.signInWithEmailAndPassword('carl@example.com', 'secret12'),
-    ).rejects.toMatchObject({ code: 'user-not-found' });
+    ).rejects.toMatchObject({ code: 'invalid-credential' });
 
     expect(listDeletionRequests(cloud.cloud).map((r) => [r.uid, r.email])).toEqual([
       [dora.uid, 'dora@example.com'],

@@ -71,6 +71,34 @@ export const ACCOUNT_ATTACKS: readonly AttackRow[] = [
     answer: 'too-many-requests',
   },
   {
+    hole: 'sign-in tells registered addresses from unknown ones',
+    attack: 'a sign-in with an unknown address beside one with a wrong password',
+    async prepare(a) {
+      await a.signUp(VICTIM);
+    },
+    async attempts(a) {
+      return [
+        a.http('/auth/signin', { json: { email: 'nobody@example.com', password: 'secret1' } }),
+        a.http('/auth/signin', { json: { email: VICTIM, password: 'guess' } }),
+      ];
+    },
+    answer: 'invalid-credential',
+  },
+  {
+    hole: 'reset mails tell registered addresses from unknown ones',
+    attack: 'a reset mail asked for an unknown address beside one for a registered address',
+    async prepare(a) {
+      await a.signUp(VICTIM);
+    },
+    async attempts(a) {
+      return [
+        a.http('/auth/reset/send', { json: { email: 'nobody@example.com' } }),
+        a.http('/auth/reset/send', { json: { email: VICTIM } }),
+      ];
+    },
+    answer: 'served',
+  },
+  {
     hole: 'no throttling of token minting',
     attack: 'push tokens minted anonymously past the limit of one address',
     async attempts(a) {

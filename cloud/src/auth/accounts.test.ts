@@ -37,7 +37,7 @@ test('a new account is usable the moment its sign-up answers, and only with its 
   ]);
   expect(identity?.uid).toBe(session.user.uid);
   expect(refreshed.user.uid).toBe(session.user.uid);
-  expect([right, wrong]).toEqual(['ok', 'wrong-password']);
+  expect([right, wrong]).toEqual(['ok', 'invalid-credential']);
 });
 
 test('two sign-ups of one address at once: one account, the other told it is in use', async () => {
@@ -60,8 +60,28 @@ test('a sign-up whose hash was never stored is never accepted, and its address s
     .run(Date.now() - 120_000, session.user.uid);
   expect(await accounts.verifyIdToken(session.idToken)).toBeNull();
   expect(await codeOf(accounts.refresh(session.refreshToken))).toBe('unauthenticated');
-  expect(await codeOf(accounts.signIn('lost@example.com', 'secret1'))).toBe('wrong-password');
+  expect(await codeOf(accounts.signIn('lost@example.com', 'secret1'))).toBe('invalid-credential');
   const again = await accounts.createUser('lost@example.com', 'secret1');
   expect(again.user.uid).not.toBe(session.user.uid);
   expect((await accounts.verifyIdToken(again.idToken))?.uid).toBe(again.user.uid);
+});
+
+test('an unknown address is refused as a wrong password is, after as long a check', async () => {
+  const { accounts } = await freshAccounts();
+  await accounts.createUser('known@example.com', 'secret1');
+  const timed = async (email: string) => {
+    const started = performance.now();
+    const code = await codeOf(accounts.signIn(email, 'not-it'));
+    return { code, ms: performance.now() - started };
+  };
+  await timed('known@example.com');
+  const median = async (email: string) => {
+    const runs = [];
+    for (let i = 0; i < 5; i++) runs.push(await timed(email));
+    const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
+    return { codes: [...new Set(runs.map((r) => r.code))], ms: sorted[2] };
+  };
+  const [unknown, wrong] = [await median('unknown@example.com'), await median('known@example.com')];
+  expect([unknown.codes, wrong.codes]).toEqual([['invalid-credential'], ['invalid-credential']]);
+  expect(unknown.ms).toBeGreaterThan(wrong.ms / 2);
 });

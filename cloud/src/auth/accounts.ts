@@ -62,6 +62,12 @@ const ABANDONED_SIGN_UP_MS = 60_000;
 /** A password account without a stored hash: not yet usable, or given up. */
 const lacksHash = (row: AccountRow) => row.provider === 'password' && row.password_hash === null;
 
+export const INVALID_CREDENTIAL = 'The e-mail address or the password is wrong.';
+
+/** Checked against when no account has the address, so that refusal costs the same time. */
+let standIn: Promise<string> | null = null;
+const standInHash = () => (standIn ??= hashPassword(randomBytes(16).toString('base64url')));
+
 const digest = (secret: string) => createHash('sha256').update(secret).digest('base64url');
 const newSecret = () => randomBytes(32).toString('base64url');
 
@@ -207,16 +213,19 @@ export class Accounts {
     return this.openSession(row);
   }
 
+  /**
+   * The account of a right e-mail address and password. An unknown address and a wrong password
+   * get the same refusal after the same hashing work, so neither tells which addresses exist.
+   */
   private async checkPassword(email: unknown, password: unknown): Promise<AccountRow> {
     const found = this.rowByEmail(normaliseEmail(email));
-    if (!found)
-      throw new CloudError('user-not-found', 'There is no user with this e-mail address.');
-    const row = (await this.usableRow(found)) ?? found;
+    const row = found && ((await this.usableRow(found)) ?? found);
+    const hash = row?.password_hash ?? null;
     const matches =
       typeof password === 'string' &&
-      row.password_hash !== null &&
-      (await verifyPassword(password, row.password_hash));
-    if (!matches) throw new CloudError('wrong-password', 'The password is invalid.');
+      (await verifyPassword(password, hash ?? (await standInHash()))) &&
+      hash !== null;
+    if (!row || !matches) throw new CloudError('invalid-credential', INVALID_CREDENTIAL);
     return row;
   }
 
@@ -329,10 +338,13 @@ export class Accounts {
     for (const listener of this.revokedListeners) listener(uid);
   }
 
-  /** Writes the reset mail with its link into the mail outbox. */
+  /**
+   * Writes the reset mail with its link into the mail outbox; an unknown address gets no mail
+   * and the same answer, so the answer does not tell which addresses exist.
+   */
   sendPasswordReset(email: unknown): void {
     const row = this.rowByEmail(normaliseEmail(email));
-    if (!row) throw new CloudError('user-not-found', 'There is no user with this e-mail address.');
+    if (!row) return;
     const code = newSecret();
     const link = `${this.options.publicUrl()}/auth/reset?oobCode=${code}`;
     this.db.transaction(() => {

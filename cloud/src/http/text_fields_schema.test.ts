@@ -22,7 +22,7 @@ test.each([
     'a form',
     'application/x-www-form-urlencoded',
     'email=nobody%40b.co&password=secret1',
-    'user-not-found',
+    'invalid-credential',
   ],
 ])('sign-in with %s answers %s', async (_, type, body, code) => {
   const response = await fetch(`${cloud.url}/auth/signin`, {

@@ -63,30 +63,34 @@ function setPasswordThrough(on: TestCloud, link: string, password: string): Prom
   return fetch(`${on.url}/auth/reset`, { method: 'POST', body: form });
 }
 
-describeAuthContract('local cloud', async () => {
-  const contractPlatforms: TestPlatform[] = [];
-  const contractCloud = await startTestCloud({ seed: null });
-  return {
-    device() {
-      const platform = createTestPlatform(contractCloud);
-      contractPlatforms.push(platform);
-      return platform.auth;
-    },
-    async followResetMail(email, newPassword) {
-      const answer = await setPasswordThrough(
-        contractCloud,
-        resetLink(contractCloud, email),
-        newPassword,
-      );
-      if (!answer.ok) throw new Error(`The reset page answered ${answer.status}`);
-    },
-    googleCredential: (email, name) => googleCredential(contractCloud, email, name),
-    async close() {
-      contractPlatforms.forEach((p) => p.close());
-      await contractCloud.close();
-    },
-  };
-});
+describeAuthContract(
+  'local cloud',
+  async () => {
+    const contractPlatforms: TestPlatform[] = [];
+    const contractCloud = await startTestCloud({ seed: null });
+    return {
+      device() {
+        const platform = createTestPlatform(contractCloud);
+        contractPlatforms.push(platform);
+        return platform.auth;
+      },
+      async followResetMail(email, newPassword) {
+        const answer = await setPasswordThrough(
+          contractCloud,
+          resetLink(contractCloud, email),
+          newPassword,
+        );
+        if (!answer.ok) throw new Error(`The reset page answered ${answer.status}`);
+      },
+      googleCredential: (email, name) => googleCredential(contractCloud, email, name),
+      async close() {
+        contractPlatforms.forEach((p) => p.close());
+        await contractCloud.close();
+      },
+    };
+  },
+  { enumerationProtection: true },
+);
 
 beforeAll(async () => {
   process.env.AUTH_ID_TOKEN_SECONDS = '2';
@@ -124,7 +128,9 @@ describe('accounts of the local cloud', () => {
     const used = await fetch(link);
     expect([used.status, (await used.text()).includes('New password')]).toEqual([410, false]);
     expect(await codeOf(auth.signInWithEmailAndPassword(email, 'new-secret'))).toBe('ok');
-    expect(await codeOf(auth.sendPasswordResetEmail(freshEmail()))).toBe('user-not-found');
+    const stranger = freshEmail();
+    expect(await codeOf(auth.sendPasswordResetEmail(stranger))).toBe('ok');
+    expect(readMailOutbox(cloud.cloud.db).filter((m) => m.recipient === stranger)).toEqual([]);
   });
 
   it('changes a password only within minutes of a sign-in; re-authenticating counts as one', async () => {

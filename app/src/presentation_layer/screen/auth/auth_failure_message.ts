@@ -1,8 +1,8 @@
 import { isCloudError } from '../../../../../protocol/errors';
+import { SIGN_IN_REFUSALS } from '../../utils/shared_function/sign_in_refusals';
 
 const MESSAGES: Readonly<Record<string, string>> = {
-  'user-not-found': 'No user found for that email.',
-  'wrong-password': 'Wrong password provided for that user.',
+  ...SIGN_IN_REFUSALS,
   'weak-password': 'The password provided is too weak.',
   'email-already-in-use': 'The account already exists for that email.',
   'too-many-requests': 'Too many attempts. Please wait a few minutes and try again.',

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { deleteAccountRecord } from '../../../../../cloud/src/auth/account_record';
 import { buildSettings } from '../../../application_layer/build_settings';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
 import { createTestDevice, type TestDevice } from '../../../../test/test_platform';
@@ -11,6 +12,9 @@ import {
   getPassword,
   getPasswordDevice,
 } from './guest_account';
+import { showToast } from '../../src/show_toast';
+
+vi.mock('../../src/show_toast', () => ({ showToast: vi.fn() }));
 
 const session = cloudTestSession();
 
@@ -22,6 +26,14 @@ async function start(device: TestDevice, pushToken?: string | null) {
   }
   return app;
 }
+
+/** The uids of the cloud's accounts with this e-mail address. */
+const accountsOf = (email: string) =>
+  (
+    session.cloud.cloud.db.prepare('SELECT uid FROM auth_accounts WHERE email = ?').all(email) as {
+      uid: string;
+    }[]
+  ).map((row) => row.uid);
 
 /** A later start of the same device after its settings and session were cleared. */
 function startWithClearedStorage(device: TestDevice) {
@@ -148,6 +160,43 @@ describe('guest device account', () => {
       deviceIdentifier: await deviceIdentifierDigest(identifier),
       wallet: '0',
     });
+  });
+
+  test('a document whose account is gone: the account is made again, once', async () => {
+    const device = createTestDevice();
+    await start(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    const lost = localSettings().getString('id')!;
+    deleteAccountRecord(session.cloud.cloud.db, lost);
+
+    await startWithClearedStorage(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    const made = localSettings().getString('id')!;
+    expect(made).not.toBe(lost);
+    await startWithClearedStorage(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    expect(localSettings().getString('id')).toBe(made);
+    const email = getEmailDevice(await getDeviceIdentifier());
+    expect(accountsOf(email)).toEqual([made]);
+    const database = session.app.platform.database;
+    expect((await database.get(database.doc(`users/${made}`))).data()).toMatchObject({
+      deviceIdentifier: await deviceIdentifierDigest(await getDeviceIdentifier()),
+      name: 'non-name',
+    });
+  });
+
+  test('an account whose password changed is refused as a wrong password, and no second one is made', async () => {
+    const device = createTestDevice();
+    await start(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(true);
+    const id = localSettings().getString('id')!;
+    await session.app.platform.auth.updatePassword('changed-elsewhere');
+    vi.mocked(showToast).mockClear();
+
+    await startWithClearedStorage(device);
+    expect(await createAccountWithDeviceIdentifier()).toBe(false);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['Wrong password provided for that user.']]);
+    expect(accountsOf(getEmailDevice(await getDeviceIdentifier()))).toEqual([id]);
   });
 
   test('a document holding the identifier in the clear is kept and gets its digest', async () => {

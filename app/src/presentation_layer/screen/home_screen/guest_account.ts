@@ -10,6 +10,7 @@ import { platform } from '../../../platform';
 import { showToast } from '../../src/show_toast';
 import { NotificationHandler } from '../../utils/notification_handler';
 import { printRedColor } from '../../utils/shared_function/printing_function_red';
+import { SIGN_IN_REFUSALS } from '../../utils/shared_function/sign_in_refusals';
 
 const tokenPrefixLength = 5;
 
@@ -83,7 +84,12 @@ export async function createAccountWithDeviceIdentifier({
     const email = getEmailDevice(deviceIdentifier);
     const password = getPasswordDevice(deviceIdentifier);
     if (await doesAccountExistF(deviceIdentifier)) {
-      return await signInWithDeviceIdentifier(email, password, whileWaiting);
+      const refusal = await signInOrRefusal(email, password, whileWaiting);
+      if (refusal === null) return true;
+      if (MAYBE_NO_ACCOUNT.has(refusal))
+        return await createForRefusedSignIn(deviceIdentifier, documentSent);
+      showRefusal(refusal);
+      return false;
     }
     const outcome = await register(deviceIdentifier, { quietWhenExists: true });
     if (outcome === 'exists') return await recoverDeviceAccount(deviceIdentifier);
@@ -93,6 +99,28 @@ export async function createAccountWithDeviceIdentifier({
     printRedColor(`Guest account failed: ${String(error)}`);
     return false;
   }
+}
+
+/**
+ * Refusals of a sign-in that leave open whether the account exists: a backend that hides which
+ * addresses have accounts answers "invalid-credential" for a missing one too.
+ */
+const MAYBE_NO_ACCOUNT: ReadonlySet<string> = new Set(['user-not-found', 'invalid-credential']);
+
+/**
+ * The device's document was found but its sign-in refused: the account may be gone while its
+ * document stayed. A sign-up settles it, since one address holds at most one account: it
+ * creates the missing account, or answers that it exists, and the password was wrong.
+ */
+async function createForRefusedSignIn(
+  deviceIdentifier: string,
+  documentSent?: () => void,
+): Promise<boolean> {
+  const outcome = await register(deviceIdentifier, { quietWhenExists: true });
+  if (outcome === 'exists') showToast(SIGN_IN_REFUSALS['wrong-password']);
+  if (outcome !== 'created') return false;
+  await storeDeviceIdentifier(deviceIdentifier, documentSent);
+  return true;
 }
 
 export async function registerWithDeviceIdentifier(deviceIdentifier: string): Promise<boolean> {
@@ -171,6 +199,27 @@ export async function signInWithDeviceIdentifier(
   password: string,
   whileWaiting?: () => void,
 ): Promise<boolean> {
+  const refusal = await signInOrRefusal(email, password, whileWaiting);
+  if (refusal !== null) showRefusal(refusal);
+  return refusal === null;
+}
+
+/** The guest sign-in's callers know the account exists: "invalid-credential" is a wrong password. */
+function showRefusal(code: string): void {
+  if (code === 'user-not-found') showToast(SIGN_IN_REFUSALS['user-not-found']);
+  if (code === 'wrong-password' || code === 'invalid-credential')
+    showToast(SIGN_IN_REFUSALS['wrong-password']);
+}
+
+/**
+ * Signs in and copies the profile as `signInWithDeviceIdentifier` does, showing nothing;
+ * answers null once signed in, else the code the sign-in was refused with.
+ */
+async function signInOrRefusal(
+  email: string,
+  password: string,
+  whileWaiting?: () => void,
+): Promise<string | null> {
   let uid: string;
   let signedInEmail: string | null;
   try {
@@ -180,9 +229,7 @@ export async function signInWithDeviceIdentifier(
   } catch (error) {
     if (!(error instanceof CloudError)) throw error;
     printRedColor(`Guest sign-in failed: ${error.code}`);
-    if (error.code === 'user-not-found') showToast('No user found for that email.');
-    if (error.code === 'wrong-password') showToast('Wrong password provided for that user.');
-    return false;
+    return error.code;
   }
   const current = session();
   void current.write({ id: uid, email: signedInEmail ?? '' });
@@ -195,7 +242,7 @@ export async function signInWithDeviceIdentifier(
     login_type: 'id',
     password,
   });
-  return true;
+  return null;
 }
 
 /**

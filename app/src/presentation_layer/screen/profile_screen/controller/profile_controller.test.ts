@@ -110,7 +110,7 @@ describe('ProfileController', () => {
     const auth = session.app.platform.auth;
     await auth.signOut();
     await expect(auth.signInWithEmailAndPassword(email, 'first-secret')).rejects.toMatchObject({
-      code: 'wrong-password',
+      code: 'invalid-credential',
     });
     await expect(auth.signInWithEmailAndPassword(email, 'second-secret')).resolves.toMatchObject({
       email,

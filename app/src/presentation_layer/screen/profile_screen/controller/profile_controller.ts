@@ -120,7 +120,7 @@ export class ProfileController {
       await this.deps.auth.updatePassword(newPassword);
     } catch (error) {
       console.log(
-        isCloudError(error, 'wrong-password')
+        isCloudError(error, 'wrong-password') || isCloudError(error, 'invalid-credential')
           ? 'The current password provided is incorrect'
           : `Error changing password: ${String(error)}`,
       );
