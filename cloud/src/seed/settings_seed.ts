@@ -1,5 +1,6 @@
 /** The remote settings the app copies at every start, and the operators' private settings. */
 import { randomBytes } from 'node:crypto';
+import type { DataFolder } from '../data_folder';
 import type { SeedStep } from './seed_types';
 
 const PRIVACY_HTML = `<h2>Privacy Policy</h2>
@@ -83,8 +84,37 @@ export const settingsSeed: SeedStep = ({ store }) => {
       num_ads: '3',
       num_ads_day: '3',
       percentage: '10',
+      ...OLDER_CLIENTS_FIELDS,
     });
     tx.put('setting/private', { password, secret_key: '' });
   });
   return [`Dashboard password (shown once): ${password}`];
 };
+
+/**
+ * The two secrets live in `setting/private`; `setting/setting` keeps them as empty texts so an
+ * older client's ordered copy of its fields runs to the end (an empty password admits nobody).
+ */
+const OLDER_CLIENTS_FIELDS = { secret_key: '', password: '' } as const;
+
+/**
+ * For a data folder seeded before: gives `setting/setting` the older clients' empty fields, and
+ * moves a secret still stored there into `setting/private` unless that already has one.
+ */
+export function keepOlderClientsSettings({ store }: DataFolder): void {
+  store.transact((tx) => {
+    const settings = tx.get('setting/setting')?.data;
+    if (!settings) return;
+    const secrets = { ...tx.get('setting/private')?.data };
+    let changed = false;
+    for (const field of Object.keys(OLDER_CLIENTS_FIELDS)) {
+      const value = settings[field];
+      if (value === '') continue;
+      changed = true;
+      if (typeof value === 'string' && typeof secrets[field] !== 'string') secrets[field] = value;
+    }
+    if (!changed) return;
+    tx.put('setting/setting', { ...settings, ...OLDER_CLIENTS_FIELDS });
+    tx.put('setting/private', secrets);
+  });
+}

@@ -47,9 +47,9 @@ test("an operator's save merges all eight fields, the secrets privately, and upd
     public_key: '',
     client_id: '',
     privecy: expect.stringContaining('Privacy'),
+    secret_key: '',
+    password: '',
   });
-  expect(read('setting/setting')).not.toHaveProperty('secret_key');
-  expect(read('setting/setting')).not.toHaveProperty('password');
   expect(read('setting/private')).toEqual({ password: 'new-pass', secret_key: 'sk-1' });
   const settings = localSettings();
   expect(
