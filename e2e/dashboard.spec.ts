@@ -6,9 +6,8 @@ import { askForTen, cardColour, printed, requestCard, signedIn } from './support
 
 test.use({ seed: 'wallet' });
 
-/** The operator's device at its next start (when it copies the dashboard password), at the gate. */
+/** The operator's device, signed in during this session, at the gate. */
 async function atTheGate(page: Page) {
-  await page.reload();
   await page.getByRole('tab', { name: 'Profile' }).click();
   await page.getByRole('navigation', { name: 'Profile menu' }).getByText('Dashboard').click();
   await expect(page.getByPlaceholder('Enter the password')).toBeVisible();
@@ -110,6 +109,23 @@ test('an operator refuses one request with a reason and pays another, each once'
   expect(audits.sort()).toEqual(['completed', 'failed']);
 });
 
+test('an operator who signs in mid-session passes the gate; his logout leaves no password', async ({
+  browser,
+  cloud,
+}) => {
+  const operator = await signedIn(browser, cloud, 'operator');
+  await passTheGate(operator, cloud);
+  await expect(operator.getByRole('button', { name: 'Withdrawal requests' })).toBeVisible();
+  expect(await protectedKeys(operator)).toContain('dash_password');
+
+  await operator.getByRole('button', { name: 'back' }).click();
+  await operator.getByText('Logout', { exact: true }).click();
+  await operator.getByRole('button', { name: 'Yes, Logout' }).click();
+  await expect(operator.getByText('Login to your')).toBeVisible();
+  expect(await protectedKeys(operator)).not.toContain('dash_password');
+  expect(await protectedKeys(operator)).not.toContain('secret_key');
+});
+
 test('the gate refuses a wrong password', async ({ browser, cloud }) => {
   const operator = await signedIn(browser, cloud, 'operator');
   await atTheGate(operator);
@@ -133,7 +149,7 @@ test("saved settings reach another device at its next start; the secret key only
   await operator.getByPlaceholder('Enter secret key').fill('sk-live-1');
   await operator.getByRole('button', { name: 'Next' }).click();
   await expect.poll(() => cloud.cloud.store.get('setting/setting')?.data.num_ads).toBe('7');
-  expect(cloud.cloud.store.get('setting/setting')?.data).not.toHaveProperty('secret_key');
+  expect(cloud.cloud.store.get('setting/setting')?.data.secret_key).toBe('');
   expect(cloud.cloud.store.get('setting/private')?.data.secret_key).toBe('sk-live-1');
   await expect.poll(() => setting(operator, 'num_ads')).toBe('7');
   expect(await protectedKeys(operator)).toContain('secret_key');

@@ -2,14 +2,15 @@
 import type { DocumentData } from './platform/database';
 import { platform } from './platform';
 import { UserModel } from './data_layer/models/user_model';
+import { followOperatorSecrets } from './application_layer/local_settings/operator_secrets';
 
 /** Set by `fetchUserData`; nothing clears it while the process lives. */
 export let currentUserModel: UserModel | null = null;
 
 /**
- * Reads `users/<id>` and, when it exists, makes it the current user record and answers its
- * fields; answers undefined and keeps the record otherwise. Read and conversion errors reach
- * the caller.
+ * Reads `users/<id>` and, when it exists, makes it the current user record, keeps the operators'
+ * secrets on the device only when its `type` is "admin", and answers its fields; answers
+ * undefined and keeps the record otherwise. Read and conversion errors reach the caller.
  */
 export async function fetchUserData(id: string): Promise<DocumentData | undefined> {
   const database = platform().database;
@@ -17,6 +18,7 @@ export async function fetchUserData(id: string): Promise<DocumentData | undefine
   const fields = snapshot.data();
   if (fields === undefined) return undefined;
   currentUserModel = UserModel.fromMap(fields);
+  await followOperatorSecrets(database, currentUserModel.type === 'admin');
   return fields;
 }
 

@@ -183,7 +183,7 @@ describe('start-up', () => {
     ]);
   });
 
-  test('only an operator device copies the dashboard password and the secret key', async () => {
+  test("the dashboard password and the secret key follow the user's type", async () => {
     const device = createTestDevice();
     const first = await runStartUp(device);
     expect(first.getString('dash_password')).toBeUndefined();
@@ -199,5 +199,13 @@ describe('start-up', () => {
     ]);
     expect(device.preferences.entries.has('dash_password')).toBe(false);
     expect(device.secureStorage.entries.get('dash_password')).toBe('"op-pass"');
+
+    putDocument(`users/${id}`, user);
+    const demoted = await runStartUp(device);
+    expect([demoted.getString('dash_password'), demoted.getString('secret_key')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(device.secureStorage.entries.has('dash_password')).toBe(false);
   });
 });

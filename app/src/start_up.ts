@@ -9,7 +9,7 @@ import {
   type LocalSettings,
 } from './application_layer/local_settings/local_settings';
 import { session, Session } from './application_layer/session/session';
-import { currentUserModel, fetchUserData } from './current_user';
+import { fetchUserData } from './current_user';
 import { textForm } from './data_layer/models/field_reading';
 import { platform, setPlatform, type Platform } from './platform';
 import type { DocumentData } from './platform/database';
@@ -119,7 +119,6 @@ async function readUserRecord(id: string): Promise<void> {
   } catch (error) {
     printRedColor(`Reading the user record failed: ${String(error)}`);
   }
-  if (currentUserModel?.type === 'admin') await copyOperatorSecrets();
 }
 
 async function seedDefaults(settings: LocalSettings): Promise<void> {
@@ -205,21 +204,5 @@ function copyField(
       return settings.setBool(field, value);
     case 'text form':
       return settings.setString(field, textForm(value));
-  }
-}
-
-/** On an operator's device: the dashboard password and the payment secret key, protected. */
-async function copyOperatorSecrets(): Promise<void> {
-  try {
-    const database = platform().database;
-    const secrets = (await database.get(database.doc('setting/private'))).data();
-    if (secrets === undefined) return;
-    const settings = localSettings();
-    if (typeof secrets.password === 'string')
-      await settings.setString('dash_password', secrets.password);
-    if (typeof secrets.secret_key === 'string')
-      await settings.setString('secret_key', secrets.secret_key);
-  } catch (error) {
-    printRedColor(`Reading the operators' settings failed: ${String(error)}`);
   }
 }

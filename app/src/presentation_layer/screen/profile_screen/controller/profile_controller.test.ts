@@ -60,8 +60,10 @@ describe('ProfileController', () => {
     expect(shown.toasts).toEqual(['copied password to clipboard successfully']);
   });
 
-  test('logout signs out, keeps the profile keys, drops id and image, and shows the sign-in screen', async () => {
+  test("logout signs out, keeps the profile keys, drops id, image and the operators' secrets, and shows the sign-in screen", async () => {
     await signedUpUser();
+    await localSettings().setString('dash_password', 'op-pass');
+    await localSettings().setString('secret_key', 'op-secret');
     const before = snapshot();
     const { controller, shown } = controllerFor(session.app.platform.auth);
     expect(await controller.logout()).toBe(true);
@@ -74,6 +76,10 @@ describe('ProfileController', () => {
       logout: true,
     });
     expect(session.app.device.preferences.entries.has('id')).toBe(false);
+    expect(['dash_password', 'secret_key'].map((k) => localSettings().getString(k))).toEqual([
+      undefined,
+      undefined,
+    ]);
     expect(shown.signIn).toBe(1);
   });
 

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import { isCloudError } from '../../../../../../protocol/errors';
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { forgetOperatorSecrets } from '../../../../application_layer/local_settings/operator_secrets';
 import { session } from '../../../../application_layer/session/session';
 import type { Authentication } from '../../../../platform/auth';
 import type { Clipboard } from '../../../../platform/clipboard';
@@ -67,8 +68,8 @@ export class ProfileController {
   }
 
   /**
-   * Signs out, then marks the device as logged out so start-up makes no guest account, and
-   * shows the sign-in screen. A failed sign-out changes nothing and answers false.
+   * Signs out, forgets the operators' secrets, then marks the device as logged out so start-up
+   * makes no guest account, and shows the sign-in screen. A failed sign-out changes nothing and answers false.
    */
   async logout(): Promise<boolean> {
     try {
@@ -81,6 +82,7 @@ export class ProfileController {
     await session().write({ lev: '1' });
     await settings.remove('id');
     await settings.remove('image');
+    await forgetOperatorSecrets();
     await settings.setBool('logout', true);
     this.deps.showSignIn();
     return true;
