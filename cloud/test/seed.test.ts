@@ -11,8 +11,7 @@ test('secrets are seeded apart from the public settings, generated per data fold
     settings: c.cloud.store.get('setting/setting')!.data,
     secrets: c.cloud.store.get('setting/private')!.data,
   }));
-  expect(a.settings).not.toHaveProperty('password');
-  expect(a.settings).not.toHaveProperty('secret_key');
+  expect([a.settings.password, a.settings.secret_key]).toEqual(['', '']);
   expect(a.settings).toMatchObject({ num_ads: '3', percentage: '10', ispaypal: true });
   expect(a.secrets).toEqual({ password: expect.stringMatching(/^[\w-]{16}$/), secret_key: '' });
   expect(a.secrets.password).not.toBe(b.secrets.password);
