@@ -4,6 +4,7 @@ import { benchCounterTransactions } from './counter_transactions';
 import { benchFeedFirstPage } from './feed_first_page';
 import { benchFirstScreen } from './first_screen';
 import { benchInitialJavascript } from './initial_javascript';
+import { benchProductionIssuer } from './production_issuer';
 import { benchTicketFanOut } from './ticket_fan_out';
 import { benchTicketQuery } from './ticket_query';
 import { benchTicketSecurity } from './ticket_security';
@@ -14,6 +15,7 @@ const BENCHES: (() => Promise<void>)[] = [
   benchCounterTransactions,
   benchTicketQuery,
   benchTicketSecurity,
+  benchProductionIssuer,
   benchChatDelivery,
   benchInitialJavascript,
   benchFeedFirstPage,

@@ -4,9 +4,12 @@
  */
 export type Fields = Record<string, unknown>;
 
-/** A write of a plan: a full `set`, or an `update` of the named fields only. */
+/**
+ * A write of a plan: a full `set`, an `update` of the named fields only, or a `create` that
+ * refuses the whole transaction (already-exists) when the document exists.
+ */
 export interface PlannedWrite {
-  readonly op: 'set' | 'update';
+  readonly op: 'set' | 'update' | 'create';
   readonly path: string;
   readonly data: Fields;
 }

@@ -1,4 +1,5 @@
 /** The `issueTicket` request: a client asks the cloud for a ticket; the cloud numbers and writes it. */
+import { CloudError, isCloudError } from './errors';
 
 /** A ticket of `kind` in draw `lotteryId`, paid from the wallet with `price` or with a reward grant. */
 export interface TicketOrder {
@@ -6,7 +7,34 @@ export interface TicketOrder {
   readonly lotteryId: string;
   /** The kind's ticket price when paid from the wallet; absent for a free ticket. */
   readonly price?: number;
+  /**
+   * Made by the client for one tap and sent again with every retry of it: an order of the same
+   * caller and id is paid once and answers the first outcome.
+   */
+  readonly orderId?: string;
+  /** The buyer's IANA time zone ("Europe/Paris"): `create_at` and `end_at` are written in it. */
+  readonly timeZone?: string;
+  /** The buyer's offset from UTC in minutes, east positive: used when `timeZone` is unknown. */
+  readonly utcOffsetMinutes?: number;
 }
 
 /** `wallet` is the balance left after a purchase; not issued: the wallet does not exceed the price. */
 export type IssueOutcome = { issued: true; wallet?: number } | { issued: false };
+
+/** The message of every refusal because the order's draw is no longer running. */
+export const DRAW_ENDED = 'The draw has ended';
+
+/** A paid order whose draw ended before it was numbered, paid back. */
+export function drawEndedRefunded(free: boolean): CloudError {
+  return new CloudError(
+    'failed-precondition',
+    free
+      ? `${DRAW_ENDED}; your rewarded ad is kept for the next draw`
+      : `${DRAW_ENDED}; the price was returned to your wallet`,
+  );
+}
+
+/** The order's draw had ended: nothing is kept from the caller. */
+export function isDrawEnded(error: unknown): error is CloudError {
+  return isCloudError(error, 'failed-precondition') && error.message.startsWith(DRAW_ENDED);
+}

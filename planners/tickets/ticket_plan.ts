@@ -6,15 +6,23 @@
  */
 import { CloudError } from '../../protocol/errors';
 import { parseDocumentPath } from '../../protocol/paths';
-import type { IssueOutcome, TicketOrder } from '../../protocol/tickets';
-import { localDateTimeText } from '../../protocol/date_time_text';
+import {
+  DRAW_ENDED,
+  drawEndedRefunded,
+  type IssueOutcome,
+  type TicketOrder,
+} from '../../protocol/tickets';
+import { isKnownTimeZone, zonedDateTimeText, type ClockZone } from '../../protocol/date_time_text';
 import { DRAW_KINDS, decimalValueOf, roundMoney } from '../../protocol/domain';
 import { endOf } from '../draws/settlement';
 import type { Fields, PlannedWrite } from '../planned_write';
 
+const ORDER_ID = /^[A-Za-z0-9-]{8,64}$/;
+const MAX_OFFSET_MINUTES = 14 * 60;
+
 /** Checks an order that arrived from outside; returns it typed. */
 export function checkTicketOrder(input: Record<string, unknown>): TicketOrder {
-  const { kind, lotteryId, price } = input;
+  const { kind, lotteryId, price, orderId, timeZone, utcOffsetMinutes } = input;
   if (kind !== 'week' && kind !== 'day')
     throw new CloudError('invalid-argument', '"kind" must be "week" or "day"');
   if (typeof lotteryId !== 'string' || lotteryId.includes('/'))
@@ -25,7 +33,56 @@ export function checkTicketOrder(input: Record<string, unknown>): TicketOrder {
       'invalid-argument',
       `A ${kind} ticket costs ${DRAW_KINDS[kind].ticketPrice}`,
     );
-  return price === undefined ? { kind, lotteryId } : { kind, lotteryId, price };
+  if (orderId !== undefined && (typeof orderId !== 'string' || !ORDER_ID.test(orderId)))
+    throw new CloudError('invalid-argument', '"orderId" must be 8 to 64 letters, digits or "-"');
+  if (timeZone !== undefined && (typeof timeZone !== 'string' || timeZone.length > 64))
+    throw new CloudError('invalid-argument', '"timeZone" must be a time zone name');
+  if (
+    utcOffsetMinutes !== undefined &&
+    !(
+      Number.isInteger(utcOffsetMinutes) &&
+      Math.abs(utcOffsetMinutes as number) <= MAX_OFFSET_MINUTES
+    )
+  )
+    throw new CloudError('invalid-argument', '"utcOffsetMinutes" must be minutes east of UTC');
+  return {
+    kind,
+    lotteryId,
+    ...(price === undefined ? {} : { price }),
+    ...(orderId === undefined ? {} : { orderId }),
+    // A zone this runtime does not know falls back to the offset.
+    ...(timeZone !== undefined && isKnownTimeZone(timeZone) ? { timeZone } : {}),
+    ...(utcOffsetMinutes === undefined ? {} : { utcOffsetMinutes: utcOffsetMinutes as number }),
+  };
+}
+
+/** The buyer's clock an order names; empty for orders without one (the cloud's own zone). */
+export function clockZoneOf(order: ClockZone): ClockZone {
+  return {
+    ...(order.timeZone === undefined ? {} : { timeZone: order.timeZone }),
+    ...(order.utcOffsetMinutes === undefined ? {} : { utcOffsetMinutes: order.utcOffsetMinutes }),
+  };
+}
+
+export const TICKET_ORDERS = 'ticket_orders';
+
+/** The record of an order with an id: the caller's own, so ids of different callers never meet. */
+export const orderPathOf = (uid: string, orderId: string) => `${TICKET_ORDERS}/${uid}_${orderId}`;
+
+/**
+ * What an order recorded before answers again: its outcome and the ticket it paid for, or the
+ * refusal of a draw that ended before the ticket was numbered (the payment was returned).
+ */
+export function recordedOrder(record: Fields): { outcome: IssueOutcome; ticketId: string | null } {
+  if (record.refunded_at !== undefined) throw drawEndedRefunded(record.free === true);
+  if (record.issued !== true) return { outcome: { issued: false }, ticketId: null };
+  return {
+    outcome:
+      typeof record.wallet === 'number'
+        ? { issued: true, wallet: record.wallet }
+        : { issued: true },
+    ticketId: String(record.ticket_id),
+  };
 }
 
 /** The path of the draw an order names. */
@@ -50,14 +107,16 @@ export interface TicketDraft {
   readonly ticketId: string;
   readonly uid: string;
   readonly order: TicketOrder;
-  /** `create_at`, the local date-time text of the payment. */
+  /** `create_at`, the local date-time text of the payment on the buyer's clock. */
   readonly createdAt: string;
+  /** The buyer's clock, for `end_at`. */
+  readonly zone: ClockZone;
 }
 
 /** Checks that the draw an order names is running and numbers its tickets; returns its counter. */
 function runningTotal(draw: Fields | undefined): number {
   if (!draw) throw new CloudError('not-found', 'Document does not exist!');
-  if (draw.status !== true) throw new CloudError('failed-precondition', 'The draw has ended');
+  if (draw.status !== true) throw new CloudError('failed-precondition', DRAW_ENDED);
   const total = draw.totalticket;
   if (typeof total !== 'number' || !Number.isInteger(total))
     throw new CloudError('failed-precondition', '"totalticket" must be an integer');
@@ -67,7 +126,8 @@ function runningTotal(draw: Fields | undefined): number {
 /**
  * The payment of one ticket: the grant used up, or the wallet lowered by exactly the price (as
  * a number). A wallet that does not exceed the price pays nothing and gets no draft; a missing
- * caller, draw or grant is refused.
+ * caller, draw or grant is refused. An order with an id also creates its record (refused when it
+ * exists), so a repeat of it is answered from the record and pays nothing.
  */
 export function planTicketPayment(inputs: TicketInputs): {
   writes: PlannedWrite[];
@@ -77,31 +137,61 @@ export function planTicketPayment(inputs: TicketInputs): {
   const { uid, order, now, ticketId } = inputs;
   if (uid === null) throw new CloudError('unauthenticated', 'Sign in first.');
   runningTotal(inputs.draw);
-  const draft = { ticketId, uid, order, createdAt: localDateTimeText(now) };
+  const zone = clockZoneOf(order);
+  const draft = { ticketId, uid, order, createdAt: zonedDateTimeText(now, zone), zone };
+  const paid = (writes: PlannedWrite[], outcome: IssueOutcome, issued: TicketDraft | null) => ({
+    writes:
+      order.orderId === undefined
+        ? writes
+        : [...writes, orderRecord(uid, order, ticketId, outcome, now)],
+    outcome,
+    draft: issued,
+  });
   if (order.price === undefined) {
     if (!inputs.grantId)
       throw new CloudError('permission-denied', 'No rewarded ad was watched for this ticket');
-    return {
-      writes: [
+    return paid(
+      [
         {
           op: 'update',
           path: `reward_grants/${inputs.grantId}`,
           data: { used_at: now.toISOString(), ticket_id: ticketId },
         },
       ],
-      outcome: { issued: true },
+      { issued: true },
       draft,
-    };
+    );
   }
   if (!inputs.user) throw new CloudError('not-found', 'No user document for the caller');
   const balance = decimalValueOf(inputs.user.wallet);
-  if (balance === null || !(balance > order.price))
-    return { writes: [], outcome: { issued: false }, draft: null };
+  if (balance === null || !(balance > order.price)) return paid([], { issued: false }, null);
   const wallet = roundMoney(balance - order.price);
-  return {
-    writes: [{ op: 'update', path: `users/${uid}`, data: { wallet } }],
-    outcome: { issued: true, wallet },
+  return paid(
+    [{ op: 'update', path: `users/${uid}`, data: { wallet } }],
+    { issued: true, wallet },
     draft,
+  );
+}
+
+function orderRecord(
+  uid: string,
+  order: TicketOrder,
+  ticketId: string,
+  outcome: IssueOutcome,
+  now: Date,
+): PlannedWrite {
+  return {
+    op: 'create',
+    path: orderPathOf(uid, order.orderId!),
+    data: {
+      uid,
+      order_id: order.orderId,
+      ticket_id: outcome.issued ? ticketId : null,
+      issued: outcome.issued,
+      free: order.price === undefined,
+      ...('wallet' in outcome && outcome.wallet !== undefined ? { wallet: outcome.wallet } : {}),
+      created_at: now.toISOString(),
+    },
   };
 }
 
@@ -116,15 +206,16 @@ export function planTicketNumbers(
 ): PlannedWrite[] {
   if (drafts.length === 0) return [];
   const total = runningTotal(draw);
-  const end = endOf(draw!);
-  const endAt = Number.isFinite(end) ? localDateTimeText(new Date(end)) : String(draw!.time_end);
+  const end = new Date(endOf(draw!));
+  const endAt = (zone: ClockZone) =>
+    Number.isNaN(end.getTime()) ? String(draw!.time_end) : zonedDateTimeText(end, zone);
   const writes: PlannedWrite[] = drafts.map((draft, i) => ({
     op: 'set',
     path: `tickets/${draft.ticketId}`,
     // in sorted order, as the local store keeps fields, so it need not sort them per ticket
     data: {
       create_at: draft.createdAt,
-      end_at: endAt,
+      end_at: endAt(draft.zone),
       lottery_id: draft.order.lotteryId,
       lottery_type: draft.order.kind,
       status: true,

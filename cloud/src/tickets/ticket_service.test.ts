@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { TicketOrder } from '../../../protocol/tickets';
+import { isDrawEnded, type TicketOrder } from '../../../protocol/tickets';
 import type { DocumentData } from '../../../protocol/values';
 import { createTestPlatform, type TestPlatform } from '../../../app/test/test_platform';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
@@ -49,15 +49,16 @@ beforeEach(() => {
     totalticket: 41,
   });
   put(`users/${uid}`, { userId: uid, name: 'Ann', image: null, wallet: 1 });
-  for (const id of ['g1', 'other_kind', 'other_user']) put(`reward_grants/${id}`, null);
-  for (const doc of cloud.cloud.store.query({
-    collection: 'tickets',
-    filters: [],
-    orders: [],
-    limit: null,
-    after: null,
-  }))
-    put(doc.path, null);
+  for (const id of ['g1', 'g2', 'other_kind', 'other_user']) put(`reward_grants/${id}`, null);
+  for (const collection of ['tickets', 'ticket_orders'])
+    for (const doc of cloud.cloud.store.query({
+      collection,
+      filters: [],
+      orders: [],
+      limit: null,
+      after: null,
+    }))
+      put(doc.path, null);
 });
 
 const week = (price?: number): TicketOrder => ({ kind: 'week', lotteryId: 'w1', price });
@@ -104,6 +105,20 @@ describe('the cloud issues tickets', () => {
       0.01,
     ],
     ['a purchase below the price', () => {}, week(0.001), 'invalid-argument', 1],
+    [
+      'an order id that is no id',
+      () => {},
+      { ...week(0.01), orderId: 'a/b' },
+      'invalid-argument',
+      1,
+    ],
+    [
+      'an offset beyond 14 hours',
+      () => {},
+      { ...week(0.01), utcOffsetMinutes: 15 * 60 },
+      'invalid-argument',
+      1,
+    ],
     ['a free ticket without a grant', () => {}, week(), 'permission-denied', 1],
     [
       'a free ticket with a grant of the other kind',
@@ -158,6 +173,7 @@ describe('the cloud issues tickets', () => {
     ],
     ['a raised counter', 'lottery/w1', { lottery_id: 'w1', status: true, totalticket: 42 }],
     ['a reward grant', 'reward_grants/mine', { kind: 'week', granted_at: 'x', used_at: null }],
+    ['an order record', 'ticket_orders/mine', { issued: true, ticket_id: 'x', wallet: 9 }],
     ['a winner record', 'winners/w1', { name: 'Ann', prize: 9, ticket_number: 1, type: 'week' }],
     ['a new draw', 'lottery_day/mine', { lottery_id: 'mine', status: true, totalticket: 0 }],
   ])('no client writes %s', async (_, path, data) => {
@@ -200,4 +216,76 @@ test('orders arriving together are paid one after another and numbered on from t
   const numbers = drawTickets().map((t) => t.data.ticket_number);
   expect(numbers.sort()).toEqual([42, 43, 44, 45]);
   expect(read('lottery/w1')?.totalticket).toBe(45);
+});
+
+describe('an order sent again with its id', () => {
+  const sendTwice: [string, (send: () => Promise<unknown>) => Promise<unknown[]>][] = [
+    ['after the first reply was lost', async (send) => [await send(), await send()]],
+    ['twice at once', (send) => Promise.all([send(), send()])],
+  ];
+
+  test.each(sendTwice)('%s pays once and answers the first outcome', async (_, twice) => {
+    const order = { ...week(0.01), orderId: 'tap-0001' };
+    const answers = await twice(() => client.tickets.issueTicket(order));
+    expect(answers).toEqual([
+      { issued: true, wallet: 0.99 },
+      { issued: true, wallet: 0.99 },
+    ]);
+    expect(read(`users/${uid}`)?.wallet).toBe(0.99);
+    expect(ticketCount()).toBe(1);
+    // A new tap is a new order.
+    await client.tickets.issueTicket({ ...order, orderId: 'tap-0002' });
+    expect(read(`users/${uid}`)?.wallet).toBe(0.98);
+    expect(ticketCount()).toBe(2);
+  });
+
+  test.each(sendTwice)('%s uses one grant for a free ticket', async (_, twice) => {
+    grant('g1');
+    grant('g2');
+    const answers = await twice(() =>
+      client.tickets.issueTicket({ ...week(), orderId: 'free-0001' }),
+    );
+    expect(answers).toEqual([{ issued: true }, { issued: true }]);
+    expect(ticketCount()).toBe(1);
+    const used = ['g1', 'g2'].filter((id) => read(`reward_grants/${id}`)?.used_at !== null);
+    expect(used).toHaveLength(1);
+  });
+
+  test('of a wallet that could not pay answers not issued again, also after a top-up', async () => {
+    put(`users/${uid}`, { userId: uid, wallet: 0.01 });
+    const order = { ...week(0.01), orderId: 'tap-0003' };
+    await expect(client.tickets.issueTicket(order)).resolves.toEqual({ issued: false });
+    put(`users/${uid}`, { userId: uid, wallet: 1 });
+    await expect(client.tickets.issueTicket(order)).resolves.toEqual({ issued: false });
+    expect(read(`users/${uid}`)?.wallet).toBe(1);
+  });
+});
+
+test('an order whose draw ends before the cloud takes it pays nothing and is told the draw ended', async () => {
+  const answer = client.tickets.issueTicket({ ...week(0.01), orderId: 'tap-0004' });
+  put('lottery/w1', { lottery_id: 'w1', status: false, totalticket: 41 });
+  await expect(answer).rejects.toSatisfy(isDrawEnded);
+  expect(read(`users/${uid}`)?.wallet).toBe(1);
+  expect(ticketCount()).toBe(0);
+});
+
+test.each<[string, Partial<TicketOrder>, string, string]>([
+  ['a zone name', { timeZone: 'Asia/Tokyo' }, '2099-01-01 09:00:00.000', '+09:00'],
+  ['an offset only', { utcOffsetMinutes: -300 }, '2098-12-31 19:00:00.000', '-05:00'],
+  [
+    'a zone this cloud does not know, with its offset',
+    { timeZone: 'Nowhere/Else', utcOffsetMinutes: 330 },
+    '2099-01-01 05:30:00.000',
+    '+05:30',
+  ],
+])("a ticket ordered with %s is dated on the buyer's clock", async (_, zone, endAt, offset) => {
+  const before = Date.now();
+  await client.tickets.issueTicket({ ...week(0.01), ...zone });
+  const [ticket] = drawTickets();
+  expect(ticket.data.end_at).toBe(endAt);
+  // `create_at` read back on that clock is the moment of issue.
+  const created = String(ticket.data.create_at).replace(' ', 'T');
+  const issuedAt = Date.parse(`${created}${offset}`);
+  expect(issuedAt).toBeGreaterThanOrEqual(before - 1);
+  expect(issuedAt).toBeLessThanOrEqual(Date.now() + 1);
 });

@@ -2,7 +2,8 @@
  * The local cloud's side of tickets: issuing them, and recording the reward grant of a watched
  * ad. Clients write neither tickets, draw counters nor grants. Orders that arrive together are
  * issued in one store transaction: each one paid on its own, then every draw's paid tickets
- * numbered with one write of its counter.
+ * numbered with one write of its counter. An order sent again with its id is answered from the
+ * record its first sending left, and pays nothing.
  */
 import type { Caller } from '../policy/types';
 import { applyPlan } from '../plans/apply_plan';
@@ -18,8 +19,10 @@ import {
 import type { IssueOutcome, TicketOrder } from '../../../protocol/tickets';
 import {
   drawPathOf,
+  orderPathOf,
   planTicketNumbers,
   planTicketPayment,
+  recordedOrder,
   type TicketDraft,
 } from '../../../planners/tickets/ticket_plan';
 
@@ -96,6 +99,11 @@ export class TicketService {
   /** Pays one order inside the batch's transaction, after the orders before it. */
   private pay(tx: StoreTransaction, { caller, order, now }: WaitingOrder) {
     const { uid } = caller;
+    const record =
+      uid !== null && order.orderId !== undefined
+        ? tx.peek(orderPathOf(uid, order.orderId))?.data
+        : undefined;
+    if (record) return { writes: [], outcome: recordedOrder(record).outcome, draft: null };
     const free = order.price === undefined;
     const grant =
       uid !== null && free ? this.store.query(unusedGrantQuery(uid, order.kind))[0] : undefined;

@@ -8,6 +8,7 @@ import type { PlannedWrite } from '../../../planners/planned_write';
 export function applyPlan(db: Firestore, tx: Transaction, writes: readonly PlannedWrite[]): void {
   for (const write of writes) {
     if (write.op === 'set') tx.set(db.doc(write.path), write.data);
+    else if (write.op === 'create') tx.create(db.doc(write.path), write.data);
     else tx.update(db.doc(write.path), write.data);
   }
 }

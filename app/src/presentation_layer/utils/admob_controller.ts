@@ -6,6 +6,7 @@
 import type { AdRequest, Advertisements, RewardedAd } from '../../platform/ads';
 import type { HomeController } from '../screen/home_screen/home_controller/home_controller';
 import type { LotteryKind } from '../../../../protocol/domain';
+import { isDrawEnded } from '../../../../protocol/tickets';
 
 export interface AdmobeDeps {
   readonly ads: Advertisements;
@@ -102,7 +103,9 @@ export class AdmobeController {
     } catch (e) {
       console.error('Issuing the ticket failed:', e);
       const text = await this.deps.tr('something_wrong');
-      message = `${text}: ${e instanceof Error ? e.message : String(e)}`;
+      message = isDrawEnded(e)
+        ? e.message
+        : `${text}: ${e instanceof Error ? e.message : String(e)}`;
     }
     const wait = (this.deps.rewardToastDelayMs ?? 2000) - (Date.now() - shownAt);
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));

@@ -2,7 +2,8 @@
  * `issueTicket` in production: a callable function that pays the ticket and has it numbered by
  * the batching issuer. The grant of a watched ad arrives with AdMob's verification callback,
  * which can come shortly after the client saw its reward, so a free ticket without a grant is
- * tried again for a few seconds before it is refused.
+ * tried again for a few seconds before it is refused. An order sent again with its id answers
+ * the first outcome; one whose draw ended before it was numbered is paid back.
  */
 import { getFirestore } from 'firebase-admin/firestore';
 import { onCall } from 'firebase-functions/v2/https';
@@ -22,10 +23,13 @@ const waitingForGrant = (error: unknown, order: TicketOrder, attempt: number) =>
   isCloudError(error) &&
   error.code === 'permission-denied';
 
+/** One issuer per instance, so the callers it serves at once share its draws' runners. */
+let issuer: BatchingIssuer | undefined;
+
 export const issueTicket = onCall(
   { timeoutSeconds: 90 },
   async (request): Promise<IssueOutcome> => {
-    const issuer = new BatchingIssuer(firestoreIssuerStore(getFirestore()));
+    issuer ??= new BatchingIssuer(firestoreIssuerStore(getFirestore()));
     const uid = request.auth?.uid ?? null;
     try {
       const order = checkTicketOrder((request.data ?? {}) as Record<string, unknown>);

@@ -4,6 +4,8 @@ import { startTestCloud, type TestCloud } from '../../../../../../cloud/src/test
 import { startTestApp, type TestApp } from '../../../../../test/test_platform';
 import { UserModel } from '../../../../data_layer/models/user_model';
 import type { WinnerModel } from '../../../../data_layer/models/winner_model';
+import { CloudError } from '../../../../../../protocol/errors';
+import type { TicketIssuing, TicketOrder } from '../../../../platform/tickets';
 import { HomeController } from './home_controller';
 
 let cloud: TestCloud;
@@ -47,10 +49,13 @@ function grant(kind: 'week' | 'day', count = 1): void {
     });
 }
 
-async function homeController(startUpRecord: UserModel | null = null): Promise<HomeController> {
+async function homeController(
+  startUpRecord: UserModel | null = null,
+  tickets: TicketIssuing = app.platform.tickets,
+): Promise<HomeController> {
   const controller = new HomeController({
     database: app.platform.database,
-    tickets: app.platform.tickets,
+    tickets,
     signedInUserId: () => uid,
     startUpUserRecord: () => startUpRecord,
     startUpHomeReads: () => null,
@@ -194,14 +199,41 @@ describe('the lottery controller', () => {
     c.onClose();
   });
 
-  test('a purchase whose ticket cannot be issued takes nothing from the wallet', async () => {
+  test.each([
+    ['is missing', null, 'failed'],
+    ['has ended', { ...draw('w1', 3600, 41), status: false }, 'draw-ended'],
+  ])('a purchase whose draw %s takes nothing from the wallet', async (_, closed, outcome) => {
     put(`users/${uid}`, { userId: uid, name: 'Ann', image: null, wallet: 1 });
     const c = await homeController();
-    put('lottery/w1', null);
-    expect(await c.buyTicket(0.01, 'week')).toBe('failed');
+    put('lottery/w1', closed);
+    expect(await c.buyTicket(0.01, 'week')).toBe(outcome);
     expect(read(`users/${uid}`)?.wallet).toBe(1);
     expect(ticketsOf(uid)).toEqual([]);
     expect(c.userModel?.wallet).toBe(1);
+    c.onClose();
+  });
+
+  test('a purchase whose reply is lost is asked again as the same order and paid once', async () => {
+    put(`users/${uid}`, { userId: uid, name: 'Ann', image: null, wallet: 1 });
+    const orders: TicketOrder[] = [];
+    let replies = 0;
+    const losingFirstReply: TicketIssuing = {
+      async issueTicket(order) {
+        orders.push(order);
+        const outcome = await app.platform.tickets.issueTicket(order);
+        if (replies++ === 0) throw new CloudError('unavailable', 'No reply to "issueTicket"');
+        return outcome;
+      },
+    };
+    const c = await homeController(null, losingFirstReply);
+    expect(await c.buyTicket(0.01, 'week')).toBe('bought');
+    expect(await c.buyTicket(0.01, 'week')).toBe('bought');
+    const [first, retry, nextTap] = orders.map((o) => o.orderId);
+    expect([retry, orders.length]).toEqual([first, 3]);
+    expect(nextTap).not.toBe(first);
+    expect(read(`users/${uid}`)?.wallet).toBe(0.98);
+    expect(ticketsOf(uid)).toHaveLength(2);
+    expect(c.userModel?.wallet).toBe(0.98);
     c.onClose();
   });
 });

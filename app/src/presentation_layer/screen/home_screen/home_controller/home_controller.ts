@@ -13,6 +13,7 @@ import { UserModel } from '../../../../data_layer/models/user_model';
 import { CountDownTimer } from './count_down_timer';
 import { DRAW_KINDS, type LotteryKind } from '../../../../../../protocol/domain';
 import type { TicketIssuing } from '../../../../platform/tickets';
+import { isDrawEnded } from '../../../../../../protocol/tickets';
 import { readCurrentDraw, readLatestWinners, startHomeReads, type HomeReads } from './home_reads';
 import { issueTicket } from './ticket_issuer';
 
@@ -29,8 +30,8 @@ export interface HomeControllerDeps {
   showAward(winner: WinnerModel): void;
 }
 
-/** Outcome of a purchase from the wallet. */
-export type PurchaseOutcome = 'bought' | 'not-enough-balance' | 'failed';
+/** Outcome of a purchase from the wallet; on 'draw-ended' the wallet keeps the price. */
+export type PurchaseOutcome = 'bought' | 'not-enough-balance' | 'draw-ended' | 'failed';
 
 /** Count-down preset, in seconds, while no draw of a kind is running. */
 const NO_DRAW_SECONDS = 24000;
@@ -179,7 +180,7 @@ export class HomeController {
       return 'bought';
     } catch (e) {
       console.error('The purchase failed:', e);
-      return 'failed';
+      return isDrawEnded(e) ? 'draw-ended' : 'failed';
     }
   }
 

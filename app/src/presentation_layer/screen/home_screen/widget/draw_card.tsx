@@ -26,6 +26,8 @@ const SLOGANS: Record<LotteryKind, string> = {
   day: 'Each ticket boosts the prize by 0.005 - get yours now!',
 };
 
+const DRAW_ENDED_TOAST = 'This draw has ended; nothing was taken from your wallet';
+
 const PURCHASE_LABELS: Record<LotteryKind, string> = {
   week: 'take ticket from wallet 0.01 for ticket',
   day: 'take ticket from wallet 0.005 for ticket',
@@ -69,6 +71,7 @@ async function purchase({ kind, home }: KindProps): Promise<void> {
   const outcome = await home.buyTicket(DRAW_KINDS[kind].ticketPrice, kind);
   if (outcome === 'bought') showToast('You have successfully obtained a ticket, congratulations');
   else if (outcome === 'not-enough-balance') showToast('Not enough balance');
+  else if (outcome === 'draw-ended') showToast(DRAW_ENDED_TOAST);
   else showToast(await trLater('something_wrong'));
 }
 
