@@ -32,6 +32,7 @@ const entry = (from: ChatUser, to: ChatUser, peer: ChatUser): DocumentData => ({
   name: peer.name,
   image: '',
   lastMassage: 'hi',
+  lastMessageId: messageId,
   time: '2026-12-21 10:00:00.000',
   duration: 'false',
 });

@@ -26,7 +26,8 @@ function ownTypingEntry(request: WriteRequest): boolean {
   const { after, before, caller } = request;
   if (!after || Object.keys(after).some((k) => k !== 'typing') || !isMap(after.typing))
     return false;
-  const was = isMap(before?.typing) ? before.typing : {};
+  const was = before?.typing ?? {};
+  if (!isMap(was)) return false;
   const now = after.typing;
   const keys = new Set([...Object.keys(was), ...Object.keys(now)]);
   return [...keys].every((key) =>

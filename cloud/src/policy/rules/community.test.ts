@@ -96,7 +96,7 @@ const follow = (
 ) => {
   tx.set(db.doc(`users/${a}/following/${b}`), { userId: b });
   tx.set(db.doc(`users/${b}/followers/${a}`), { userId: a });
-  tx.update(db.doc(`users/${a}`), { followingCount: counts[0] });
+  tx.update(db.doc(`users/${a}`), { followingCount: counts[0], last_follow_id: b });
   tx.update(db.doc(`users/${b}`), { followersCount: counts[1] });
 };
 

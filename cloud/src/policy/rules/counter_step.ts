@@ -1,7 +1,11 @@
 import type { DocumentData } from '../../../../protocol/values';
 
-const countOf = (doc: DocumentData | null, field: string) =>
-  typeof doc?.[field] === 'number' ? (doc[field] as number) : 0;
+/** A counter's count: 0 when absent, null when it holds anything but a whole number. */
+function countOf(doc: DocumentData | null, field: string): number | null {
+  const value = doc?.[field];
+  if (value === undefined) return 0;
+  return Number.isInteger(value) ? (value as number) : null;
+}
 
 /**
  * A counter field moved one step: up by one, or down by one without going below 0. `up`
@@ -15,7 +19,7 @@ export function isCounterStep(
 ): boolean {
   const was = countOf(before, field);
   const now = after?.[field];
-  return now === (up ? was + 1 : Math.max(0, was - 1));
+  return was !== null && now === (up ? was + 1 : Math.max(0, was - 1));
 }
 
 /** Whether the document at `path` is created (true), deleted (false) or neither (null) by the commit. */

@@ -10,8 +10,8 @@ function isOwnRequest({ caller, params, after }: WriteRequest): boolean {
   return (
     fields.join() === 'requested_at,userId' &&
     after.userId === params.uid &&
-    typeof at === 'number' &&
-    Math.abs(at - Date.now()) <= CLOCK_SLACK_MS
+    Number.isInteger(at) &&
+    Math.abs((at as number) - Date.now()) <= CLOCK_SLACK_MS
   );
 }
 

@@ -4,15 +4,34 @@ import type { CollectionRules, PolicyRequest, WriteRequest } from '../types';
 const isOwnList = ({ caller, params }: PolicyRequest) =>
   params.list === params.owner && caller.uid === params.owner;
 
-/** An index entry is written by the sender of its last message, one of the two parties. */
-function writtenBySender({ caller, params, after }: WriteRequest): boolean {
+/**
+ * The message `lastMessageId` names, as it stands once the commit applies, in the two parties'
+ * conversation (its id may join them in either order).
+ */
+function namedMessage({ params, after, getAfter }: WriteRequest) {
+  const id = after?.lastMessageId;
+  if (typeof id !== 'string') return null;
+  const { owner, peer } = params;
+  const at = (cid: string) => getAfter(`chat/${cid}/${cid}/${id}`);
+  return at(`${owner}-${peer}`) ?? at(`${peer}-${owner}`);
+}
+
+/**
+ * An index entry is written by the sender of its last message, one of the two parties, and
+ * summarises that message: one he sent, whose text it shows.
+ */
+function writtenBySender(request: WriteRequest): boolean {
+  const { caller, params, after } = request;
   const { owner, peer } = params;
   if (caller.uid === null || (caller.uid !== owner && caller.uid !== peer) || !after) return false;
   const parties = [after.idFrom, after.idTo].sort().join('\n');
+  const message = namedMessage(request);
   return (
     after.idFrom === caller.uid &&
     after.peerId === peer &&
-    parties === [owner, peer].sort().join('\n')
+    parties === [owner, peer].sort().join('\n') &&
+    message?.idFrom === caller.uid &&
+    message.content === after.lastMassage
   );
 }
 

@@ -16,11 +16,12 @@ const COMMENT_FIELDS = ['userId', 'userName', 'userImage', 'postId', 'text', 'ti
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** A new post by its author under his own id: counters 0, a text of 5 to 500 characters. */
-function isNewPost({ caller, params, after }: WriteRequest): boolean {
+/** A new post by its author under his own id and name: counters 0, 5 to 500 characters. */
+function isNewPost({ caller, params, after, get }: WriteRequest): boolean {
   const post = after!;
+  const author = caller.uid === null ? null : get(`users/${caller.uid}`);
   return (
-    caller.uid !== null &&
+    author !== null &&
     hasOnlyFields(post, POST_FIELDS) &&
     post.userId === caller.uid &&
     post.id === params.postId &&
@@ -30,11 +31,16 @@ function isNewPost({ caller, params, after }: WriteRequest): boolean {
     isText(post.text) &&
     post.text.length >= 5 &&
     post.text.length <= 500 &&
-    [post.imageUrl, post.userName, post.userImage].every(isText)
+    [post.imageUrl, post.userName, post.userImage].every(isText) &&
+    post.userName === (author.name ?? '') &&
+    post.userImage === (author.image ?? '')
   );
 }
 
-/** A counter moves only with the like or comment it counts, in the same commit. */
+/**
+ * A counter moves only with the like or comment it counts, in the same commit: the like is the
+ * caller's, the comment the one the post names as its `last_comment_id`.
+ */
 function isCounterUpdate({
   caller,
   path,
@@ -45,12 +51,18 @@ function isCounterUpdate({
   getAfter,
 }: WriteRequest) {
   const changed = changedFields();
-  if (caller.uid === null || changed.length !== 1) return false;
-  if (changed[0] === 'likesCount') {
+  if (caller.uid === null) return false;
+  if (changed.length === 1 && changed[0] === 'likesCount') {
     const like = createdOrDeleted(`${path}/likes/${caller.uid}`, get, getAfter);
     return like !== null && isCounterStep(before, after, 'likesCount', like);
   }
-  return changed[0] === 'commentsCount' && isCounterStep(before, after, 'commentsCount', true);
+  const comment = after?.last_comment_id;
+  return (
+    changed.every((f) => f === 'commentsCount' || f === 'last_comment_id') &&
+    typeof comment === 'string' &&
+    createdOrDeleted(`${path}/comments/${comment}`, get, getAfter) === true &&
+    isCounterStep(before, after, 'commentsCount', true)
+  );
 }
 
 const postPath = (params: Record<string, string>) => `posts/${params.postId}`;
@@ -115,7 +127,8 @@ export const postCommentsRules: CollectionRules = {
       after!.id === params.commentId &&
       after!.timestamp === params.commentId &&
       [after!.userName, after!.userImage, after!.text].every(isText) &&
-      countedWithPost(request, 'commentsCount', true)
+      countedWithPost(request, 'commentsCount', true) &&
+      request.getAfter(postPath(params))?.last_comment_id === params.commentId
     );
   },
   delete: postIsGone,

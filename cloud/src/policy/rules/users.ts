@@ -30,8 +30,9 @@ function walletNotRaised({ before, after, changedFields }: WriteRequest): boolea
 }
 
 /**
- * Follow counters move one step at a time: the followers counter only with the caller's
- * relation made or undone in the same commit, the following counter only on his own document.
+ * Follow counters move one step at a time, each with the relation it counts made or undone in
+ * the same commit: the followers counter with the caller's, the following counter (on his own
+ * document only) with the one `last_follow_id` names.
  */
 function followCountersStep(request: WriteRequest): boolean {
   const { caller, path, params, before, after, changedFields, get, getAfter } = request;
@@ -41,12 +42,11 @@ function followCountersStep(request: WriteRequest): boolean {
     if (relation === null || !isCounterStep(before, after, 'followersCount', relation))
       return false;
   }
-  return (
-    !changed.includes('followingCount') ||
-    (caller.uid === params.uid &&
-      (isCounterStep(before, after, 'followingCount', true) ||
-        isCounterStep(before, after, 'followingCount', false)))
-  );
+  if (!changed.includes('followingCount')) return true;
+  const followed = after?.last_follow_id;
+  if (caller.uid !== params.uid || typeof followed !== 'string') return false;
+  const relation = createdOrDeleted(`${path}/following/${followed}`, get, getAfter);
+  return relation !== null && isCounterStep(before, after, 'followingCount', relation);
 }
 
 const onlyFollowersCount = (request: WriteRequest) =>

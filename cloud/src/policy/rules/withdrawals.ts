@@ -6,6 +6,7 @@ import {
   SETTLEMENTS_COLLECTION,
 } from '../../../../protocol/withdrawal_settlement';
 import { near, refunded, settledNow } from './settlement_checks';
+import { balanceCents, exactCents } from './cents';
 
 const REQUEST_FIELDS = ['user_id', 'status', 'create_at', 'money', 'paypal_email', 'id'];
 const MINIMUM = 10;
@@ -13,19 +14,21 @@ const MINIMUM = 10;
 const CLOCK_SLACK_MS = 10 * 60 * 1000;
 
 /**
- * The same commit lowers the requester's wallet by exactly `money`, not below 0, and names
- * this request as his latest, so one debit pays for one request only.
+ * The same commit lowers the requester's wallet by exactly `money` (in cents), not below 0,
+ * and names this request as his latest, so one debit pays for one request only.
  */
 function walletDebited(uid: string, requestId: string, money: number, request: WriteRequest) {
   const user = request.getAfter(`users/${uid}`);
   const was = decimalValueOf(request.get(`users/${uid}`)?.wallet);
   const now = decimalValueOf(user?.wallet);
+  const cents = exactCents(money);
   return (
     user?.last_withdrawal_id === requestId &&
     was !== null &&
     now !== null &&
+    cents !== null &&
     now >= 0 &&
-    Math.abs(was - money - now) < 1e-9
+    balanceCents(was) - cents === balanceCents(now)
   );
 }
 

@@ -177,7 +177,11 @@ export class CommunityController {
         }),
         this.deps.now(),
       );
-      tx.update(postRef, { commentsCount: countOf(post.data()?.commentsCount) + 1 });
+      // The rules count a comment only with the post naming it, in the same commit.
+      tx.update(postRef, {
+        commentsCount: countOf(post.data()?.commentsCount) + 1,
+        last_comment_id: commentId,
+      });
       return { id: commentId, authorId: post.data()?.userId };
     });
     if (typeof authorId === 'string')

@@ -123,9 +123,12 @@ export class SocialProfileController {
           tx.delete(followingRef);
           tx.delete(followersRef);
         }
-        if (follower === followed) tx.update(followerRef, { followingCount, followersCount });
+        // The rules count a follow only with the follower's document naming it.
+        const named = { last_follow_id: followed };
+        if (follower === followed)
+          tx.update(followerRef, { followingCount, followersCount, ...named });
         else {
-          tx.update(followerRef, { followingCount });
+          tx.update(followerRef, { followingCount, ...named });
           tx.update(followedRef, { followersCount });
         }
       });

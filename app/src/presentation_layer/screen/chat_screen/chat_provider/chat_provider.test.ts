@@ -86,6 +86,7 @@ describe('the chat service on the local cloud', () => {
       idTo: bob.uid,
       duration: 'false',
       lastMassage: message.data.content,
+      lastMessageId: message.path.split('/').at(-1),
     };
     await vi.waitFor(() => {
       expect(stored(`massage/${ann.uid}/${ann.uid}/${bob.uid}`)).toEqual({

@@ -131,6 +131,7 @@ export class ChatProvider {
       idTo: receiverId,
       time,
       lastMassage: content,
+      lastMessageId: String(messageId),
     };
     const write = (owner: string, peer: string, name: string, image: string) =>
       db

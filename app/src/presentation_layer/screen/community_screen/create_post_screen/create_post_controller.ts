@@ -6,6 +6,8 @@ import { sendNotificationToAllUsers } from '../../chat_screen/push_sending';
 import type { CommunityController } from '../community_controller';
 import type { CommunityControllerDeps } from '../community_controller_deps';
 
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
 /** The message a post text of this length gets, or null when it may be published. */
 export function validPostText(text: string): string | null {
   if (text.length === 0) return "can't be Empty";
@@ -47,7 +49,9 @@ export class CreatePostController {
     this.formKey.save();
     this.uploading = true;
     const { database: db, localText } = this.deps;
-    const userName = localText('name') ?? '';
+    const userId = localText('id') ?? '';
+    // The post carries its author's name and picture as his own record holds them.
+    let author: Record<string, unknown> = {};
     const fields = (id: string) => ({
       id,
       text: this.postText,
@@ -55,15 +59,16 @@ export class CreatePostController {
       timestamp: id,
       likesCount: 0,
       commentsCount: 0,
-      userId: localText('id') ?? '',
-      userName,
-      userImage: localText('image') ?? '',
+      userId,
+      userName: textOf(author.name),
+      userImage: textOf(author.image),
     });
     let id: string;
     try {
-      id = await db.runTransaction((tx) =>
-        createAtFreeMillisecond(db, tx, 'posts', fields, this.deps.now()),
-      );
+      id = await db.runTransaction(async (tx) => {
+        author = (await tx.get(db.doc(`users/${userId}`))).data() ?? {};
+        return createAtFreeMillisecond(db, tx, 'posts', fields, this.deps.now());
+      });
     } catch (error) {
       console.log('Publishing the post failed: ', error);
       runInAction(() => (this.uploading = false));
@@ -73,7 +78,7 @@ export class CreatePostController {
     void sendNotificationToAllUsers(
       `Post Title ${this.postText} `,
       {},
-      `user ${userName} created post`,
+      `user ${textOf(author.name)} created post`,
       { kind: 'post', path: `posts/${id}` },
       this.deps.pushRelay,
     );

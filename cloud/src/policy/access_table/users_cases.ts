@@ -1,0 +1,189 @@
+import type { AccessCase, CaseQuery } from './access_case';
+
+const ranking = (fields: Partial<CaseQuery> = {}): CaseQuery => ({
+  collection: 'users',
+  filters: [{ field: 'wallet', op: '>', value: 0.2 }],
+  orders: [{ field: 'wallet', direction: 'desc' }],
+  limit: 50,
+  ...fields,
+});
+const deviceLookUp = (fields: Partial<CaseQuery> = {}): CaseQuery => ({
+  collection: 'users',
+  filters: [{ field: 'deviceIdentifier', op: '==', value: 'dev-ann' }],
+  limit: 1,
+  ...fields,
+});
+const NO_CURSOR = 'rules see no cursor (request.query has limit, offset and orderBy only)';
+const NO_FILTER = 'rules see no filter: a narrower query passes a list rule its wider one passes';
+
+export const usersCases: readonly AccessCase[] = [
+  { name: 'anyone reads a profile', caller: null, get: 'users/bob', allow: true },
+  { name: 'the ranking', caller: null, list: ranking(), allow: true },
+  { name: 'the ranking, 51 users', caller: null, list: ranking({ limit: 51 }), allow: false },
+  {
+    name: 'the ranking without limit',
+    caller: 'ann',
+    list: ranking({ limit: undefined }),
+    allow: false,
+  },
+  {
+    name: 'the ranking ascending',
+    caller: 'ann',
+    list: ranking({ orders: [{ field: 'wallet', direction: 'asc' }] }),
+    allow: false,
+  },
+  { name: 'the ranking in no order', caller: 'ann', list: ranking({ orders: [] }), allow: false },
+  {
+    name: 'the ranking with a second order',
+    caller: 'ann',
+    list: ranking({
+      orders: [
+        { field: 'wallet', direction: 'desc' },
+        { field: 'name', direction: 'asc' },
+      ],
+    }),
+    allow: false,
+  },
+  {
+    name: 'the ranking below the threshold',
+    caller: 'ann',
+    list: ranking({ filters: [{ field: 'wallet', op: '>', value: 0.1 }] }),
+    allow: false,
+  },
+  {
+    name: 'the ranking above another threshold (pages through wallets)',
+    caller: 'ann',
+    list: ranking({ filters: [{ field: 'wallet', op: '>', value: 5 }] }),
+    allow: false,
+    firestoreCannot: NO_FILTER,
+  },
+  {
+    name: 'the ranking with an added filter',
+    caller: 'ann',
+    list: ranking({
+      filters: [
+        { field: 'wallet', op: '>', value: 0.2 },
+        { field: 'name', op: '==', value: 'Ann' },
+      ],
+    }),
+    allow: false,
+    firestoreCannot: NO_FILTER,
+  },
+  {
+    name: 'the ranking after a cursor',
+    caller: 'ann',
+    list: ranking({ after: { id: 'ann', values: [25] } }),
+    allow: false,
+    firestoreCannot: NO_CURSOR,
+  },
+  { name: 'the whole collection', caller: 'ann', list: { collection: 'users' }, allow: false },
+  { name: 'the device look-up', caller: null, list: deviceLookUp(), allow: true },
+  {
+    name: 'the device look-up, 2 users',
+    caller: null,
+    list: deviceLookUp({ limit: 2 }),
+    allow: false,
+  },
+  {
+    name: 'the device look-up ordered by name',
+    caller: null,
+    list: deviceLookUp({ orders: [{ field: 'name', direction: 'asc' }] }),
+    allow: false,
+  },
+  {
+    name: 'the device look-up after a cursor (users one at a time)',
+    caller: null,
+    list: deviceLookUp({ after: { id: 'ann', values: [] } }),
+    allow: false,
+    firestoreCannot: NO_CURSOR,
+  },
+  {
+    name: 'sign-up writes his own document',
+    caller: 'ann',
+    given: { 'users/ann': null },
+    commit: [{ set: 'users/ann', data: { userId: 'ann', name: 'Ann', wallet: '0' } }],
+    allow: true,
+  },
+  {
+    name: 'sign-up with money',
+    caller: 'ann',
+    given: { 'users/ann': null },
+    commit: [{ set: 'users/ann', data: { userId: 'ann', wallet: '5' } }],
+    allow: false,
+  },
+  {
+    name: 'sign-up as an operator',
+    caller: 'ann',
+    given: { 'users/ann': null },
+    commit: [{ set: 'users/ann', data: { userId: 'ann', wallet: '0', type: 'admin' } }],
+    allow: false,
+  },
+  {
+    name: 'sign-up with followers',
+    caller: 'ann',
+    given: { 'users/ann': null },
+    commit: [{ set: 'users/ann', data: { userId: 'ann', wallet: '0', followersCount: 9 } }],
+    allow: false,
+  },
+  {
+    name: 'a document for another user',
+    caller: 'ann',
+    given: { 'users/bob': null },
+    commit: [{ set: 'users/bob', data: { userId: 'bob', wallet: '0' } }],
+    allow: false,
+  },
+  {
+    name: 'a new name',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { name: 'Annie' } }],
+    allow: true,
+  },
+  {
+    name: "another user's name",
+    caller: 'ann',
+    commit: [{ merge: 'users/bob', data: { name: 'Bobby' } }],
+    allow: false,
+  },
+  {
+    name: 'the role',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { type: 'admin' } }],
+    allow: false,
+  },
+  {
+    name: 'a raised wallet',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { wallet: 26 } }],
+    allow: false,
+  },
+  {
+    name: 'a lowered wallet',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { wallet: 20 } }],
+    allow: true,
+  },
+  {
+    name: 'a wallet below 0',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { wallet: -1 } }],
+    allow: false,
+  },
+  {
+    name: "another's followers counted up without a follow",
+    caller: 'ann',
+    commit: [{ merge: 'users/bob', data: { followersCount: 2 } }],
+    allow: false,
+  },
+  {
+    name: 'his own following counted up without a follow',
+    caller: 'bob',
+    commit: [{ merge: 'users/bob', data: { followingCount: 1 } }],
+    allow: false,
+  },
+  {
+    name: 'his own following counted up naming a follow he already had',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { followingCount: 2, last_follow_id: 'bob' } }],
+    allow: false,
+  },
+];

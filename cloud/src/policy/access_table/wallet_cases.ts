@@ -1,0 +1,206 @@
+import { NOW, type AccessCase, type CaseWrite } from './access_case';
+
+/** Ann (wallet 25) asks for `money`, her wallet lowered to `left` in the same commit. */
+const withdraw = (money: number, left: number, fields = {}): readonly CaseWrite[] => [
+  {
+    set: 'withdrawals/w2',
+    data: {
+      user_id: 'ann',
+      status: 'pending',
+      create_at: '2026-01-02 10:00:00',
+      money,
+      paypal_email: 'ann@example.com',
+      id: 'w2',
+      ...fields,
+    },
+  },
+  { merge: 'users/ann', data: { wallet: left, last_withdrawal_id: 'w2' } },
+];
+const own = { field: 'user_id', op: '==', value: 'ann' } as const;
+const NO_CURSOR = 'rules see no cursor (request.query has limit, offset and orderBy only)';
+
+export const withdrawalsCases: readonly AccessCase[] = [
+  { name: 'his own request', caller: 'ann', get: 'withdrawals/w1', allow: true },
+  { name: "another's request", caller: 'bob', get: 'withdrawals/w1', allow: false },
+  { name: 'a request read by an operator', caller: 'op', get: 'withdrawals/w1', allow: true },
+  {
+    name: 'his own requests',
+    caller: 'ann',
+    list: { collection: 'withdrawals', filters: [own] },
+    allow: true,
+  },
+  {
+    name: 'his own requests in an order',
+    caller: 'ann',
+    list: {
+      collection: 'withdrawals',
+      filters: [own],
+      orders: [{ field: 'money', direction: 'desc' }],
+    },
+    allow: false,
+  },
+  {
+    name: 'his own requests after a cursor',
+    caller: 'ann',
+    list: { collection: 'withdrawals', filters: [own], after: { id: 'w1', values: [] } },
+    allow: false,
+    firestoreCannot: NO_CURSOR,
+  },
+  {
+    name: "another's requests",
+    caller: 'bob',
+    list: { collection: 'withdrawals', filters: [own] },
+    allow: false,
+  },
+  { name: 'every request', caller: 'ann', list: { collection: 'withdrawals' }, allow: false },
+  {
+    name: 'every request, as an operator',
+    caller: 'op',
+    list: { collection: 'withdrawals' },
+    allow: true,
+  },
+  { name: 'a request paid by its debit', caller: 'ann', commit: withdraw(10, 15), allow: true },
+  { name: 'a request in cents', caller: 'ann', commit: withdraw(10.01, 14.99), allow: true },
+  { name: 'a request below 10', caller: 'ann', commit: withdraw(9, 16), allow: false },
+  {
+    name: 'a request a fraction of a cent above its debit',
+    caller: 'ann',
+    commit: withdraw(10.0000000009, 15),
+    allow: false,
+  },
+  {
+    name: 'a request a cent above its debit',
+    caller: 'ann',
+    commit: withdraw(10.01, 15),
+    allow: false,
+  },
+  {
+    name: 'a request without its debit',
+    caller: 'ann',
+    commit: withdraw(10, 15).slice(0, 1),
+    allow: false,
+  },
+  {
+    name: 'a request taking the wallet below 0',
+    caller: 'ann',
+    commit: withdraw(30, -5),
+    allow: false,
+  },
+  {
+    name: 'a request already settled',
+    caller: 'ann',
+    commit: withdraw(10, 15, { status: 'completed' }),
+    allow: false,
+  },
+  { name: "a request for another's wallet", caller: 'bob', commit: withdraw(10, 15), allow: false },
+  {
+    name: 'a request settled by an operator',
+    caller: 'op',
+    commit: [{ merge: 'withdrawals/w1', data: { status: 'completed' } }],
+    allow: true,
+  },
+  {
+    name: 'his own request settled',
+    caller: 'ann',
+    commit: [{ merge: 'withdrawals/w1', data: { status: 'completed' } }],
+    allow: false,
+  },
+  {
+    name: "a request's money changed by an operator",
+    caller: 'op',
+    commit: [{ merge: 'withdrawals/w1', data: { money: 100 } }],
+    allow: false,
+  },
+];
+
+export const walletCorrectionsCases: readonly AccessCase[] = [
+  {
+    name: 'a correction read by its user',
+    caller: 'ann',
+    get: 'wallet_corrections/c1',
+    allow: false,
+  },
+  {
+    name: 'a correction read by an operator',
+    caller: 'op',
+    get: 'wallet_corrections/c1',
+    allow: true,
+  },
+  {
+    name: 'corrections listed by an operator',
+    caller: 'op',
+    list: { collection: 'wallet_corrections' },
+    allow: true,
+  },
+  {
+    name: 'a correction written by an operator',
+    caller: 'op',
+    commit: [{ set: 'wallet_corrections/c2', data: { userId: 'ann', amount: 5 } }],
+    allow: false,
+  },
+];
+
+const deletionRequest = (requested_at: number, uid = 'ann'): readonly CaseWrite[] => [
+  { set: `deletion_requests/${uid}`, data: { userId: uid, requested_at } },
+];
+
+export const deletionRequestsCases: readonly AccessCase[] = [
+  { name: 'his own deletion request', caller: 'ann', commit: deletionRequest(NOW), allow: true },
+  {
+    name: 'a deletion request timed in a fraction of a millisecond',
+    caller: 'ann',
+    commit: deletionRequest(NOW + 0.5),
+    allow: false,
+  },
+  {
+    name: 'a deletion request an hour ahead',
+    caller: 'ann',
+    commit: deletionRequest(NOW + 3_600_000),
+    allow: false,
+  },
+  {
+    name: 'a deletion request for another user',
+    caller: 'ann',
+    given: { 'deletion_requests/bob': null },
+    commit: deletionRequest(NOW, 'bob'),
+    allow: false,
+  },
+  {
+    name: 'a deletion request with more fields',
+    caller: 'ann',
+    commit: [
+      { set: 'deletion_requests/ann', data: { userId: 'ann', requested_at: NOW, why: 'x' } },
+    ],
+    allow: false,
+  },
+  {
+    name: 'a deletion request made again',
+    caller: 'bob',
+    commit: deletionRequest(NOW, 'bob'),
+    allow: false,
+  },
+  {
+    name: 'his own deletion request read',
+    caller: 'bob',
+    get: 'deletion_requests/bob',
+    allow: true,
+  },
+  {
+    name: "another's deletion request read",
+    caller: 'ann',
+    get: 'deletion_requests/bob',
+    allow: false,
+  },
+  {
+    name: 'deletion requests listed',
+    caller: 'ann',
+    list: { collection: 'deletion_requests' },
+    allow: false,
+  },
+  {
+    name: 'deletion requests listed by an operator',
+    caller: 'op',
+    list: { collection: 'deletion_requests' },
+    allow: true,
+  },
+];
