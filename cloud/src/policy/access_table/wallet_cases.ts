@@ -94,10 +94,30 @@ export const withdrawalsCases: readonly AccessCase[] = [
   },
   { name: "a request for another's wallet", caller: 'bob', commit: withdraw(10, 15), allow: false },
   {
-    name: 'a request settled by an operator',
+    name: 'a request paid by an operator, with its audit record',
+    caller: 'op',
+    commit: [
+      { merge: 'withdrawals/w1', data: { status: 'completed' } },
+      {
+        set: 'withdrawal_settlements/w1',
+        data: {
+          withdrawal_id: 'w1',
+          uid: 'ann',
+          by: 'op',
+          at: NOW,
+          money: 10,
+          status_before: 'pending',
+          status_after: 'completed',
+        },
+      },
+    ],
+    allow: true,
+  },
+  {
+    name: 'a request paid by an operator without its audit record',
     caller: 'op',
     commit: [{ merge: 'withdrawals/w1', data: { status: 'completed' } }],
-    allow: true,
+    allow: false,
   },
   {
     name: 'his own request settled',
