@@ -4,35 +4,22 @@
  * the state he may not read never reaches him.
  */
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
-import type { CloudDatabase } from '../../app/src/platform/database';
-import { createTestPlatform, type TestPlatform } from '../../app/test/test_platform';
+import { signUpMember, type Member } from '../../app/test/community_members';
 import type { DocumentData } from '../../protocol/values';
 import { makeOperator } from '../src/auth/operator_command';
 import { startTestCloud, type TestCloud } from '../src/testing/test_cloud';
 
 let cloud: TestCloud;
-const platforms: TestPlatform[] = [];
-const users = {} as Record<'ann' | 'bob' | 'op', { db: CloudDatabase; uid: string }>;
+const users = {} as Record<'ann' | 'bob' | 'op', Member>;
 const put = (path: string, data: DocumentData | null) =>
   cloud.cloud.store.transact((tx) => tx.put(path, data));
 
 beforeAll(async () => {
   cloud = await startTestCloud({ seed: null });
-  for (const name of ['ann', 'bob', 'op'] as const) {
-    const platform = createTestPlatform(cloud);
-    platforms.push(platform);
-    const { uid } = await platform.auth.createUserWithEmailAndPassword(
-      `${name}@example.com`,
-      'secret1',
-    );
-    users[name] = { db: platform.database, uid };
-    put(`users/${uid}`, { userId: uid, name, wallet: '0' });
-    await platform.database.get(platform.database.doc(`users/${uid}`));
-  }
-  makeOperator(cloud.cloud.db, cloud.cloud.store, users.op.uid);
+  for (const name of ['ann', 'bob', 'op'] as const) users[name] = await signUpMember(cloud, name);
 });
 afterAll(async () => {
-  platforms.forEach((p) => p.close());
+  Object.values(users).forEach((u) => u.platform.close());
   await cloud.close();
 });
 
@@ -101,7 +88,7 @@ test.each<[string, () => Scenario]>([
 ])('%s: refused at the next change', async (_, scenario) => {
   makeOperator(cloud.cloud.db, cloud.cloud.store, users.op.uid);
   const { follower, follows, revoke, change } = scenario();
-  const { db } = users[follower];
+  const db = users[follower].platform.database;
   const seen: unknown[] = [];
   const errors: string[] = [];
   const onError = (e: { code: string }) => errors.push(e.code);

@@ -1,5 +1,6 @@
 /** The picture access table against the local cloud's picture routes, through the app's adapter. */
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { signUpMember } from '../../app/test/community_members';
 import { createTestPlatform, type TestPlatform } from '../../app/test/test_platform';
 import { isCloudError } from '../../protocol/errors';
 import { makeOperator } from '../src/auth/operator_command';
@@ -17,13 +18,9 @@ const platforms = {} as Record<Uid | 'nobody', TestPlatform>;
 beforeAll(async () => {
   cloud = await startTestCloud({ seed: null });
   platforms.nobody = createTestPlatform(cloud);
-  for (const uid of ['ann', 'bob', 'op'] as const) {
-    platforms[uid] = createTestPlatform(cloud);
-    await platforms[uid].auth.createUserWithEmailAndPassword(`${uid}@example.com`, 'secret1');
-  }
-  const op = platforms.op.auth.currentUser()!.uid;
-  cloud.cloud.store.transact((tx) => tx.put(`users/${op}`, { userId: op, wallet: '0' }));
-  makeOperator(cloud.cloud.db, cloud.cloud.store, op);
+  for (const uid of ['ann', 'bob', 'op'] as const)
+    platforms[uid] = (await signUpMember(cloud, uid)).platform;
+  makeOperator(cloud.cloud.db, cloud.cloud.store, platforms.op.auth.currentUser()!.uid);
 });
 afterAll(async () => {
   Object.values(platforms).forEach((p) => p.close());

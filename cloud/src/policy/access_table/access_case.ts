@@ -78,6 +78,20 @@ export const message = (fields: DocumentData = {}): DocumentData => ({
   ...fields,
 });
 
+/** Bob's summary of his last message, in Ann's conversation list. */
+export const conversationEntry = (fields: DocumentData = {}): DocumentData => ({
+  idFrom: 'bob',
+  idTo: 'ann',
+  peerId: 'bob',
+  lastMassage: 'hello',
+  lastMessageId: MESSAGE,
+  time: '2026-01-01 10:00:00',
+  duration: 'false',
+  name: 'Bob',
+  image: '',
+  ...fields,
+});
+
 /** Ann follows Bob; Bob wrote a post Ann commented, and a message to Ann. */
 export const FIXTURE: Readonly<Record<string, DocumentData>> = {
   'users/ann': {
@@ -137,15 +151,5 @@ export const FIXTURE: Readonly<Record<string, DocumentData>> = {
   },
   [`chat/${CID}`]: { typing: { ann: false, bob: false } },
   [`chat/${CID}/${CID}/${MESSAGE}`]: message(),
-  'massage/ann/ann/bob': {
-    idFrom: 'bob',
-    idTo: 'ann',
-    peerId: 'bob',
-    lastMassage: 'hello',
-    lastMessageId: MESSAGE,
-    time: '2026-01-01 10:00:00',
-    duration: 'false',
-    name: 'Bob',
-    image: '',
-  },
+  'massage/ann/ann/bob': conversationEntry(),
 };

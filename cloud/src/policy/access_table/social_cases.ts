@@ -3,6 +3,7 @@ import {
   MESSAGE,
   POST,
   REPORT,
+  conversationEntry,
   message,
   type AccessCase,
   type CaseWrite,
@@ -173,21 +174,8 @@ export const chatCases: readonly AccessCase[] = [
   },
 ];
 
-/** Bob's summary of his last message in Ann's conversation list. */
-const entryData = (fields = {}) => ({
-  idFrom: 'bob',
-  idTo: 'ann',
-  peerId: 'bob',
-  lastMassage: 'hello',
-  lastMessageId: MESSAGE,
-  time: '2026-01-01 10:00:00',
-  duration: 'false',
-  name: 'Bob',
-  image: '',
-  ...fields,
-});
 const entry = (fields = {}): readonly CaseWrite[] => [
-  { set: 'massage/ann/ann/bob', data: entryData(fields) },
+  { set: 'massage/ann/ann/bob', data: conversationEntry(fields) },
 ];
 const ANN_MESSAGE = '1700000000500';
 
@@ -214,7 +202,9 @@ export const massageCases: readonly AccessCase[] = [
   {
     name: "the sender's own entry of his last message",
     caller: 'bob',
-    commit: [{ set: 'massage/bob/bob/ann', data: entryData({ peerId: 'ann', name: 'Ann' }) }],
+    commit: [
+      { set: 'massage/bob/bob/ann', data: conversationEntry({ peerId: 'ann', name: 'Ann' }) },
+    ],
     allow: true,
   },
   {
