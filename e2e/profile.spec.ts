@@ -125,7 +125,7 @@ test('"Yes, Logout" shows the sign-in screen and a restart makes no guest accoun
   expect(accountCount(cloud)).toBe(accounts);
 });
 
-test('the deletion dialogs record one request and change nothing else', async ({
+test('the deletion dialogs record one request, changing nothing else, and the user can cancel it', async ({
   page,
   appUrl,
   cloud,
@@ -149,7 +149,20 @@ test('the deletion dialogs record one request and change nothing else', async ({
   ]);
   expect(cloud.cloud.store.get(`users/${uid}`)?.data).toEqual(user);
   expect(await setting(page, 'id')).toBe(uid);
-  await expect(page.getByRole('navigation', { name: 'Profile menu' })).toBeVisible();
+  const menu = page.getByRole('navigation', { name: 'Profile menu' });
+  await expect(menu).toBeVisible();
+
+  // Still pending at the next start: the menu offers to cancel it instead.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(menu.getByText('Delete Account')).toHaveCount(0);
+  await menu.getByText('Cancel deletion request').click();
+  await expect(
+    page.getByText('Your deletion request is cancelled. Your account stays.'),
+  ).toBeVisible();
+  expect(documents(cloud, 'deletion_requests')).toEqual([]);
+  await expect(menu.getByText('Cancel deletion request')).toHaveCount(0);
+  await expect(menu.getByText('Delete Account')).toBeVisible();
 });
 
 test('the information button opens the listing of the winner selection', async ({

@@ -90,3 +90,63 @@ describe('withdrawal <id> paid|refused <reason…>', () => {
     expect(read('withdrawals/w1')?.status).toBe('pending');
   });
 });
+
+describe('draws [running|settled]', () => {
+  beforeAll(() => {
+    put('lottery/w1', { status: true, totalticket: 120, time_end: '2027-01-09T20:00:00.000Z' });
+    put('lottery_day/d1', { status: false, totalticket: 40, time_end: '2027-01-02T20:00:00.000Z' });
+    put('winners/d1', { user_id: 'u7', lottery_id: 'd1' });
+  });
+
+  test.each<[string[], string[]]>([
+    [
+      [],
+      [
+        'week w1  running  ends 2027-01-09T20:00:00.000Z  120 tickets  prize $1.2',
+        'day d1  settled  ends 2027-01-02T20:00:00.000Z  40 tickets  prize $0.2  winner u7',
+      ],
+    ],
+    [['running'], ['week w1  running  ends 2027-01-09T20:00:00.000Z  120 tickets  prize $1.2']],
+    [
+      ['settled'],
+      ['day d1  settled  ends 2027-01-02T20:00:00.000Z  40 tickets  prize $0.2  winner u7'],
+    ],
+  ])('%j', async (args, lines) => {
+    expect((await run('draws', ...args)).split('\n')).toEqual(lines);
+  });
+
+  test('an unknown state is refused', async () => {
+    await expect(run('draws', 'closed')).rejects.toThrow('Usage: draws [running|settled]');
+  });
+});
+
+describe('dashboard-password reset', () => {
+  test('replaces the password, keeps the secret key, prints the new one once', async () => {
+    put('setting/private', { password: 'old-password', secret_key: 'sk-1' });
+    const printed = await run('dashboard-password', 'reset');
+    const password = printed.slice(printed.lastIndexOf(' ') + 1);
+    expect(printed).toBe(`Dashboard password (shown once): ${password}`);
+    expect(read('setting/private')).toEqual({ password, secret_key: 'sk-1' });
+    expect(password).toMatch(/^[\w-]{16}$/);
+    expect(await run('dashboard-password', 'reset')).not.toContain(password);
+  });
+
+  test.each([[[]], [['show']]])('%j is refused and changes nothing', async (args) => {
+    put('setting/private', { password: 'kept', secret_key: '' });
+    await expect(run('dashboard-password', ...args)).rejects.toThrow('the old password cannot');
+    expect(read('setting/private')?.password).toBe('kept');
+  });
+});
+
+describe('cancel-deletion <uid|e-mail>', () => {
+  test('removes the pending request; a second time says there is none', async () => {
+    put('deletion_requests/u3', { userId: 'u3', requested_at: Date.now() });
+    expect(await run('cancel-deletion', 'u3')).toBe('Cancelled the deletion request of u3.');
+    expect(read('deletion_requests/u3')).toBeUndefined();
+    await expect(run('cancel-deletion', 'u3')).rejects.toThrow('No deletion request for u3.');
+  });
+
+  test('without a user it is refused', async () => {
+    await expect(run('cancel-deletion')).rejects.toThrow('Usage: cancel-deletion <uid|e-mail>');
+  });
+});

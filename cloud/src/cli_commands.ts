@@ -1,5 +1,6 @@
 /** The operator commands by name, and the help that lists them. */
 import {
+  cancelDeletionCommand,
   deleteAccountsCommand,
   deletionRequestsCommand,
 } from './account_deletion/deletion_commands';
@@ -7,9 +8,11 @@ import { adsFailCommand } from './ads/ads_command';
 import { makeOperatorCommand } from './auth/operator_command';
 import type { CliCommand } from './cli_command';
 import { drawProofCommand } from './draws/draw_proof_command';
+import { drawsCommand } from './draws/draws_command';
 import { endDrawCommand } from './draws/end_draw_command';
 import { outboxCommand } from './push/outbox_command';
 import { seedCommand } from './seed/seed_command';
+import { dashboardPasswordCommand } from './settings/dashboard_password';
 import { walletCorrectionCommand } from './wallet/wallet_correction_command';
 import { withdrawalCommand } from './wallet/withdrawal_command';
 import { withdrawalsCommand } from './wallet/withdrawals_command';
@@ -17,8 +20,10 @@ import { withdrawalsCommand } from './wallet/withdrawals_command';
 export const COMMANDS: Record<string, CliCommand> = {
   seed: seedCommand,
   'end-draw': endDrawCommand,
+  draws: drawsCommand,
   'draw-proof': drawProofCommand,
   'make-operator': makeOperatorCommand,
+  'dashboard-password': dashboardPasswordCommand,
   outbox: outboxCommand,
   'ads-fail': adsFailCommand,
   withdrawals: withdrawalsCommand,
@@ -26,6 +31,7 @@ export const COMMANDS: Record<string, CliCommand> = {
   'wallet-correction': walletCorrectionCommand,
   'deletion-requests': deletionRequestsCommand,
   'delete-accounts': deleteAccountsCommand,
+  'cancel-deletion': cancelDeletionCommand,
 };
 
 export function usage(): string {

@@ -35,7 +35,7 @@ afterEach(async () => {
 });
 
 describe('deletion requests', () => {
-  test('a user records only his own request, once, with the time; operators read them all', async () => {
+  test('a user records only his own request, once, with the time, and may withdraw it; operators read them all', async () => {
     const ann = await user('ann@example.com');
     const bob = await user('bob@example.com');
     const request = (db: TestPlatform['database'], uid: string) =>
@@ -62,7 +62,7 @@ describe('deletion requests', () => {
     await expect(
       ann.db.set(request(ann.db, ann.uid), { userId: ann.uid, requested_at: now + 1 }),
     ).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(ann.db.delete(request(ann.db, ann.uid))).rejects.toMatchObject({
+    await expect(bob.db.delete(request(bob.db, ann.uid))).rejects.toMatchObject({
       code: 'permission-denied',
     });
     expect((await ann.db.get(request(ann.db, ann.uid))).data()).toEqual({
@@ -76,6 +76,9 @@ describe('deletion requests', () => {
     makeOperator(cloud.cloud.db, cloud.cloud.store, bob.uid);
     const all = await bob.db.getQuery(bob.db.collection('deletion_requests'));
     expect(all.docs.map((doc) => doc.id)).toEqual([ann.uid]);
+
+    await ann.db.delete(request(ann.db, ann.uid));
+    expect((await ann.db.get(request(ann.db, ann.uid))).exists).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { CliCommand } from '../cli_command';
+import { accountUid } from '../auth/account_lookup';
 import { carryOutDeletionRequests, listDeletionRequests } from './account_deletion';
 
 const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -42,5 +43,21 @@ export const deleteAccountsCommand: CliCommand = {
             )
             .join('\n'),
     );
+  },
+};
+
+/** `cancel-deletion <uid|e-mail>`: withdraws a user's pending deletion request. */
+export const cancelDeletionCommand: CliCommand = {
+  usage: 'cancel-deletion <uid|e-mail>',
+  describe: "withdraw a user's account deletion request",
+  run(cloud, args) {
+    if (args.length !== 1) throw new Error('Usage: cancel-deletion <uid|e-mail>');
+    const uid = accountUid(cloud.db, args[0]);
+    const path = `deletion_requests/${uid}`;
+    cloud.store.transact((tx) => {
+      if (!tx.get(path)) throw new Error(`No deletion request for ${args[0]}.`);
+      tx.put(path, null);
+    });
+    console.log(`Cancelled the deletion request of ${uid}.`);
   },
 };

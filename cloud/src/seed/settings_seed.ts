@@ -1,6 +1,6 @@
 /** The remote settings the app copies at every start, and the operators' private settings. */
-import { randomBytes } from 'node:crypto';
 import type { DataFolder } from '../data_folder';
+import { newDashboardPassword } from '../settings/dashboard_password';
 import type { SeedStep } from './seed_types';
 
 const PRIVACY_HTML = `<h2>Privacy Policy</h2>
@@ -65,7 +65,7 @@ may be removed, and their authors may lose access to the community.</p>
 <a href="mailto:support@lottery.app">support@lottery.app</a>.</p>`;
 
 export const settingsSeed: SeedStep = ({ store }) => {
-  const password = randomBytes(12).toString('base64url');
+  const password = newDashboardPassword();
   store.transact((tx) => {
     tx.put('setting/setting', {
       android_id: 'local-rewarded-weekly',

@@ -17,7 +17,8 @@ function isOwnRequest({ caller, params, after }: WriteRequest): boolean {
 
 /**
  * `deletion_requests/{uid}`: a user's request to delete his account, with its time. He creates
- * his own once and reads it; operators read them all. The operators' command carries them out.
+ * his own once, reads it and may withdraw it; operators read them all. The operators' command
+ * carries them out.
  */
 export const deletionRequestsRules: CollectionRules = {
   match: 'deletion_requests/{uid}',
@@ -25,4 +26,5 @@ export const deletionRequestsRules: CollectionRules = {
     (caller.uid !== null && caller.uid === params.uid) || isOperator(),
   list: ({ isOperator }) => isOperator(),
   create: isOwnRequest,
+  delete: ({ caller, params }) => caller.uid !== null && caller.uid === params.uid,
 };

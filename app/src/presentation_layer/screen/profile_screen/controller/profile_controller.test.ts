@@ -142,4 +142,19 @@ describe('ProfileController', () => {
       code: 'permission-denied',
     });
   });
+
+  test('a pending deletion request is found at the next visit and can be cancelled', async () => {
+    const { uid } = await signedUpUser();
+    const { controller } = controllerFor(session.app.platform.auth);
+    await controller.onInit();
+    expect(controller.deletionPending).toBe(false);
+    await controller.requestAccountDeletion();
+
+    const later = controllerFor(session.app.platform.auth).controller;
+    await later.onInit();
+    expect(later.deletionPending).toBe(true);
+    expect(await later.cancelAccountDeletion()).toBe(true);
+    expect(later.deletionPending).toBe(false);
+    expect(session.cloud.cloud.store.get(`deletion_requests/${uid}`)).toBeNull();
+  });
 });

@@ -27,6 +27,8 @@ export class ProfileController {
   visible = false;
   /** "google" for a Google account, the stored password otherwise; unset when none is stored. */
   pass: string | undefined = undefined;
+  /** Whether the user's account deletion request is on record (read in `onInit`). */
+  deletionPending = false;
   readonly formKey = new FormHandle();
 
   constructor(private readonly deps: ProfileControllerDeps) {
@@ -34,6 +36,7 @@ export class ProfileController {
       loading: observable,
       visible: observable,
       pass: observable,
+      deletionPending: observable,
       changeVisibility: action,
     });
   }
@@ -49,6 +52,22 @@ export class ProfileController {
       this.pass = pass;
       this.loading = false;
     });
+    await this.readDeletionRequest();
+  }
+
+  private deletionRequest() {
+    const id = session().get('id');
+    return id === undefined ? null : this.deps.database.doc(`deletion_requests/${id}`);
+  }
+
+  private async readDeletionRequest(): Promise<void> {
+    const request = this.deletionRequest();
+    try {
+      const pending = request !== null && (await this.deps.database.get(request)).exists;
+      runInAction(() => (this.deletionPending = pending));
+    } catch (error) {
+      console.log('Reading the deletion request failed:', String(error));
+    }
   }
 
   onClose(): void {}
@@ -94,15 +113,29 @@ export class ProfileController {
    */
   async requestAccountDeletion(): Promise<boolean> {
     const id = session().get('id');
-    if (id === undefined) return false;
+    const request = this.deletionRequest();
+    if (id === undefined || request === null) return false;
     const database = this.deps.database;
-    const request = database.doc(`deletion_requests/${id}`);
     try {
       if (!(await database.get(request)).exists)
         await database.set(request, { userId: id, requested_at: Date.now() });
+      runInAction(() => (this.deletionPending = true));
       return true;
     } catch (error) {
       console.log('Recording the deletion request failed:', String(error));
+      return false;
+    }
+  }
+  /** Withdraws the user's deletion request; answers whether none is on record any more. */
+  async cancelAccountDeletion(): Promise<boolean> {
+    const request = this.deletionRequest();
+    if (request === null) return false;
+    try {
+      await this.deps.database.delete(request);
+      runInAction(() => (this.deletionPending = false));
+      return true;
+    } catch (error) {
+      console.log('Cancelling the deletion request failed:', String(error));
       return false;
     }
   }

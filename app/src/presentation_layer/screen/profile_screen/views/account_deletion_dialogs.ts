@@ -42,3 +42,12 @@ async function confirmDeletion(controller: ProfileController, closeConfirmation:
     ],
   });
 }
+
+/** "Cancel deletion request": withdraws the pending request and says how it went. */
+export async function cancelAccountDeletion(controller: ProfileController): Promise<void> {
+  void showToast(
+    (await controller.cancelAccountDeletion())
+      ? 'Your deletion request is cancelled. Your account stays.'
+      : 'The deletion request could not be cancelled. Please try again.',
+  );
+}

@@ -1,9 +1,16 @@
-import { helpCircleOutline, keyOutline, shareSocialOutline, warningOutline } from 'ionicons/icons';
+import {
+  arrowUndoOutline,
+  helpCircleOutline,
+  keyOutline,
+  shareSocialOutline,
+  warningOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
 import { tr } from '../../../../application_layer/service/localization/translate';
 import { CustomListtile } from '../../../components/custom_listtile/custom_listtile';
 import type { ProfileController } from '../controller/profile_controller';
-import { showAccountDeletionDialogs } from './account_deletion_dialogs';
+import { cancelAccountDeletion, showAccountDeletionDialogs } from './account_deletion_dialogs';
 import { changePasswordhowBottomSheet } from './change_password';
 import { customLogoutShowBottomSheet } from './profile_show_bottom_sheet';
 
@@ -11,7 +18,11 @@ interface MenuEntry {
   readonly label: string;
   readonly icon: { readonly svg: string } | { readonly ionicon: string };
   readonly open: () => void;
-  readonly shown?: (who: { googleUser: boolean; admin: boolean }) => boolean;
+  readonly shown?: (who: {
+    googleUser: boolean;
+    admin: boolean;
+    deletionPending: boolean;
+  }) => boolean;
   /** Shown in red, for an action that cannot be undone. */
   readonly danger?: boolean;
 }
@@ -81,10 +92,17 @@ const entries = (controller: ProfileController): readonly MenuEntry[] => [
     icon: { ionicon: warningOutline },
     open: () => showAccountDeletionDialogs(controller),
     danger: true,
+    shown: ({ deletionPending }) => !deletionPending,
+  },
+  {
+    label: 'Cancel deletion request',
+    icon: { ionicon: arrowUndoOutline },
+    open: () => void cancelAccountDeletion(controller),
+    shown: ({ deletionPending }) => deletionPending,
   },
 ];
 
-export function ProfileMenu({
+export const ProfileMenu = observer(function ProfileMenu({
   controller,
   googleUser,
   admin,
@@ -93,7 +111,10 @@ export function ProfileMenu({
   readonly googleUser: boolean;
   readonly admin: boolean;
 }) {
-  const list = entries(controller).filter((entry) => entry.shown?.({ googleUser, admin }) ?? true);
+  const { deletionPending } = controller;
+  const list = entries(controller).filter(
+    (entry) => entry.shown?.({ googleUser, admin, deletionPending }) ?? true,
+  );
   return (
     <nav aria-label="Profile menu">
       {list.map((entry) => (
@@ -107,4 +128,4 @@ export function ProfileMenu({
       ))}
     </nav>
   );
-}
+});
