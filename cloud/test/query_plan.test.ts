@@ -70,7 +70,17 @@ test.each<[string, WireQuery, RegExp]>([
       limit: 10,
       after: { id: 'x', values: [3] },
     }),
-    /parent=\? AND <expr>=\? AND <expr>>\?/,
+    /parent=\? AND <expr>=\? AND (<expr>=\? AND )*(<expr>|id)[<>]\?/,
+  ],
+  [
+    'a page after a cursor, per sort key',
+    query({
+      filters: [{ field: 'lottery_id', op: '==', value: 'l' }],
+      orders: [{ field: 'create_at', direction: 'desc' }],
+      limit: 10,
+      after: { id: 'x', values: ['2026-01-01'] },
+    }),
+    /parent=\? AND <expr>=\? AND (<expr>=\? AND )*(<expr>|id)<\?\)/,
   ],
   [
     'two orders in opposite directions',
@@ -92,13 +102,18 @@ test.each<[string, WireQuery, RegExp]>([
   ],
 ])('%s: the index finds the rows and yields them in order', (_name, q, search) => {
   store.query(q);
-  const { sql, params } = buildQuerySql(q);
-  const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[])
-    .map((r) => r.detail)
-    .join('\n');
-  expect(plan).toMatch(/^SEARCH documents USING INDEX /);
-  expect(plan).toMatch(search);
-  expect(plan).not.toMatch(/SCAN|TEMP B-TREE/);
+  const { parts } = buildQuerySql(q);
+  for (const { sql, params } of parts) {
+    const limit = q.limit === null ? [] : [q.limit];
+    const plan = (
+      db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params, ...limit) as { detail: string }[]
+    )
+      .map((r) => r.detail)
+      .join('\n');
+    expect(plan).toMatch(/^SEARCH documents USING INDEX /);
+    expect(plan).toMatch(search);
+    expect(plan).not.toMatch(/SCAN|TEMP B-TREE/);
+  }
 });
 
 test("a top-level collection's indexes hold its own documents only, whatever its name", () => {
@@ -108,7 +123,8 @@ test("a top-level collection's indexes hold its own documents only, whatever its
     tx.put("o'brien/t1", { type: 'Won' });
     tx.put('tickets/t1', { type: 'Won' });
   });
-  const { sql, params, index } = buildQuerySql(named('tickets'));
+  const { parts, index } = buildQuerySql(named('tickets'));
+  const [{ sql, params }] = parts;
   // An index of before, over every collection.
   const columns = index.columns.join(', ');
   const old = 'query_' + createHash('sha1').update(columns).digest('hex').slice(0, 16);

@@ -171,6 +171,7 @@ export class DocumentStore {
     }).immediate;
     this.heardUpTo = Number(this.getMeta('version') ?? '0');
     this.dataVersion = this.readDataVersion();
+    for (const shape of indexes.declaredShapes()) this.ensureIndex(buildQuerySql(shape).index);
   }
 
   get(path: string): StoredDocument | null {
@@ -184,10 +185,13 @@ export class DocumentStore {
     this.open?.flush();
     const shape = this.indexes.indexedShape(query);
     if (shape) this.ensureIndex(buildQuerySql(shape).index);
-    const { sql, params } = buildQuerySql(query);
-    return this.prepared(sql)
-      .all(...params)
-      .map(toStored);
+    const found: StoredDocument[] = [];
+    for (const { sql, params } of buildQuerySql(query).parts) {
+      const wanted = query.limit === null ? [] : [query.limit - found.length];
+      if (wanted[0] === 0) break;
+      for (const row of this.prepared(sql).all(...params, ...wanted)) found.push(toStored(row));
+    }
+    return found;
   }
 
   /** A small key/value table for the cloud's own markers (seeded, …). */

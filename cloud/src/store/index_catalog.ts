@@ -5,7 +5,9 @@
  * (equality fields in any order, then the orders, all in their directions or all reversed), or
  * it is refused with failed-precondition. The local store builds SQLite indexes only for
  * declared shapes: the composites, and the single fields listed in `fieldOverrides`; any other
- * allowed query runs without one, so no query adds an index that nobody declared.
+ * allowed query runs without one, so no query adds an index that nobody declared. The
+ * composites' indexes are built when the store opens (`declaredShapes`), so the first query of
+ * such a shape over a large collection does not build one inside a request.
  */
 import { readFileSync } from 'node:fs';
 import { CloudError } from '../../../protocol/errors';
@@ -71,6 +73,28 @@ export class IndexCatalog {
         (f.fieldOverrides ?? []).map((o) => `${o.collectionGroup}/${o.fieldPath}`),
       ),
     );
+  }
+
+  /**
+   * A query of each declared composite's shape as the app reads it: its leading ascending
+   * fields equal (all but one or two), the others ordered in their directions.
+   */
+  declaredShapes(): WireQuery[] {
+    return this.composites.map(({ collectionGroup, fields }) => {
+      let equal = 0;
+      while (equal < fields.length - 1 && fields[equal].order !== 'DESCENDING') equal++;
+      equal = Math.max(equal, fields.length - 2);
+      return {
+        collection: collectionGroup,
+        filters: fields.slice(0, equal).map((f) => ({ field: f.fieldPath, op: '==', value: '' })),
+        orders: fields.slice(equal).map((f) => ({
+          field: f.fieldPath,
+          direction: f.order === 'DESCENDING' ? 'desc' : 'asc',
+        })),
+        limit: null,
+        after: null,
+      };
+    });
   }
 
   /**

@@ -41,9 +41,18 @@ function typeCondition(field: string, value: Value): string {
     : `${typeExpr(field)} = 'text'`;
 }
 
-export interface QuerySql {
+/**
+ * One statement of a query, whose rows follow those of the statement before it; with a limit,
+ * its `LIMIT ?` takes the rows still wanted, after `params`.
+ */
+export interface QueryPart {
   readonly sql: string;
   readonly params: (string | number | null)[];
+}
+
+export interface QuerySql {
+  /** Run in turn until the limit is reached; a query after a cursor has one per sort key. */
+  readonly parts: readonly QueryPart[];
   /** An index that serves this query: its expressions, and the rows it holds (`WHERE …` or ""). */
   readonly index: { readonly columns: readonly string[]; readonly where: string };
 }
@@ -70,17 +79,24 @@ interface SortKey {
   readonly direction: Direction;
 }
 
-/** "After the cursor" over sort keys: k0 > c0 OR (k0 IS c0 AND (k1 > c1 OR …)). */
-function afterCondition(keys: readonly SortKey[], cursor: readonly (string | number | null)[]) {
-  const params: (string | number | null)[] = [];
-  const build = (i: number): string => {
-    const cmp = keys[i].direction === 'asc' ? '>' : '<';
-    params.push(cursor[i]);
-    if (i === keys.length - 1) return `${keys[i].expr} ${cmp} ?`;
-    params.push(cursor[i]);
-    return `(${keys[i].expr} ${cmp} ? OR (${keys[i].expr} IS ? AND ${build(i + 1)}))`;
-  };
-  return { sql: build(0), params };
+/**
+ * "After the cursor" over sort keys k0…km as one condition per key, in result order: k0 IS c0
+ * AND … AND k(m-1) IS c(m-1) AND km > cm first, k0 > c0 last. Each is equalities then one
+ * range over the index's columns, so SQLite seeks to the cursor: a page costs its own rows, not
+ * the rows before it (as one OR of all, it walked the index from its start).
+ */
+function afterConditions(keys: readonly SortKey[], cursor: readonly (string | number | null)[]) {
+  return keys
+    .map((key, i) => ({
+      sql: [
+        ...keys.slice(0, i).map((k) => `${k.expr} IS ?`),
+        `${key.expr} ${key.direction === 'asc' ? '>' : '<'} ?`,
+      ].join(' AND '),
+      params: cursor.slice(0, i + 1),
+      // Keys the condition pins are left out of its order, as pinned expressions are.
+      firstKey: i,
+    }))
+    .reverse();
 }
 
 export function buildQuerySql(query: WireQuery): QuerySql {
@@ -122,21 +138,19 @@ export function buildQuerySql(query: WireQuery): QuerySql {
     }
   });
   keys.push({ expr: 'id', direction: query.orders.at(-1)?.direction ?? 'asc' });
-  if (query.after) {
-    cursor.push(query.after.id);
-    const after = afterCondition(keys, cursor);
-    where.push(after.sql);
-    params.push(...after.params);
-  }
   const sorted = keys.map((k) => `${k.expr} ${k.direction.toUpperCase()}`);
-  let sql =
-    `SELECT parent, id, data, version FROM documents WHERE ${where.join(' AND ')} ` +
-    `ORDER BY ${sorted.join(', ')}`;
-  if (query.limit !== null) {
-    sql += ' LIMIT ?';
-    params.push(query.limit);
-  }
+  const statement = (after?: ReturnType<typeof afterConditions>[number]): QueryPart => ({
+    sql:
+      `SELECT parent, id, data, version FROM documents ` +
+      `WHERE ${[...where, ...(after ? [after.sql] : [])].join(' AND ')} ` +
+      `ORDER BY ${sorted.slice(after?.firstKey ?? 0).join(', ')}` +
+      (query.limit === null ? '' : ' LIMIT ?'),
+    params: [...params, ...(after?.params ?? [])],
+  });
+  const parts = query.after
+    ? afterConditions(keys, [...cursor, query.after.id]).map(statement)
+    : [statement()];
   const leftovers = ranges.filter((r) => !keys.some((k) => k.expr === r));
   const columns = ['parent', ...new Set(pinned.sort()), ...sorted, ...leftovers];
-  return { sql, params, index: { columns, where: scope.where } };
+  return { parts, index: { columns, where: scope.where } };
 }

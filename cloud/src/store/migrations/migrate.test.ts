@@ -8,6 +8,7 @@ import { buildCloud } from '../../app';
 import { configFromEnv } from '../../config';
 import { readPushOutbox } from '../../push/push_service';
 import { DATABASE_FILE, openDatabase, type SqliteDatabase } from '../sqlite';
+import { DocumentStore } from '../document_store';
 import { MIGRATIONS } from './index';
 import { migrate } from './migrate';
 
@@ -55,7 +56,8 @@ test('a data folder of the previous version opens with its data and the tables i
     expect(adSettings(cloud.db)).toEqual({ failUnits: ['broken'], rewardedSeconds: 2 });
     expect(readPushOutbox(cloud.db)).toEqual([]);
     expect(userVersion(cloud.db)).toBe(MIGRATIONS.length);
-    const fresh = openDatabase(newDataDir());
+    // A fresh folder's store, with the indexes of the declared shapes built on opening.
+    const fresh = new DocumentStore(openDatabase(newDataDir())).db;
     expect(schemaOf(cloud.db)).toEqual(schemaOf(fresh));
     fresh.close();
   } finally {
