@@ -5,6 +5,7 @@ import { benchFeedFirstPage } from './feed_first_page';
 import { benchFirstScreen } from './first_screen';
 import { benchInitialJavascript } from './initial_javascript';
 import { benchProductionIssuer } from './production_issuer';
+import { benchSettlementGrowth } from './settlement_growth';
 import { benchTicketFanOut } from './ticket_fan_out';
 import { benchTicketQuery } from './ticket_query';
 import { benchTicketSecurity } from './ticket_security';
@@ -19,6 +20,7 @@ const BENCHES: (() => Promise<void>)[] = [
   benchChatDelivery,
   benchInitialJavascript,
   benchFeedFirstPage,
+  benchSettlementGrowth,
 ];
 
 for (const bench of BENCHES) await bench();

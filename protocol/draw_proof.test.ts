@@ -57,6 +57,27 @@ describe('the draw rule', () => {
     expect(winningIndex(seed, digest, tickets.length)).toBe(index);
   });
 
+  test('a digest taken out as its state after any page and resumed hashes as one fed at once', () => {
+    const tickets = list(...numbered(300));
+    const whole = new TicketListDigest().add(tickets).digest();
+    // Pages that end inside a block, on a block's edge, and past several blocks.
+    for (const size of [1, 7, 64, 100]) {
+      let state = new TicketListDigest().state();
+      for (let at = 0; at < tickets.length; at += size)
+        state = JSON.parse(
+          JSON.stringify(
+            TicketListDigest.resume(state)
+              .add(tickets.slice(at, at + size))
+              .state(),
+          ),
+        );
+      expect([state.count, TicketListDigest.resume(state).digest()]).toEqual([300, whole]);
+    }
+    expect(() => TicketListDigest.resume({ ...new TicketListDigest().state(), length: 3 })).toThrow(
+      'Not a digest state',
+    );
+  });
+
   test('every position is about equally likely over many seeds', () => {
     const count = 7;
     const draws = 7000;

@@ -12,7 +12,7 @@
  * The seed, the digest and the rule's version are then revealed on the draw and its winner.
  */
 import { hmac } from '@noble/hashes/hmac';
-import { sha256 } from '@noble/hashes/sha2';
+import { SHA256, sha256 } from '@noble/hashes/sha2';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils';
 
 export const DRAW_RULE_VERSION = 1;
@@ -46,10 +46,63 @@ export function ticketLine(ticket: TicketEntry): string {
   return `${String(ticket.number)} ${ticket.id}\n`;
 }
 
+/** Where a list's digest stands after some of its tickets, to go on with it later. */
+export interface DigestState {
+  /** The hash's eight state words, in hexadecimal. */
+  readonly words: string;
+  /** Bytes fed so far. */
+  readonly length: number;
+  /** The bytes fed since the last whole 64-byte block, in hexadecimal. */
+  readonly tail: string;
+  /** Tickets fed so far. */
+  readonly count: number;
+}
+
+const DIGEST_STATE_WORDS = /^[0-9a-f]{64}$/;
+const BLOCK_BYTES = 64;
+
+/** SHA-256 whose state between blocks can be taken out and put back. */
+class ResumableSha256 extends SHA256 {
+  state(): Omit<DigestState, 'count'> {
+    const words = this.get().map((w) => (w >>> 0).toString(16).padStart(8, '0'));
+    return {
+      words: words.join(''),
+      length: this.length,
+      tail: bytesToHex(this.buffer.subarray(0, this.pos)),
+    };
+  }
+
+  static resumed(state: DigestState): ResumableSha256 {
+    const tail = hexToBytes(state.tail);
+    if (
+      !DIGEST_STATE_WORDS.test(state.words) ||
+      !Number.isSafeInteger(state.length) ||
+      state.length < 0 ||
+      state.length % BLOCK_BYTES !== tail.length
+    )
+      throw new Error('Not a digest state');
+    const hash = new ResumableSha256();
+    const words = state.words.match(/.{8}/g)!.map((w) => parseInt(w, 16) | 0);
+    hash.set(...(words as [number, number, number, number, number, number, number, number]));
+    hash.buffer.set(tail);
+    hash.pos = tail.length;
+    hash.length = state.length;
+    return hash;
+  }
+}
+
 /** The digest of a closed ticket list, fed in number order, page by page. */
 export class TicketListDigest {
-  private readonly hash = sha256.create();
+  private hash = new ResumableSha256();
   private added = 0;
+
+  /** Goes on from a state that `state()` gave, in this run or another. */
+  static resume(state: DigestState): TicketListDigest {
+    const digest = new TicketListDigest();
+    digest.hash = ResumableSha256.resumed(state);
+    digest.added = state.count;
+    return digest;
+  }
 
   add(tickets: readonly TicketEntry[]): this {
     for (const ticket of tickets) this.hash.update(utf8ToBytes(ticketLine(ticket)));
@@ -59,6 +112,10 @@ export class TicketListDigest {
 
   get count(): number {
     return this.added;
+  }
+
+  state(): DigestState {
+    return { ...this.hash.state(), count: this.added };
   }
 
   /** The hexadecimal digest; the digest ends the feeding. */

@@ -2,11 +2,10 @@
  * Settling one draw as plans of writes, so the local cloud (SQLite) and the production
  * functions (Firestore) run the same steps inside their own transactions. A first small
  * transaction closes the draw to tickets, opens the next one (with the commitment to its seed)
- * and notes the settlement as pending. The closed list is then read page by page in number
- * order, and its digest and the draw's seed give the winner (`protocol/draw_proof.ts`); a second
- * small transaction credits and records him and reveals the seed. Bounded batches then mark the
- * other tickets "Lost" until none is left, which ends the settlement. A crash between the steps
- * leaves it pending, and the next run of the routine goes on with it.
+ * and notes the settlement as pending. Then `settlement_run.ts` hashes the closed list page by
+ * page in number order, draws the winner from its digest and the draw's seed
+ * (`protocol/draw_proof.ts`) and records him (`planWinner`), and marks the other tickets
+ * "Lost", in bounded steps whose progress the settlement keeps.
  */
 import { randomBytes } from 'node:crypto';
 import type { WireQuery } from '../../protocol/query';
@@ -14,10 +13,8 @@ import type { Value } from '../../protocol/values';
 import {
   DRAW_RULE_VERSION,
   SEED_BYTES,
-  TicketListDigest,
   revealedFields,
   seedCommitment,
-  winningIndex,
   type RevealedProof,
   type TicketEntry,
 } from '../../protocol/draw_proof';
@@ -55,12 +52,10 @@ export function isDue(draw: Fields | undefined, now: Date, force = false): draw 
   return draw?.status === true && (force || endOf(draw) <= now.getTime());
 }
 
-/** Tickets marked "Lost" per batch. */
-export const LOSING_BATCH = 500;
-
+/** Tickets marked "Lost" per step: with the settlement's own update, within 500 writes a commit. */
+export const LOSING_BATCH = 400;
 /** Tickets read per page when a closed list is hashed. */
 export const TICKET_PAGE = 1000;
-
 /** Where the seeds of draws are kept until they are revealed; no client reads it. */
 export const DRAW_SEEDS = 'draw_seeds';
 
@@ -69,37 +64,22 @@ export function newDrawSeed(): string {
   return randomBytes(SEED_BYTES).toString('hex');
 }
 
-const ticketsWhere = (filters: WireQuery['filters'], limit: number | null): WireQuery => ({
-  collection: 'tickets',
-  filters,
-  orders: [],
-  limit,
-  after: null,
-});
-
-/** One page of a draw's tickets in number order, after the ticket `after` (its id and number). */
-export function ticketPageQuery(lotteryId: string, after: StoredTicket | null): WireQuery {
+/** One page of a draw's tickets in number order, after the ticket `after`. */
+export function ticketPageQuery(
+  lotteryId: string,
+  after: TicketEntry | null,
+  limit = TICKET_PAGE,
+): WireQuery {
   return {
     collection: 'tickets',
     filters: [{ field: 'lottery_id', op: '==', value: lotteryId }],
     orders: [{ field: 'ticket_number', direction: 'asc' }],
-    limit: TICKET_PAGE,
-    after: after && { id: after.id, values: [after.data.ticket_number as Value] },
+    limit,
+    after: after && { id: after.id, values: [after.number as Value] },
   };
 }
 
-/** The next batch of a settled draw's tickets still "Upcoming". */
-export function upcomingTicketsQuery(lotteryId: string): WireQuery {
-  return ticketsWhere(
-    [
-      { field: 'lottery_id', op: '==', value: lotteryId },
-      { field: 'type', op: '==', value: 'Upcoming' },
-    ],
-    LOSING_BATCH,
-  );
-}
-
-/** Settlements whose losing tickets are not all marked yet. */
+/** Settlements not finished yet. */
 export const PENDING_SETTLEMENTS: WireQuery = {
   collection: 'settlements',
   filters: [{ field: 'pending', op: '==', value: true }],
@@ -107,18 +87,6 @@ export const PENDING_SETTLEMENTS: WireQuery = {
   limit: null,
   after: null,
 };
-
-/** One batch of losing tickets; a batch smaller than a full one was the last. */
-export function planLosingBatch(lotteryId: string, ticketIds: readonly string[]): PlannedWrite[] {
-  const writes: PlannedWrite[] = ticketIds.map((id) => ({
-    op: 'update',
-    path: `tickets/${id}`,
-    data: { type: 'Lost' },
-  }));
-  if (ticketIds.length < LOSING_BATCH)
-    writes.push({ op: 'update', path: `settlements/${lotteryId}`, data: { pending: false } });
-  return writes;
-}
 
 export interface ClosingInputs {
   readonly kind: LotteryKind;
@@ -170,21 +138,6 @@ export function planClosing(inputs: ClosingInputs): PlannedWrite[] {
       inputs.nextSeed,
     ),
   ];
-}
-
-/** Whether a pending settlement still has to draw its winner (older ones drew it at closing). */
-export function awaitsWinner(settlement: Fields | undefined): settlement is Fields {
-  return settlement?.pending === true && settlement.drawn === false;
-}
-
-/** The digest of a closed list in number order and the ticket the seed draws from it. */
-export function drawFromList(
-  seed: string,
-  tickets: readonly TicketEntry[],
-): { ticketsDigest: string; winner: TicketEntry | null } {
-  const ticketsDigest = new TicketListDigest().add(tickets).digest();
-  const index = winningIndex(seed, ticketsDigest, tickets.length);
-  return { ticketsDigest, winner: index === null ? null : tickets[index] };
 }
 
 export interface WinnerInputs {

@@ -1,13 +1,9 @@
 import type { TicketEntry } from '../../../protocol/draw_proof';
 import type { DocumentStore } from '../store/document_store';
-import {
-  TICKET_PAGE,
-  ticketPageQuery,
-  type StoredTicket,
-} from '../../../planners/draws/settlement';
+import { TICKET_PAGE, ticketPageQuery } from '../../../planners/draws/settlement';
 
-/** Lets other requests in between two pages or batches. */
-export const yieldToRequests = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets other requests in between two pages or steps. */
+export const yieldToRequests = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** A closed draw's tickets in number order, read page by page, yielding between pages. */
 export async function readClosedList(
@@ -15,13 +11,13 @@ export async function readClosedList(
   lotteryId: string,
 ): Promise<TicketEntry[]> {
   const tickets: TicketEntry[] = [];
-  for (let last: StoredTicket | null = null; ;) {
-    const page: StoredTicket[] = store
-      .query(ticketPageQuery(lotteryId, last))
-      .map((doc) => ({ id: doc.path.slice(doc.path.lastIndexOf('/') + 1), data: doc.data }));
-    tickets.push(...page.map((t) => ({ number: t.data.ticket_number, id: t.id })));
+  for (;;) {
+    const page = store.query(ticketPageQuery(lotteryId, tickets.at(-1) ?? null)).map((doc) => ({
+      number: doc.data.ticket_number,
+      id: doc.path.slice(doc.path.lastIndexOf('/') + 1),
+    }));
+    tickets.push(...page);
     if (page.length < TICKET_PAGE) return tickets;
-    last = page[page.length - 1];
     await yieldToRequests();
   }
 }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { DocumentData, Value } from '../../../protocol/values';
 import { localDateTimeText } from '../../../protocol/date_time_text';
-import { seedCommitment } from '../../../protocol/draw_proof';
+import { TicketListDigest, seedCommitment, winningIndex } from '../../../protocol/draw_proof';
 import { checkDraw } from '../../../protocol/draw_check';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
 import { DrawingRoutine } from './drawing_routine';
-import { drawFromList } from '../../../planners/draws/settlement';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 let cloud: TestCloud;
@@ -67,6 +66,7 @@ const routine = () =>
 
 const entries = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ number: i + 1, id: `t${i + 1}` }));
+const digestOf = (count: number) => new TicketListDigest().add(entries(count)).digest();
 
 describe('the drawing routine', () => {
   test.each([
@@ -96,7 +96,7 @@ describe('the drawing routine', () => {
         user_id: 'bob',
         lottery_id: 'd1',
         seed: SEED,
-        tickets_digest: drawFromList(SEED, entries(3)).ticketsDigest,
+        tickets_digest: digestOf(3),
         rule_version: 1,
       });
       expect(read(`${collection}/d1`)).toMatchObject({ status: false, prize });
@@ -112,7 +112,7 @@ describe('the drawing routine', () => {
       );
 
       expect(routine().close(kind, 'd1', new Date('2031-01-01T00:00:00Z'), true)).toBe(false);
-      expect(await routine().drawWinner('d1')).toBeNull();
+      expect(await routine().finishPending()).toEqual({ settled: [], unfinished: [] });
       expect(read('users/bob')?.wallet).toBe(credited);
       expect(read('tickets/t2')?.type).toBe('Won');
       expect(routine().runningDraws(kind)).toEqual([settlement.nextLotteryId]);
@@ -141,28 +141,39 @@ describe('the drawing routine', () => {
     expect(read('winners/d2')).toMatchObject({ name: 'non-name', ticket_number: 1, type: 'week' });
   });
 
-  test('a settlement cut short after closing or between batches goes on at the next run', async () => {
-    const drawn = drawFromList(SEED, entries(1201)).winner!.number as number;
-    const owners = Array.from({ length: 1201 }, (_, i) => (i + 1 === drawn ? 'bob' : 'ann'));
+  test('a settlement goes on over bounded runs, and waits for the lease of a run that stopped', async () => {
+    // Three pages to hash, seven batches to mark.
+    const count = 2401;
+    const drawn = winningIndex(SEED, digestOf(count), count)! + 1;
+    const owners = Array.from({ length: count }, (_, i) => (i + 1 === drawn ? 'bob' : 'ann'));
     seedDraw('lottery', 'big', '2026-01-01T00:00:00.000Z', owners, { ann: 0, bob: 0 });
     const now = new Date('2026-06-01T00:00:00Z');
+    const settlement = () => read('settlements/big')!;
 
-    // The process stops right after the draw is closed, then again after the winner is drawn.
-    expect(routine().close('week', 'big', now)).toBe(true);
-    expect([read('lottery/big')?.status, read('winners/big')]).toEqual([false, null]);
-    expect((await routine().drawWinner('big', now))?.winner?.ticketId).toBe(`t${drawn}`);
-    expect([read(`tickets/t${drawn}`)?.type, read('tickets/t1')?.type]).toEqual([
-      'Won',
-      'Upcoming',
-    ]);
-    expect(read('settlements/big')?.pending).toBe(true);
+    expect(await routine().settleDue(now, 2)).toEqual([]);
+    expect(read('lottery/big')?.status).toBe(false);
+    expect(settlement()).toMatchObject({ pending: true, drawn: false, lease: null });
+    expect(settlement().listing).toMatchObject({ after: { number: 2000, id: 't2000' } });
+
+    // A run that stopped without giving its lease back holds the settlement until it runs out.
+    put('settlements/big', { ...settlement(), lease: { owner: 'gone', until: Date.now() + 300 } });
+    expect(await routine().finishPending(now)).toEqual({ settled: [], unfinished: ['big'] });
+    expect(settlement().listing).toMatchObject({ after: { number: 2000 } });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const [s] = await routine().settleDue(now, 3);
+    expect(s.winner?.ticketId).toBe(`t${drawn}`);
+    expect(read('winners/big')).toMatchObject({ tickets_digest: digestOf(count), seed: SEED });
+    const types = () => owners.map((_, i) => read(`tickets/t${i + 1}`)?.type);
+    // One batch marked so far.
+    expect(types().slice(0, 400)).not.toContain('Upcoming');
+    expect(types().slice(400)).not.toContain('Lost');
 
     expect(await routine().settleDue(now)).toEqual([]);
-    const types = owners.map((_, i) => read(`tickets/t${i + 1}`)?.type);
-    expect(types.filter((t) => t === 'Lost')).toHaveLength(1200);
-    expect(types[drawn - 1]).toBe('Won');
-    expect(read('settlements/big')?.pending).toBe(false);
-    expect(read('users/bob')?.wallet).toBe(10.809);
+    expect(types().filter((t) => t === 'Lost')).toHaveLength(count - 1);
+    expect(types()[drawn - 1]).toBe('Won');
+    expect(settlement()).toMatchObject({ pending: false, lease: null });
+    expect(read('users/bob')?.wallet).toBe(21.609);
   });
 
   test('ending a draw reports its settlement when another routine on the store drew the winner first', async () => {
@@ -173,9 +184,9 @@ describe('the drawing routine', () => {
     const operator = routine();
     const runningCloud = routine();
     const finish = operator.finishPending.bind(operator);
-    operator.finishPending = async (now) => {
-      await runningCloud.finishPending(now);
-      return finish(now);
+    operator.finishPending = async (now, maxSteps) => {
+      await runningCloud.finishPending(now, maxSteps);
+      return finish(now, maxSteps);
     };
 
     const settled = await operator.endNow('day');

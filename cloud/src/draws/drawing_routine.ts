@@ -1,45 +1,52 @@
 /**
  * The local cloud's drawing routine: closes every running draw whose end has passed and opens
- * the next draw of its kind in one small store transaction, reads the closed list page by page,
- * draws and records the winner in a second one, then marks the losing tickets in batches,
- * yielding to other requests between pages and batches. Runs on a timer inside the cloud; the
- * operator's "end-draw" settles a running draw at once.
+ * the next draw of its kind in one small store transaction, then finishes the pending
+ * settlements in bounded steps (`planners/draws/settlement_run.ts`) under a lease, yielding to
+ * other requests between two steps. Runs on a timer inside the cloud, a bounded number of
+ * steps a run; the operator's "end-draw" closes a running draw at once and sees its settlement
+ * to its end, waiting while another process's routine holds it.
  */
 import { applyPlan } from '../plans/apply_plan';
 import type { DrawSettings } from '../config';
-import type { DocumentStore, StoredDocument } from '../store/document_store';
+import type { DocumentStore } from '../store/document_store';
 import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../../protocol/domain';
-import { isSeedText } from '../../../protocol/draw_proof';
-import { readClosedList, yieldToRequests } from './closed_list';
+import { yieldToRequests } from './closed_list';
+import { settlementStoreOf } from './store_settlements';
 import {
-  DRAW_SEEDS,
-  LOSING_BATCH,
-  PENDING_SETTLEMENTS,
-  awaitsWinner,
-  drawFromList,
   isDue,
   newDrawSeed,
   planClosing,
-  planLosingBatch,
   planOpening,
-  planWinner,
-  proofFor,
   settlementOf,
-  upcomingTicketsQuery,
   type Settlement,
-  type StoredTicket,
 } from '../../../planners/draws/settlement';
+import {
+  finishSettlements,
+  type RunOutcome,
+  type SettlementStore,
+} from '../../../planners/draws/settlement_run';
 
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-const asStored = (doc: StoredDocument): StoredTicket => ({ id: idOf(doc.path), data: doc.data });
+
+/** Steps one run of the timer takes at most; the next run goes on. */
+export const STEPS_PER_RUN = 1000;
+/** How long a run's lease on a settlement holds unless a step renews it. */
+const LEASE_MS = 30_000;
+/** How often "end-draw" looks again at a settlement another routine holds. */
+const HELD_RETRY_MS = 100;
 
 export class DrawingRoutine {
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** This routine's name in the leases it takes. */
+  private readonly owner = `routine ${generateId()}`;
+  private readonly settlements: SettlementStore;
 
   constructor(
     private readonly store: DocumentStore,
     readonly settings: DrawSettings,
-  ) {}
+  ) {
+    this.settlements = settlementStoreOf(store);
+  }
 
   lengthOf(kind: LotteryKind): number {
     return kind === 'week' ? this.settings.weeklyMs : this.settings.dailyMs;
@@ -60,8 +67,7 @@ export class DrawingRoutine {
 
   /**
    * Closes one draw to tickets when it is due (or `force`) and opens the next one, in one small
-   * transaction; `finishPending` then draws its winner and marks the losers. False when the
-   * draw is not due.
+   * transaction; `finishPending` then settles it. False when the draw is not due.
    */
   close(kind: LotteryKind, lotteryId: string, now = new Date(), force = false): boolean {
     return this.store.transact((tx) => {
@@ -83,76 +89,35 @@ export class DrawingRoutine {
     });
   }
 
-  /**
-   * Draws the winner of a closed draw from its seed and its closed list, credits and records
-   * him and reveals the seed, in one small transaction. Null when it was drawn already.
-   */
-  async drawWinner(lotteryId: string, now = new Date()): Promise<Settlement | null> {
-    const seedPath = `${DRAW_SEEDS}/${lotteryId}`;
-    const storedSeed = this.store.get(seedPath)?.data.seed;
-    const seed = isSeedText(storedSeed) ? storedSeed : undefined;
-    const { ticketsDigest, winner } = drawFromList(
-      seed ?? newDrawSeed(),
-      await readClosedList(this.store, lotteryId),
-    );
-    return this.store.transact((tx) => {
-      const settlement = tx.get(`settlements/${lotteryId}`)?.data;
-      if (!awaitsWinner(settlement)) return null;
-      const kind = settlement.kind as LotteryKind;
-      const draw = tx.get(`${DRAW_KINDS[kind].collection}/${lotteryId}`)?.data ?? {};
-      const winningDoc = winner ? tx.get(`tickets/${winner.id}`) : undefined;
-      const winning = winningDoc ? asStored(winningDoc) : null;
-      const userId = winning ? String(winning.data.user_id ?? '') : '';
-      const { writes, settlement: settled } = planWinner({
-        settlement,
-        draw,
-        settings: tx.get('setting/setting')?.data,
-        proof: proofFor(draw, seed, ticketsDigest),
-        winning,
-        user: userId === '' ? undefined : tx.get(`users/${userId}`)?.data,
-        now,
-      });
-      applyPlan(tx, writes);
-      return settled;
+  /** Works on the pending settlements for at most `maxSteps` steps. */
+  finishPending(now = new Date(), maxSteps = STEPS_PER_RUN): Promise<RunOutcome> {
+    return finishSettlements(this.settlements, {
+      owner: this.owner,
+      now,
+      clock: Date.now,
+      maxSteps,
+      leaseMs: LEASE_MS,
+      pause: yieldToRequests,
     });
   }
 
-  /**
-   * Finishes every pending settlement: draws the winners still to draw, then marks the losing
-   * tickets, one batch per transaction. Returns the settlements whose winners it drew.
-   */
-  async finishPending(now = new Date()): Promise<Settlement[]> {
-    const settled: Settlement[] = [];
-    for (const pending of this.store.query(PENDING_SETTLEMENTS)) {
-      const lotteryId = idOf(pending.path);
-      if (awaitsWinner(pending.data)) {
-        const drawn = await this.drawWinner(lotteryId, now);
-        if (drawn) settled.push(drawn);
-      }
-      for (let last = false; !last;) {
-        last = this.store.transact((tx) => {
-          const ids = this.store.query(upcomingTicketsQuery(lotteryId)).map((t) => idOf(t.path));
-          applyPlan(tx, planLosingBatch(lotteryId, ids));
-          return ids.length < LOSING_BATCH;
-        });
-        await yieldToRequests();
-      }
-    }
-    return settled;
-  }
-
-  /** Settles every running draw whose end has passed, and finishes pending settlements. */
-  async settleDue(now = new Date()): Promise<Settlement[]> {
+  /** Settles every running draw whose end has passed, and goes on with pending settlements. */
+  async settleDue(now = new Date(), maxSteps = STEPS_PER_RUN): Promise<Settlement[]> {
     for (const kind of LOTTERY_KINDS)
       for (const id of this.runningDraws(kind)) this.close(kind, id, now);
-    return this.finishPending(now);
+    return (await this.finishPending(now, maxSteps)).settled;
   }
 
-  /** The operator's "end a draw now": settles the running draws of a kind at once. */
+  /** The operator's "end a draw now": settles the running draws of a kind to their end. */
   async endNow(kind: LotteryKind, now = new Date()): Promise<Settlement[]> {
     const closed = this.runningDraws(kind).filter((id) => this.close(kind, id, now, true));
-    await this.finishPending(now);
-    // The routine of a cloud running on the same file may have drawn a winner first.
+    for (;;) {
+      const { unfinished } = await this.finishPending(now, Infinity);
+      if (!closed.some((id) => unfinished.includes(id))) break;
+      // Another routine holds it (the running cloud's, or a crashed one's until its lease ends).
+      await new Promise((resolve) => setTimeout(resolve, HELD_RETRY_MS));
+    }
+    // The routine of a cloud running on the same file may have drawn the winner.
     return closed.flatMap((id) => settlementOf(this.store.get(`settlements/${id}`)?.data) ?? []);
   }
 
@@ -167,7 +132,7 @@ export class DrawingRoutine {
     });
   }
 
-  /** Looks for ended draws on a timer; a run still marking tickets skips the next ticks. */
+  /** Looks for ended draws on a timer; a run still under way skips the next ticks. */
   start(): void {
     if (this.timer) return;
     let running = false;

@@ -1,6 +1,6 @@
 /** The local cloud's plans and queries, carried out over firebase-admin. */
 import { HttpsError, type FunctionsErrorCode } from 'firebase-functions/v2/https';
-import type { Firestore, Query, Transaction } from 'firebase-admin/firestore';
+import { FieldPath, type Firestore, type Query, type Transaction } from 'firebase-admin/firestore';
 import { isCloudError } from '../../../protocol/errors';
 import type { WireQuery } from '../../../protocol/query';
 import type { PlannedWrite } from '../../../planners/planned_write';
@@ -17,6 +17,12 @@ export function firestoreQuery(db: Firestore, query: WireQuery): Query {
   let q: Query = db.collection(query.collection);
   for (const f of query.filters) q = q.where(f.field, f.op, f.value);
   for (const o of query.orders) q = q.orderBy(o.field, o.direction);
+  if (query.after) {
+    // After a document: its order values, then its id in the direction of the last order.
+    q = q
+      .orderBy(FieldPath.documentId(), query.orders.at(-1)?.direction ?? 'asc')
+      .startAfter(...query.after.values, query.after.id);
+  }
   return query.limit === null ? q : q.limit(query.limit);
 }
 

@@ -1,43 +1,33 @@
 /**
  * The drawing routine in production: every minute, each running draw whose end has passed is
- * settled with the same plans of writes as the local cloud's: one small Firestore transaction
- * closes it to tickets and opens the next (with the commitment to its seed); the closed list is
- * read page by page in number order, and its digest and the seed (in `draw_seeds`, which only
- * functions reach) give the winner, credited, recorded and revealed in a second transaction;
- * then batches mark the losing tickets. Pending settlements left by an interrupted run are
- * finished by the next one. A draw is settled at most once: each transaction re-reads what it
- * depends on and stops when another run got there first.
+ * closed to tickets and the next one opened (with the commitment to its seed) in one small
+ * Firestore transaction, as the local cloud does; then the pending settlements go on in
+ * bounded steps with the same planner (`planners/draws/settlement_run.ts`): the closed list
+ * hashed page by page, the winner drawn from its digest and the seed (in `draw_seeds`, which
+ * only functions reach) and recorded, the losing tickets marked in batches. Each settlement's
+ * progress and the lease of the run working on it live in `settlements/{lotteryId}`, which no
+ * client reads: runs never overlap on a settlement, a run stops taking steps before its time
+ * is up, and one that dies is taken over once its lease runs out.
  */
-import {
-  getFirestore,
-  type Firestore,
-  type QueryDocumentSnapshot,
-  type Transaction,
-} from 'firebase-admin/firestore';
+import { randomUUID } from 'node:crypto';
+import { getFirestore, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { DRAW_KINDS, LOTTERY_KINDS, type LotteryKind } from '../../../../protocol/domain';
-import { isSeedText, type TicketEntry } from '../../../../protocol/draw_proof';
-import {
-  DRAW_SEEDS,
-  LOSING_BATCH,
-  PENDING_SETTLEMENTS,
-  TICKET_PAGE,
-  awaitsWinner,
-  drawFromList,
-  isDue,
-  newDrawSeed,
-  planClosing,
-  planLosingBatch,
-  planWinner,
-  proofFor,
-  ticketPageQuery,
-  upcomingTicketsQuery,
-  type Settlement,
-} from '../../../../planners/draws/settlement';
-import { applyPlan, firestoreQuery } from '../firestore_plan';
+import { isDue, newDrawSeed, planClosing } from '../../../../planners/draws/settlement';
+import { finishSettlements, type RunOutcome } from '../../../../planners/draws/settlement_run';
+import { applyPlan } from '../firestore_plan';
+import { firestoreSettlementStore } from './firestore_settlement_store';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const LENGTHS: Record<LotteryKind, number> = { week: 7 * DAY_MS, day: DAY_MS };
+
+/** The function's time limit; a run takes steps for at most `RUN_MS` of it. */
+const TIMEOUT_SECONDS = 300;
+const RUN_MS = 240_000;
+/** Steps a run takes at most: a step reads at most 1,000 tickets. */
+export const STEPS_PER_RUN = 2000;
+/** A lease renewed at each step, outliving the longest step by far. */
+const LEASE_MS = 60_000;
 
 /** Closes a due draw to tickets and opens the next one; false when it was not due. */
 export function closeDraw(
@@ -64,87 +54,22 @@ export function closeDraw(
   });
 }
 
-/** A closed draw's tickets in number order, page by page. */
-async function closedList(db: Firestore, lotteryId: string): Promise<TicketEntry[]> {
-  const tickets: TicketEntry[] = [];
-  for (let last: QueryDocumentSnapshot | null = null; ;) {
-    const query = firestoreQuery(db, ticketPageQuery(lotteryId, null));
-    const page = await (last ? query.startAfter(last) : query).get();
-    tickets.push(
-      ...page.docs.map((d: QueryDocumentSnapshot) => ({
-        number: d.get('ticket_number') as unknown,
-        id: d.id,
-      })),
-    );
-    if (page.size < TICKET_PAGE) return tickets;
-    last = page.docs[page.size - 1];
-  }
+export interface SettleRunOptions {
+  readonly now?: Date;
+  /** Steps this run takes at most (default `STEPS_PER_RUN`). */
+  readonly maxSteps?: number;
+  /** Milliseconds since the epoch, for leases and the run's own time limit. */
+  readonly clock?: () => number;
 }
 
-/** Draws, credits, records and reveals the winner of a closed draw; null when drawn already. */
-export async function drawWinner(
+/**
+ * One run of the routine: closes the due draws, then takes settlement steps until they are
+ * done, `maxSteps` were taken or `RUN_MS` passed. What is left goes on at the next run.
+ */
+export async function settleDrawsRun(
   db: Firestore,
-  lotteryId: string,
-  now: Date,
-): Promise<Settlement | null> {
-  const storedSeed = (await db.doc(`${DRAW_SEEDS}/${lotteryId}`).get()).get('seed') as unknown;
-  const seed = isSeedText(storedSeed) ? storedSeed : undefined;
-  const { ticketsDigest, winner } = drawFromList(
-    seed ?? newDrawSeed(),
-    await closedList(db, lotteryId),
-  );
-  return db.runTransaction(async (tx: Transaction): Promise<Settlement | null> => {
-    const settlement = (await tx.get(db.doc(`settlements/${lotteryId}`))).data();
-    if (!awaitsWinner(settlement)) return null;
-    const kind = settlement.kind as LotteryKind;
-    const draw = (await tx.get(db.doc(`${DRAW_KINDS[kind].collection}/${lotteryId}`))).data() ?? {};
-    const settings = (await tx.get(db.doc('setting/setting'))).data();
-    const ticket = winner ? await tx.get(db.doc(`tickets/${winner.id}`)) : null;
-    const winning = ticket?.exists ? { id: ticket.id, data: ticket.data() ?? {} } : null;
-    const userId = winning ? String(winning.data.user_id ?? '') : '';
-    const user = userId === '' ? undefined : (await tx.get(db.doc(`users/${userId}`))).data();
-    const { writes, settlement: settled } = planWinner({
-      settlement,
-      draw,
-      settings,
-      proof: proofFor(draw, seed, ticketsDigest),
-      winning,
-      user,
-      now,
-    });
-    applyPlan(db, tx, writes);
-    return settled;
-  });
-}
-
-/** Finishes every pending settlement: its winner when still to draw, then its losing tickets. */
-async function finishPending(db: Firestore, now: Date): Promise<void> {
-  const pending = await firestoreQuery(db, PENDING_SETTLEMENTS).get();
-  for (const settlement of pending.docs) {
-    if (awaitsWinner(settlement.data())) {
-      const settled = await drawWinner(db, settlement.id, now);
-      if (settled)
-        console.log(
-          `Draw ${settled.kind} ${settled.lotteryId} settled; next draw ${settled.nextLotteryId}`,
-        );
-    }
-    for (let last = false; !last;) {
-      const page = await firestoreQuery(db, upcomingTicketsQuery(settlement.id)).get();
-      const batch = db.batch();
-      for (const write of planLosingBatch(
-        settlement.id,
-        page.docs.map((d: QueryDocumentSnapshot) => d.id),
-      ))
-        batch.update(db.doc(write.path), write.data);
-      await batch.commit();
-      last = page.size < LOSING_BATCH;
-    }
-  }
-}
-
-export const settleDraws = onSchedule('every 1 minutes', async () => {
-  const db = getFirestore();
-  const now = new Date();
+  { now = new Date(), maxSteps = STEPS_PER_RUN, clock = Date.now }: SettleRunOptions = {},
+): Promise<RunOutcome> {
   for (const kind of LOTTERY_KINDS) {
     const running = await db
       .collection(DRAW_KINDS[kind].collection)
@@ -152,5 +77,24 @@ export const settleDraws = onSchedule('every 1 minutes', async () => {
       .get();
     for (const doc of running.docs) await closeDraw(db, kind, doc.id, now);
   }
-  await finishPending(db, now);
-});
+  const outcome = await finishSettlements(firestoreSettlementStore(db), {
+    owner: randomUUID(),
+    now,
+    clock,
+    maxSteps,
+    stopAt: clock() + RUN_MS,
+    leaseMs: LEASE_MS,
+  });
+  for (const s of outcome.settled)
+    console.log(`Draw ${s.kind} ${s.lotteryId} settled; next draw ${s.nextLotteryId}`);
+  if (outcome.unfinished.length > 0)
+    console.log(`Settlements going on at the next run: ${outcome.unfinished.join(', ')}`);
+  return outcome;
+}
+
+export const settleDraws = onSchedule(
+  { schedule: 'every 1 minutes', timeoutSeconds: TIMEOUT_SECONDS },
+  async () => {
+    await settleDrawsRun(getFirestore());
+  },
+);
