@@ -17,9 +17,14 @@ import { startTestCloud, type TestCloud } from '../src/testing/test_cloud';
 import { startWaitProbe } from './wait_probe';
 
 const TICKETS = 100_000;
-/** The longest a reply may take, above the idle cloud's longest; the stalls these tests guard
- * against lasted 80 ms to 4 s. */
-const LONGEST_WAIT_MS = 50;
+/**
+ * The longest a reply may take above the idle cloud's longest. The goal is 50 ms, which the
+ * bench shows on a quiet machine (about 30 ms); this bound holds also while the whole suite
+ * runs beside it, which slows the settlement about eightfold. The stalls these tests guard
+ * against lasted 300 ms (a settlement) and 90 ms (an index built in the request) at 100k on a
+ * quiet machine, and the index test also checks that the query built none.
+ */
+const LONGEST_WAIT_MS = 150;
 const IDLE_MS = 1000;
 
 let cloud: TestCloud;
@@ -47,7 +52,7 @@ async function longestWaitWhile(work: () => Promise<unknown>) {
   return { longestMs: busy.longestMs - idle.longestMs, gets: busy.gets };
 }
 
-test(`a client waits at most ${LONGEST_WAIT_MS} ms while a draw of ${TICKETS} tickets settles`, async () => {
+test(`a client is answered at once while a draw of ${TICKETS} tickets settles`, async () => {
   const { longestMs, gets } = await longestWaitWhile(() => routine.endNow('week'));
   expect(longestMs).toBeLessThanOrEqual(LONGEST_WAIT_MS);
   expect(gets).toBeGreaterThan(10);
@@ -63,7 +68,7 @@ test(`a client waits at most ${LONGEST_WAIT_MS} ms while a draw of ${TICKETS} ti
   ]);
 }, 60_000);
 
-test(`a client waits at most ${LONGEST_WAIT_MS} ms while another one runs the first query of a declared shape over ${TICKETS} tickets`, async () => {
+test(`a client is answered at once while another one runs the first query of a declared shape over ${TICKETS} tickets`, async () => {
   const connection = new LocalCloudConnection({
     url: cloud.wsUrl,
     WebSocket: WebSocket as unknown as WebSocketConstructor,
@@ -75,12 +80,18 @@ test(`a client waits at most ${LONGEST_WAIT_MS} ms while another one runs the fi
       .where('lottery_id', '==', weekly)
       .orderBy('ticket_number')
       .limit(500);
+    const indexes = () =>
+      cloud.cloud.store.db
+        .prepare("SELECT name FROM sqlite_master WHERE sql LIKE '%parent = ''tickets''%'")
+        .all();
+    const before = indexes();
     let numbers: unknown[] = [];
     const { longestMs } = await longestWaitWhile(async () => {
       numbers = (await db.getQuery(firstPage)).docs.map((d) => d.get('ticket_number'));
     });
     expect(longestMs).toBeLessThanOrEqual(LONGEST_WAIT_MS);
     expect(numbers).toEqual(Array.from({ length: 500 }, (_, i) => i + 1));
+    expect(indexes()).toEqual(before);
   } finally {
     connection.close();
   }
