@@ -141,6 +141,18 @@ export const postsCases: readonly AccessCase[] = [
     allow: false,
   },
   {
+    name: 'a comment signed with another name',
+    caller: 'ann',
+    commit: [
+      {
+        set: `posts/${POST}/comments/${NEW_COMMENT}`,
+        data: commentBy('ann', { userName: 'Lottery Team (official)' }),
+      },
+      comment[1],
+    ],
+    allow: false,
+  },
+  {
     name: "a comment under another's id",
     caller: 'ann',
     commit: [{ set: `posts/${POST}/comments/${NEW_COMMENT}`, data: commentBy('bob') }, comment[1]],

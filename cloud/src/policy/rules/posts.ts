@@ -1,3 +1,4 @@
+import type { DocumentData } from '../../../../protocol/values';
 import type { CollectionRules, WriteRequest } from '../types';
 import { createdOrDeleted, hasOnlyFields, isCounterStep } from './counter_step';
 
@@ -16,12 +17,24 @@ const COMMENT_FIELDS = ['userId', 'userName', 'userImage', 'postId', 'text', 'ti
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** A new post by its author under his own id and name: counters 0, 5 to 500 characters. */
-function isNewPost({ caller, params, after, get }: WriteRequest): boolean {
-  const post = after!;
+/** The document carries the caller's name and picture as his own record holds them. */
+function signedAsAuthor({ caller, get }: WriteRequest, doc: DocumentData): boolean {
   const author = caller.uid === null ? null : get(`users/${caller.uid}`);
   return (
     author !== null &&
+    isText(doc.userName) &&
+    isText(doc.userImage) &&
+    doc.userName === (author.name ?? '') &&
+    doc.userImage === (author.image ?? '')
+  );
+}
+
+/** A new post by its author under his own id and name: counters 0, 5 to 500 characters. */
+function isNewPost(request: WriteRequest): boolean {
+  const { caller, params } = request;
+  const post = request.after!;
+  return (
+    caller.uid !== null &&
     hasOnlyFields(post, POST_FIELDS) &&
     post.userId === caller.uid &&
     post.id === params.postId &&
@@ -31,9 +44,8 @@ function isNewPost({ caller, params, after, get }: WriteRequest): boolean {
     isText(post.text) &&
     post.text.length >= 5 &&
     post.text.length <= 500 &&
-    [post.imageUrl, post.userName, post.userImage].every(isText) &&
-    post.userName === (author.name ?? '') &&
-    post.userImage === (author.image ?? '')
+    isText(post.imageUrl) &&
+    signedAsAuthor(request, post)
   );
 }
 
@@ -126,7 +138,8 @@ export const postCommentsRules: CollectionRules = {
       after!.postId === params.postId &&
       after!.id === params.commentId &&
       after!.timestamp === params.commentId &&
-      [after!.userName, after!.userImage, after!.text].every(isText) &&
+      isText(after!.text) &&
+      signedAsAuthor(request, after!) &&
       countedWithPost(request, 'commentsCount', true) &&
       request.getAfter(postPath(params))?.last_comment_id === params.commentId
     );

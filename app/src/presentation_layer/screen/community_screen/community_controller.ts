@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { readAuthorSignature } from '../../../data_layer/author_signature';
 import { createAtFreeMillisecond } from '../../../data_layer/millisecond_document';
 import { PostComment } from '../../../data_layer/models/post_comment';
 import { Post } from '../../../data_layer/models/post_model';
@@ -162,14 +163,15 @@ export class CommunityController {
     const { id, authorId } = await db.runTransaction(async (tx) => {
       const post = await tx.get(postRef);
       if (!post.exists) throw new CloudError('not-found', `No post ${postId}`);
+      const userId = localText('id') ?? '';
+      const author = await readAuthorSignature(db, tx, userId);
       const commentId = await createAtFreeMillisecond(
         db,
         tx,
         `${postRef.path}/comments`,
         (id) => ({
-          userId: localText('id') ?? '',
-          userName: localText('name') ?? '',
-          userImage: localText('image') ?? '',
+          userId,
+          ...author,
           postId,
           text,
           timestamp: id,

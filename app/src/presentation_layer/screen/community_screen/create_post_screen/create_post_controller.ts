@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { readAuthorSignature, type AuthorSignature } from '../../../../data_layer/author_signature';
 import { createAtFreeMillisecond } from '../../../../data_layer/millisecond_document';
 import { Post } from '../../../../data_layer/models/post_model';
 import { FormHandle } from '../../../components/custom_text_field/form_handle';
 import { sendNotificationToAllUsers } from '../../chat_screen/push_sending';
 import type { CommunityController } from '../community_controller';
 import type { CommunityControllerDeps } from '../community_controller_deps';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The message a post text of this length gets, or null when it may be published. */
 export function validPostText(text: string): string | null {
@@ -50,8 +49,7 @@ export class CreatePostController {
     this.uploading = true;
     const { database: db, localText } = this.deps;
     const userId = localText('id') ?? '';
-    // The post carries its author's name and picture as his own record holds them.
-    let author: Record<string, unknown> = {};
+    let author: AuthorSignature = { userName: '', userImage: '' };
     const fields = (id: string) => ({
       id,
       text: this.postText,
@@ -60,13 +58,12 @@ export class CreatePostController {
       likesCount: 0,
       commentsCount: 0,
       userId,
-      userName: textOf(author.name),
-      userImage: textOf(author.image),
+      ...author,
     });
     let id: string;
     try {
       id = await db.runTransaction(async (tx) => {
-        author = (await tx.get(db.doc(`users/${userId}`))).data() ?? {};
+        author = await readAuthorSignature(db, tx, userId);
         return createAtFreeMillisecond(db, tx, 'posts', fields, this.deps.now());
       });
     } catch (error) {
@@ -78,7 +75,7 @@ export class CreatePostController {
     void sendNotificationToAllUsers(
       `Post Title ${this.postText} `,
       {},
-      `user ${textOf(author.name)} created post`,
+      `user ${author.userName} created post`,
       { kind: 'post', path: `posts/${id}` },
       this.deps.pushRelay,
     );
