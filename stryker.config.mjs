@@ -1,0 +1,24 @@
+// Mutation testing of the code that carries the security and the money: `npm run mutation`.
+/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
+export default {
+  testRunner: 'vitest',
+  vitest: { configFile: 'vitest.config.ts' },
+  coverageAnalysis: 'perTest',
+  ignoreStatic: true,
+  mutate: [
+    'cloud/src/policy/**/*.ts',
+    'cloud/src/tickets/**/*.ts',
+    'cloud/src/wallet/**/*.ts',
+    'cloud/src/documents/live_queries.ts',
+    'planners/**/*.ts',
+    '!**/*.test.ts',
+    // seed scenarios hold sample data, no rule
+    '!**/*_seed.ts',
+  ],
+  reporters: ['clear-text', 'progress'],
+  clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
+  concurrency: 6,
+  timeoutMS: 20_000,
+  tempDirName: '.stryker-tmp',
+  cleanTempDir: 'always',
+};
