@@ -1,41 +1,9 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { openChatWith, openConversations, signedIn } from './support/chat_accounts';
 import { expect, test } from './support/fixtures';
-import type { TestCloud } from '../cloud/src/testing/test_cloud';
-import { setting, settingKey } from './support/local_settings';
-import { printed } from './support/wallet_scenario';
+import { setting } from './support/local_settings';
 
 test.use({ seed: 'chat' });
-
-/** A browser of its own, signed in to the seeded account of `name`. */
-async function signedIn(browser: Browser, cloud: TestCloud, name: string): Promise<Page> {
-  const context = await browser.newContext();
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), settingKey('logout'));
-  const page = await context.newPage();
-  await page.goto(cloud.url);
-  await page.getByRole('button', { name: 'open sign-in' }).click();
-  await page.getByPlaceholder('Email').fill(`${name.toLowerCase()}@example.com`);
-  await page.getByPlaceholder('Password').fill(printed(cloud, 'Chat accounts'));
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  return page;
-}
-
-/** The profile menu's "Chat Screen": the signed-in user's conversations. */
-async function openConversations(page: Page) {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page
-    .getByRole('navigation', { name: 'Profile menu' })
-    .getByText('Chat Screen', { exact: true })
-    .click();
-  await expect(page.getByText('الدردشة')).toBeVisible();
-  return page.getByLabel('conversations').locator('.conversation-card');
-}
-
-async function openChatWith(page: Page, name: string) {
-  const entries = await openConversations(page);
-  await entries.filter({ hasText: name }).click();
-  await expect(page.locator('.chat-peer-name')).toHaveText(name);
-}
 
 /** A 300x200 PNG drawn in the page. */
 async function drawnPicture(page: Page): Promise<Buffer> {

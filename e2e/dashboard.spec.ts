@@ -92,8 +92,8 @@ test('an operator refuses one request with a reason and pays another, each once'
   await operator.getByRole('button', { name: 'back' }).click();
   await expect(operator.getByRole('navigation', { name: 'Profile menu' })).toBeVisible();
 
+  // A reload shows the wallet again, read anew.
   await winner.reload();
-  await winner.getByRole('button', { name: 'Open wallet' }).click();
   await expect(requestCard(winner, 'paid')).toBeVisible();
   expect(await cardColour(winner, 'paid')).toBe('#4A90E2');
   await expect(winner.getByLabel('Balance')).toHaveText('$ 2.5');

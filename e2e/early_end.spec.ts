@@ -29,3 +29,23 @@ test('a daily draw ended early twice by the operator command opens daily draws t
     await expect(daily.getByTestId('HOURS')).toHaveText(/^(23|24)$/);
   }
 });
+
+test('a daily draw ended by the operator reaches the open app: the next draw counts down from a day', async ({
+  page,
+  appUrl,
+  cloud,
+}) => {
+  const { store } = cloud.cloud;
+  const running = store
+    .query({ collection: 'lottery_day', filters: [], orders: [], limit: null, after: null })
+    .find((doc) => doc.data.status === true)!;
+  const inFiveHours = new Date(Date.now() + 5 * 3600_000 + 600_000).toISOString();
+  store.transact((tx) => tx.put(running.path, { ...running.data, time_end: inFiveHours }));
+  const daily = page.getByRole('region', { name: 'Daily draw' });
+  await page.goto(appUrl);
+  await expect(daily.getByTestId('HOURS')).toHaveText('05');
+
+  expect(await operatorCommand(cloud.dataDir, ['end-draw', 'day'])).toMatch(/settled/);
+  await expect(daily.getByTestId('HOURS')).toHaveText(/^(23|24)$/);
+  await expect(page.getByTestId('prize-day')).toBeVisible();
+});

@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 const offlineText = 'There is no Internet available. Please activate the Internet and try again';
 const tabTitles = ['Home', 'Winners', 'Community', 'Tickets', 'Profile'];
 
-test('visited once, the app installs, opens without network on the offline screen, and shows Home back online', async ({
+test('visited once, the app installs, opens without network on the offline screen, and shows Home with its draws back online', async ({
   page,
   context,
   appUrl,
@@ -40,4 +40,7 @@ test('visited once, the app installs, opens without network on the offline scree
   await context.setOffline(false);
   await expect(again.getByRole('tab')).toHaveText(tabTitles);
   await expect(again.getByRole('tab', { selected: true })).toHaveText('Home');
+  // Home reads its draws again by itself, without a reload.
+  await expect(again.getByRole('region', { name: 'Weekly draw' }).getByRole('timer')).toBeVisible();
+  await expect(again.getByRole('region', { name: 'Daily draw' }).getByRole('timer')).toBeVisible();
 });

@@ -4,6 +4,7 @@ import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { signInScreen, submitForm } from './support/account_forms';
 import { expect, test } from './support/fixtures';
 import { setting } from './support/local_settings';
+import { expectOnScreen } from './support/on_screen';
 
 function documents(cloud: TestCloud, collection: string) {
   return cloud.cloud.store.query({ collection, filters: [], orders: [], limit: null, after: null });
@@ -115,7 +116,8 @@ test('"Yes, Logout" shows the sign-in screen and a restart makes no guest accoun
     await setting(page, 'logout'),
   ]).toEqual([null, 'non-name', true]);
 
-  await page.reload();
+  // Started anew at the app's own address.
+  await page.goto(appUrl);
   for (const tab of ['Profile', 'Tickets']) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('button', { name: 'You must log in' })).toBeVisible();
@@ -202,8 +204,10 @@ test('every menu entry opens its target, the Dashboard only for an operator', as
   ];
   for (const [entry, shows] of screens) {
     await menu.getByText(entry, { exact: true }).click();
-    await expect(page.getByText(shows).last(), entry).toBeVisible();
-    await page.goBack();
+    await expectOnScreen(page.getByText(shows).last(), entry);
+    const back = page.getByRole('button', { name: 'back' }).last();
+    await expectOnScreen(back, `the back arrow of ${entry}`);
+    await back.click();
     await expect(menu).toBeVisible();
   }
   const overTab: [string, string][] = [

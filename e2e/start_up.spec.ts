@@ -104,7 +104,7 @@ test('a second start signs into the same account, also after its settings were l
   expect(await setting(page, 'id')).toBe(first.data.userId);
 });
 
-test('offline shows only the offline screen, back cannot return, online shows a new main screen on Home', async ({
+test('a connection lost after the start shows a banner over the kept screen, which stays usable', async ({
   page,
   appUrl,
   context,
@@ -112,19 +112,19 @@ test('offline shows only the offline screen, back cannot return, online shows a 
   await openApp(page, appUrl);
   await signOut(page);
   await page.getByRole('tab', { name: 'Winners' }).click();
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('Winners');
   await page.getByRole('button', { name: 'open sign-in' }).first().click();
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await page.getByPlaceholder('Email').fill('half@example.com');
 
   await context.setOffline(true);
-  await expect(page.getByText(offlineText)).toBeVisible();
-  await page.goBack();
-  await expect(page.getByText(offlineText)).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toBeVisible();
+  await expect(page.getByText(offlineText)).toHaveCount(0);
+  await expect(page.getByPlaceholder('Email')).toHaveValue('half@example.com');
+  await page.getByRole('button', { name: 'back' }).click();
+  await expect(page.getByRole('tab', { name: 'Winners', selected: true })).toBeVisible();
 
   await context.setOffline(false);
-  await expectMainScreenOnHome(page);
-  await expect(page.getByText(offlineText)).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Offline' })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Winners', selected: true })).toBeVisible();
 });
 
 test('the login action of the app bar shows only while nobody is signed in', async ({

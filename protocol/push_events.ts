@@ -134,3 +134,16 @@ export async function pushSendRefusal(
     return { code: 'already-exists', message: 'A message for this event was sent already.' };
   return null;
 }
+
+/**
+ * The app address a tap on the message of a checked event opens: the chat with the message's
+ * sender, or the post a like, comment or announcement is about; null for none.
+ */
+export function pushOpens(event: PushEvent | undefined, sender: string): string | null {
+  const rule =
+    event && Object.hasOwn(PUSH_EVENT_RULES, event.kind) ? PUSH_EVENT_RULES[event.kind] : undefined;
+  const params = rule && matchSegments(rule.match.split('/'), event!.path.split('/'));
+  if (!params) return null;
+  if (event!.kind === 'message') return `chat?peerId=${encodeURIComponent(sender)}`;
+  return params.postId ? `post?postId=${encodeURIComponent(params.postId)}` : null;
+}

@@ -85,10 +85,19 @@ export function readPushSendRequest(value: unknown): PushSendRequest | null {
   return { token: r.token, title: r.title, body: r.body, type: r.type, ...justified };
 }
 
-/** The messaging service's message, keys in the order the service documents them. */
-export function buildPushMessage(request: PushSendRequest, clickAction: string): PushMessageLayout {
+/**
+ * The messaging service's message, keys in the order the service documents them; `opens` (the
+ * app address a tap opens, from `pushOpens`) goes in `data.open`.
+ */
+export function buildPushMessage(
+  request: PushSendRequest,
+  clickAction: string,
+  opens: string | null = null,
+): PushMessageLayout {
   const address = 'topic' in request ? { topic: request.topic } : { token: request.token };
-  const data = 'topic' in request ? { type: 'message', ...request.data } : { type: request.type };
+  const data: Record<string, string> =
+    'topic' in request ? { type: 'message', ...request.data } : { type: request.type };
+  if (opens !== null) data.open = opens;
   return {
     message: {
       ...address,

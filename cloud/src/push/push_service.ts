@@ -5,6 +5,7 @@ import type { DeliveredPush } from '../../../protocol/messages';
 import {
   ALL_USERS_TOPIC,
   PUSH_EVENT_RULES,
+  pushOpens,
   pushSendRefusal,
   type PushEventRule,
 } from '../../../protocol/push_events';
@@ -129,7 +130,7 @@ export class PushService {
    * to the devices it addresses.
    */
   async send(senderUid: string, request: PushSendRequest): Promise<SendOutcome> {
-    const layout = buildPushMessage(request, this.clickAction);
+    const layout = buildPushMessage(request, this.clickAction, pushOpens(request.event, senderUid));
     const refusal = this.refusal(request) ?? (await this.rightsRefusal(senderUid, request));
     if (refusal) {
       this.record(senderUid, layout, 'rejected', refusal.message, 0);

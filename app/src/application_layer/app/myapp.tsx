@@ -6,28 +6,44 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '../../presentation_layer/resources/theme_manager';
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import type { ConnectionType } from '../../platform/connectivity';
-import { offlineAnimation } from '../../presentation_layer/screen/internet_screen/internet_screen';
+import {
+  NoInternetScreen,
+  offlineAnimation,
+} from '../../presentation_layer/screen/internet_screen/internet_screen';
 import { RatingSheetHost } from '../../presentation_layer/screen/profile_screen/views/rating_sheet_host';
 import { customRatingShowBottomSheet } from '../../presentation_layer/screen/profile_screen/views/rating_sheet_toggle';
 import { loadAnimation } from '../../presentation_layer/utils/asset_animation/asset_animation';
 import { afterFirstScreen } from '../first_screen/first_screen';
 import { localSettings } from '../local_settings/local_settings';
-import { clearAndShow, replaceTop, whenOutletShown } from '../navigation/navigation';
+import { showAddressedScreen, topScreen, whenOutletShown } from '../navigation/navigation';
 import { NavigationOutlet } from '../navigation/navigation_outlet';
+import { ConnectionBanner } from './connection_banner';
 
 const ratingDelayMs = 300_000;
 
-/** Without a connection only the offline screen is shown; every report of one shows a new main screen. */
-function connectivityChanged(type: ConnectionType): void {
-  if (type === 'none') clearAndShow('no_internet');
-  else replaceTop('main');
+/**
+ * Unknown until the first report; a start without network shows only the offline screen; a
+ * connection lost later shows a banner over the screen, which stays.
+ */
+type Connection = 'unknown' | 'online' | 'offline-at-start' | 'lost';
+
+/** The next connection state, showing the addressed screen when the app can first show one. */
+function connectionAfter(state: Connection, type: ConnectionType): Connection {
+  if (type === 'none') return state === 'online' || state === 'lost' ? 'lost' : 'offline-at-start';
+  if (state === 'offline-at-start' || (state === 'unknown' && topScreen() === null))
+    showAddressedScreen();
+  return 'online';
 }
 
-/** The application root: the navigation stack, the connectivity watch and the rating request. */
+/** The application root: the navigation stack, the connection watch and the rating request. */
 export function MyApp() {
+  const [connection, setConnection] = useState<Connection>('unknown');
+  useEffect(() => {
+    document.body.classList.toggle('connection-lost', connection === 'lost');
+  }, [connection]);
   useEffect(() => {
     // Ready before it is needed: the offline screen may show when nothing can be fetched.
     void afterFirstScreen()
@@ -42,13 +58,18 @@ export function MyApp() {
     // A screen shown before the outlet has shown its first page may stay under that page.
     void whenOutletShown().then(() => {
       if (closed) return;
+      let state: Connection = 'unknown';
+      const changed = (type: ConnectionType) => {
+        state = connectionAfter(state, type);
+        setConnection(state);
+      };
       connectivity
         .current()
-        .then(connectivityChanged)
+        .then(changed)
         .catch((error: unknown) =>
           console.log(`Couldn't check connectivity status ${String(error)}`),
         );
-      unsubscribe = connectivity.onChange(connectivityChanged);
+      unsubscribe = connectivity.onChange(changed);
     });
     return () => {
       closed = true;
@@ -57,9 +78,18 @@ export function MyApp() {
     };
   }, []);
   return (
-    <IonApp>
-      <NavigationOutlet />
-      <RatingSheetHost />
-    </IonApp>
+    <>
+      <IonApp>
+        <NavigationOutlet />
+        {connection === 'offline-at-start' && (
+          <div className="offline-start">
+            <NoInternetScreen />
+          </div>
+        )}
+        <RatingSheetHost />
+      </IonApp>
+      {/* Outside the app, which contains what it lays out, so the banner sits above it. */}
+      {connection === 'lost' && <ConnectionBanner />}
+    </>
   );
 }

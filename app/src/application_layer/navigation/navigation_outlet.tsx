@@ -8,17 +8,18 @@ import {
 } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { useParams } from 'react-router';
+import { useLocation, useParams } from 'react-router';
 import { ScreenScopeContext } from '../registry/use_controller';
 import {
   bindRouter,
-  openScreenByKey,
+  isOpen,
   outletShown,
   reachedRemovedScreen,
   screenRemoved,
   screenShown,
 } from './navigation';
 import { ScreenLoading } from './screen_loading';
+import { isRouteName, propsOfQuery } from './routes';
 import { prefetchScreensWhenIdle, screenOf } from './screen_table';
 
 /** The navigation stack: every open screen in its own page and controller scope. */
@@ -49,10 +50,17 @@ function OutletRoot() {
   return <IonPage />;
 }
 
+/** The screen of an address: its name and key from the path, its props from the query. */
 function RoutedScreen() {
-  const { key = '' } = useParams();
-  const [screen] = useState(() => openScreenByKey(key));
-  useIonViewWillEnter(() => screenShown(key), [key]);
+  const { name = '', key = '' } = useParams();
+  const { search } = useLocation();
+  const [screen] = useState(() =>
+    isOpen(key) && isRouteName(name) ? { name, props: propsOfQuery(search) } : undefined,
+  );
+  useIonViewWillEnter(() => {
+    if (screen) screenShown(key);
+  }, [key, screen]);
+  useIonViewDidEnter(outletShown);
   useEffect(() => {
     if (!screen) {
       reachedRemovedScreen(key);

@@ -28,7 +28,7 @@ export const screenLoaders: {
     ),
   tickets: () =>
     import('../../presentation_layer/screen/ticket_screen/ticket_screen').then(
-      (m) => m.TicketsScreen,
+      (m) => m.TicketHistoryScreen,
     ),
   wallet: () =>
     import('../../presentation_layer/screen/wallet_screen/wallet_screen').then(
@@ -81,6 +81,10 @@ export const screenLoaders: {
   public_profile: () =>
     import('../../presentation_layer/screen/social_profile/social_profile_screen').then(
       (m) => m.SocialProfile,
+    ),
+  post: () =>
+    import('../../presentation_layer/screen/community_screen/post_screen/post_screen').then(
+      (m) => m.PostScreen,
     ),
   chat: () =>
     import('../../presentation_layer/screen/chat_screen/chat_screen').then((m) => m.ChatScreen),

@@ -5,20 +5,15 @@
  */
 import { lazy, type ComponentType } from 'react';
 import { MainScreen } from '../../presentation_layer/components/nav_bar/main_screen';
-import { NoInternetScreen } from '../../presentation_layer/screen/internet_screen/internet_screen';
 import { afterFirstScreen, whenIdle } from '../first_screen/first_screen';
 import type { LazyRouteName, RouteName, RouteParams } from './routes';
 
-const firstScreens: { readonly [N in 'main' | 'no_internet']: ComponentType<RouteParams[N]> } = {
-  main: MainScreen,
-  no_internet: NoInternetScreen,
-};
 const loaders = () => import('./screen_loaders').then((m) => m.screenLoaders);
 /** One lazy component per screen, made on its first showing. */
 const lazyScreens = new Map<LazyRouteName, unknown>();
 
 export function screenOf<N extends RouteName>(name: N): ComponentType<RouteParams[N]> {
-  if (name === 'main' || name === 'no_internet') return firstScreens[name];
+  if (name === 'main') return MainScreen as ComponentType<RouteParams[N]>;
   const lazyName = name as LazyRouteName;
   if (!lazyScreens.has(lazyName))
     lazyScreens.set(

@@ -220,9 +220,20 @@ export class LocalCloudConnection {
     this.failPending('Connection closed');
   }
 
+  /** The network is back: tries the cloud at once rather than at the next attempt's time. */
+  reconnectNow(): void {
+    if (this.closed || this.socket) return;
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.attempts = 0;
+    this.connect();
+  }
+
   private connect(taken?: WebSocketLike): void {
     const socket = taken ?? new this.WebSocketImpl(this.url);
     this.socket = socket;
+    // Requests made while this attempt runs wait for it; they fail at once if it fails.
+    this.unreachable = false;
     // A host that never answers counts as down, like one that refuses.
     const openTimer = setTimeout(() => lost(), this.connectTimeoutMs);
     let didOpen = false;

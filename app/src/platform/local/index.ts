@@ -44,6 +44,10 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     socket: early?.socket,
     early: early?.requests,
   });
+  // Back on the network, the socket reconnects at once: the screens shown then read through it.
+  options.device.connectivity.onChange((type) => {
+    if (type !== 'none') connection.reconnectNow();
+  });
   const sessionStore = options.sessionStore ?? browserStore();
   const auth = createLocalAuth(connection, baseUrl, sessionStore);
   return {

@@ -158,7 +158,10 @@ describe('push through the relay of the local cloud', () => {
       notification: { title: 'Someone sent you a message.', body: 'hello' },
       data: { type: 'message' },
     });
-    expect(second.received.map((m) => m.data)).toEqual([{ type: 'message', postId: 'p1' }]);
+    // A tap on the announcement opens its post.
+    expect(second.received.map((m) => m.data)).toEqual([
+      { type: 'message', postId: 'p1', open: 'post?postId=p1' },
+    ]);
 
     const sent = readPushOutbox(cloud.cloud.db).slice(-2);
     expect(sent.map((entry) => JSON.stringify(entry.message))).toEqual([
@@ -169,6 +172,7 @@ describe('push through the relay of the local cloud', () => {
         layout({ topic: 'all_users' }, 'user Ada created post', 'Post Title hi ', {
           type: 'message',
           postId: 'p1',
+          open: 'post?postId=p1',
         }),
       ),
     ]);

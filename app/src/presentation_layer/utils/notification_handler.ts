@@ -1,7 +1,14 @@
+import { openAddress, whenOutletShown } from '../../application_layer/navigation/navigation';
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/push';
 
 const bodyOf = (message: PushMessage) => message.notification?.body ?? '';
+
+/** A tapped message opens what it is about (the relay names its address in `data.open`). */
+function openTapped(message: PushMessage): void {
+  const address = message.data.open;
+  if (address) void whenOutletShown().then(() => openAddress(address));
+}
 
 function logFailure(step: string) {
   return (error: unknown) =>
@@ -23,9 +30,10 @@ export class NotificationHandler {
       push.onMessage((message) =>
         console.log(`Message received in the FOREGROUND: ${bodyOf(message)}`),
       );
-      push.onMessageOpenedApp((message) =>
-        console.log(`Message opened from the BACKGROUND: ${bodyOf(message)}`),
-      );
+      push.onMessageOpenedApp((message) => {
+        console.log(`Message opened from the BACKGROUND: ${bodyOf(message)}`);
+        openTapped(message);
+      });
     } catch (error) {
       logFailure('listener set-up')(error);
     }
@@ -36,6 +44,7 @@ export class NotificationHandler {
           console.log(
             `The app was launched from TERMINATED state by tapping on the notification: ${bodyOf(message)}`,
           );
+          openTapped(message);
         }
       })
       .catch(logFailure('initial message'));

@@ -6,6 +6,7 @@
 import { bearerToken } from '../../../../protocol/bearer';
 import {
   ALL_USERS_TOPIC,
+  pushOpens,
   pushSendRefusal,
   sendKindOf,
   type PushEventRule,
@@ -117,7 +118,9 @@ async function send(request: RelayRequest, services: RelayServices): Promise<Rel
         'Content-Type': 'application/json',
         Authorization: `Bearer ${await services.accessToken()}`,
       },
-      body: JSON.stringify(buildPushMessage(message, services.clickAction)),
+      body: JSON.stringify(
+        buildPushMessage(message, services.clickAction, pushOpens(message.event, uid)),
+      ),
     },
   );
   const text = await answer.text();

@@ -1,12 +1,7 @@
 import { useState } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { logInOutline } from 'ionicons/icons';
-import {
-  canGoBack,
-  clearAndShow,
-  goBack,
-  openScreen,
-} from '../../../application_layer/navigation/navigation';
+import { backOrMainScreen, openScreen } from '../../../application_layer/navigation/navigation';
 import { isLogin } from '../../utils/is_login/is_login';
 import { MangeStyles } from '../../resources/styles_manager';
 import { BarIconButton } from './bar_icon_button';
@@ -15,12 +10,6 @@ import { TitleBar } from './title_bar';
 export interface AppbarProps {
   readonly title?: string;
   readonly isBack?: boolean;
-}
-
-/** Back to the screen below; a screen shown alone (after the stack was cleared) leads to the main screen. */
-function backOrMainScreen(): void {
-  if (canGoBack()) goBack();
-  else clearAndShow('main');
 }
 
 function AppBar({ title, isBack }: Required<AppbarProps>) {

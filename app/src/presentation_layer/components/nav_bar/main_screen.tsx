@@ -1,9 +1,14 @@
+import { useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { Suspense, useContext, useEffect } from 'react';
 import { afterFirstScreen } from '../../../application_layer/first_screen/first_screen';
-import { useController } from '../../../application_layer/registry/use_controller';
+import { keepPropsInAddress } from '../../../application_layer/navigation/navigation';
+import {
+  ScreenScopeContext,
+  useController,
+} from '../../../application_layer/registry/use_controller';
 import { lazyComponent } from '../../utils/lazy_component/lazy_component';
-import { mainTabs } from './main_tabs';
+import { mainTabs, tabIndexOf, tabName } from './main_tabs';
 import { TabAppController } from './tab_app_controller';
 import './main_screen.css';
 
@@ -14,9 +19,15 @@ const FloatingButtons = lazyComponent(() =>
     .then((m) => m.FloatingButtons),
 );
 
-/** The five tabs with their bottom bar, and the floating buttons. */
-export const MainScreen = observer(function MainScreen() {
-  const tabs = useController(TabAppController, () => new TabAppController());
+/** The five tabs with their bottom bar, and the floating buttons; `tab` names the first one shown. */
+export const MainScreen = observer(function MainScreen({ tab }: { readonly tab?: string }) {
+  const tabs = useController(TabAppController, () => new TabAppController(tabIndexOf(tab)));
+  const key = useContext(ScreenScopeContext);
+  // The address names the selected tab, also again when this screen shows after a back action.
+  const keepTab = () =>
+    keepPropsInAddress(key, tabs.index === 0 ? {} : { tab: tabName(tabs.index) });
+  useEffect(keepTab, [key, tabs.index]);
+  useIonViewDidEnter(keepTab, [key, tabs.index]);
   const Page = mainTabs[tabs.index].page;
   return (
     <div className="main-screen">

@@ -8,6 +8,16 @@ export interface MainTab {
   readonly page: ComponentType;
 }
 
+/** The tab an address names (its title in lower case), Home for none or an unknown one. */
+export function tabIndexOf(name: string | undefined): number {
+  return Math.max(
+    0,
+    mainTabs.findIndex((tab) => tab.title.toLowerCase() === name),
+  );
+}
+
+export const tabName = (index: number) => mainTabs[index].title.toLowerCase();
+
 export const mainTabs: readonly MainTab[] = [
   { title: 'Home', icon: 'assets/icons/Home.svg', page: HomeScreen },
   {

@@ -2,9 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 /** The selected tab of the main screen. */
 export class TabAppController {
-  index = 0;
-
-  constructor() {
+  constructor(public index = 0) {
     makeObservable(this, { index: observable, changeTabIndex: action });
   }
 

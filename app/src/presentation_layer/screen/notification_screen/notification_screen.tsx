@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
 import { notfModelList, type NotfModel } from '../../../data_layer/models/notf_model';
 import { appbar } from '../../components/appbar/appbar';
 import { MangeStyles } from '../../resources/styles_manager';
@@ -51,7 +51,7 @@ function NoNotifications() {
 /** The list of the user's notifications, or its empty state. */
 export function NotificationScreen() {
   return (
-    <IonPage>
+    <>
       {appbar({ title: 'Notifications', isBack: true })}
       <IonContent style={{ '--background': '#FAFAFA' } as CSSProperties}>
         <InfoWidget
@@ -68,6 +68,6 @@ export function NotificationScreen() {
           }
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -60,7 +60,7 @@ const ProfileButtons = observer(function ProfileButtons({
       : controller.followUser(own, controller.profileId));
   };
   const messageMe = () => {
-    if (controller.peer) replaceTop('chat', { peer: controller.peer });
+    if (controller.peer) replaceTop('chat', { peerId: controller.peer.id });
   };
   return (
     <div className="profile-buttons">

@@ -11,7 +11,7 @@ import './ticket_screen.css';
 
 const TAB_TITLES = ['Winners', 'Losers', 'Pending'] as const;
 
-function TicketTabs({ controller }: { controller: TicketController }) {
+function TicketTabs({ controller, isBack }: { controller: TicketController; isBack: boolean }) {
   const [selected, setSelected] = useState(0);
   const lists = [
     controller.fetchWinningTickets,
@@ -20,8 +20,8 @@ function TicketTabs({ controller }: { controller: TicketController }) {
   ];
   return (
     <>
-      {appbar({ title: 'Your Tickets', isBack: false })}
-      <IonContent scrollY={false}>
+      {appbar({ title: 'Your Tickets', isBack })}
+      <IonContent>
         <div className="ticket-tabs">
           <IonSegment
             value={String(selected)}
@@ -56,12 +56,20 @@ function TicketTabs({ controller }: { controller: TicketController }) {
   );
 }
 
-/** The signed-in user's tickets in three tabs: won, lost and pending. */
-export function TicketsScreen() {
+/**
+ * The signed-in user's tickets in three tabs: won, lost and pending. As a tab it has no back
+ * arrow; opened on its own (the profile menu's "Ticket History") it has one.
+ */
+export function TicketsScreen({ isBack = false }: { readonly isBack?: boolean }) {
   const controller = useController(
     TicketController,
     () => new TicketController({ database: platform().database }),
   );
   if (!isLogin()) return <BeforeLoginScreen />;
-  return <TicketTabs controller={controller} />;
+  return <TicketTabs controller={controller} isBack={isBack} />;
+}
+
+/** The tickets as a screen of their own, with the back arrow. */
+export function TicketHistoryScreen() {
+  return <TicketsScreen isBack />;
 }

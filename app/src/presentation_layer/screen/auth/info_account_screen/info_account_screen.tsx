@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { drafts } from '../../../../application_layer/drafts/drafts';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
@@ -20,11 +21,16 @@ import { PictureButton } from './views/picture_button';
 import '../auth_screen.css';
 
 /** Profile completion after a new account: picture, full name and phone number. */
-export const InfoAccount = observer(function InfoAccount({ google }: { readonly google: boolean }) {
+export const InfoAccount = observer(function InfoAccount({
+  google = false,
+}: {
+  readonly google?: boolean;
+}) {
   const state = useController(
     _InfoAccountState,
     () => new _InfoAccountState(google, appAccountDeps(platform(), session())),
   );
+  const draft = `profile:${session().get('id') ?? ''}`;
   const images = useController(
     ImageMangerController,
     () => new ImageMangerController(appImageMangerDeps(platform(), session())),
@@ -46,13 +52,17 @@ export const InfoAccount = observer(function InfoAccount({ google }: { readonly 
               hintText="Full Name"
               width="100%"
               validator={checkPasswordField}
+              initialValue={drafts.get(`${draft}:name`)}
+              onChanged={(value) => drafts.keep(`${draft}:name`, value)}
               onSaved={(value) => state.saveName(value)}
             />
             <PhoneField
               initialCountry="US"
-              onChanged={(code, dialCode, nationalNumber) =>
-                state.phoneChanged(code, dialCode, nationalNumber)
-              }
+              initialNumber={drafts.get(`${draft}:phone`)}
+              onChanged={(code, dialCode, nationalNumber) => {
+                drafts.keep(`${draft}:phone`, nationalNumber);
+                state.phoneChanged(code, dialCode, nationalNumber);
+              }}
               onSaved={(nationalNumber) => state.savePhone(nationalNumber)}
             />
           </FormArea>

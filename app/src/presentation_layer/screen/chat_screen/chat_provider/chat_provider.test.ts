@@ -75,8 +75,8 @@ describe('the chat service on the local cloud', () => {
       message: {
         message: {
           token,
-          notification: { title: 'Someone sent you a message.', body: message.data.content },
-          data: { type: 'message' },
+          notification: { title: 'Someone sent you a message.', body: 'Sent you a picture' },
+          data: { type: 'message', open: `chat?peerId=${ann.uid}` },
         },
       },
     });

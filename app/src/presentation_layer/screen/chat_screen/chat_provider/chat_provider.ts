@@ -9,7 +9,7 @@ import type {
 import type { CloudError } from '../../../../../../protocol/errors';
 import type { PushEvent } from '../../../../platform/push';
 import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
-import { MessageChat } from './message_chat';
+import { MessageChat, MessageType } from './message_chat';
 
 export interface ChatProviderDeps {
   readonly database: CloudDatabase;
@@ -24,6 +24,13 @@ export interface ChatProviderDeps {
 }
 
 const PUSH_TITLE = 'Someone sent you a message.';
+
+/** The push body of a message: its text, or what it is when its content is a stored file's address. */
+export function pushBodyOf(content: string, type: number): string {
+  if (type === MessageType.image) return 'Sent you a picture';
+  if (type === MessageType.file) return 'Sent you a voice message';
+  return content;
+}
 
 /** The message is stored, but its receiver could not be read: no push and no index entries. */
 export class StoredWithoutIndexError extends Error {}
@@ -119,7 +126,8 @@ export class ChatProvider {
     if (!receiver.exists)
       throw new StoredWithoutIndexError(`The user ${receiverId} does not exist`);
     const token = receiver.data()?.fcm;
-    this.deps.sendPush(content, typeof token === 'string' ? token : '', PUSH_TITLE, 'message', {
+    const body = pushBodyOf(content, type);
+    this.deps.sendPush(body, typeof token === 'string' ? token : '', PUSH_TITLE, 'message', {
       kind: 'message',
       path: messages.doc(String(messageId)).path,
     });

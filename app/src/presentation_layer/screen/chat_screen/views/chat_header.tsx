@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { goBack } from '../../../../application_layer/navigation/navigation';
+import { backOrMainScreen } from '../../../../application_layer/navigation/navigation';
 import { localSettings } from '../../../../application_layer/local_settings/local_settings';
 import type { MyUser } from '../../../../data_layer/models/my_user';
 import { CustomCircleImage } from '../../auth/info_account_screen/views/custom_circle_image';
@@ -9,7 +9,7 @@ import { CustomCircleImage } from '../../auth/info_account_screen/views/custom_c
 export function ChatHeader({ peer }: { readonly peer: MyUser }) {
   return (
     <header className="chat-header">
-      <button type="button" className="chat-back" aria-label="back" onClick={goBack}>
+      <button type="button" className="chat-back" aria-label="back" onClick={backOrMainScreen}>
         <IonIcon icon={arrowBack} />
       </button>
       <CustomCircleImage radius={20} image={peer.image} />

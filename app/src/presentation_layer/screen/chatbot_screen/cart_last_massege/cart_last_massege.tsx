@@ -5,7 +5,6 @@ import { openScreen } from '../../../../application_layer/navigation/navigation'
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { session } from '../../../../application_layer/session/session';
 import { tr } from '../../../../application_layer/service/localization/translate';
-import { MyUser } from '../../../../data_layer/models/my_user';
 import { platform } from '../../../../platform';
 import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
 import { subString } from '../../../utils/sub_string/sub_string';
@@ -32,7 +31,7 @@ export function CartLastMassege({ entry }: { readonly entry: ConversationEntry }
   const preview = lastMessagePreview(text(entry.data.lastMassage), (t) =>
     platform().holdsPictureAddress(t),
   );
-  const open = () => openScreen('chat', { peer: new MyUser(peerId, name, image) });
+  const open = () => openScreen('chat', { peerId });
   return (
     <button type="button" className="conversation-card" onClick={open}>
       <span className="conversation-picture">

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { goBack } from '../../../../application_layer/navigation/navigation';
+import { drafts } from '../../../../application_layer/drafts/drafts';
+import { backOrMainScreen } from '../../../../application_layer/navigation/navigation';
 import { session } from '../../../../application_layer/session/session';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { appbar } from '../../../components/appbar/appbar';
@@ -18,6 +19,7 @@ import '../community_screen.css';
 
 /** Writing a new post: its text and, if the user picks one, a picture. */
 export const CreatePostScreen = observer(function CreatePostScreen() {
+  const draftKey = `post:${session().get('id') ?? ''}`;
   const community = useController(
     CommunityController,
     () => new CommunityController(appCommunityDeps()),
@@ -28,7 +30,10 @@ export const CreatePostScreen = observer(function CreatePostScreen() {
       new CreatePostController({
         ...appCommunityDeps(),
         communityController: community,
-        close: goBack,
+        close: () => {
+          drafts.keep(draftKey, '');
+          backOrMainScreen();
+        },
       }),
   );
   const images = useController(
@@ -59,7 +64,7 @@ export const CreatePostScreen = observer(function CreatePostScreen() {
           )}
         </div>
         <FormArea handle={controller.formKey}>
-          <PostTextField onSaved={(text) => controller.setPostText(text)} />
+          <PostTextField draftKey={draftKey} onSaved={(text) => controller.setPostText(text)} />
         </FormArea>
         <hr className="thin-divider" />
         <button

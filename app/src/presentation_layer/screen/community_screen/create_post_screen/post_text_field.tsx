@@ -1,10 +1,20 @@
 import { useState } from 'react';
+import { drafts } from '../../../../application_layer/drafts/drafts';
 import { useFormField } from '../../../components/custom_text_field/use_form_field';
 import { validPostText } from './create_post_controller';
 
-/** The post's text: up to six lines without border, checked only when publishing. */
-export function PostTextField({ onSaved }: { readonly onSaved: (text: string) => void }) {
-  const [text, setText] = useState('');
+/**
+ * The post's text: up to six lines without border, checked only when publishing; kept as a
+ * draft under `draftKey` while it is written.
+ */
+export function PostTextField({
+  onSaved,
+  draftKey,
+}: {
+  readonly onSaved: (text: string) => void;
+  readonly draftKey: string;
+}) {
+  const [text, setText] = useState(() => drafts.get(draftKey));
   const { error, recheck } = useFormField(text, validPostText, onSaved);
   return (
     <div className="post-text-field">
@@ -16,6 +26,7 @@ export function PostTextField({ onSaved }: { readonly onSaved: (text: string) =>
         value={text}
         onChange={(event) => {
           setText(event.target.value);
+          drafts.keep(draftKey, event.target.value);
           recheck(event.target.value);
         }}
       />

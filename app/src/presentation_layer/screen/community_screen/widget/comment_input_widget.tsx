@@ -1,19 +1,32 @@
 import { useState } from 'react';
+import { drafts } from '../../../../application_layer/drafts/drafts';
 
-/** The one-line comment field and its send button; an empty field sends nothing. */
-export function CommentInputWidget({ onSubmit }: { readonly onSubmit: (text: string) => void }) {
-  const [text, setText] = useState('');
-  const send = () => {
+/**
+ * The one-line comment field and its send button; an empty field sends nothing. The text is
+ * kept as a draft under `draftKey` until `onSubmit` answers that it was sent.
+ */
+export function CommentInputWidget({
+  onSubmit,
+  draftKey,
+}: {
+  readonly onSubmit: (text: string) => Promise<boolean>;
+  readonly draftKey: string;
+}) {
+  const [text, setText] = useState(() => drafts.get(draftKey));
+  const change = (value: string) => {
+    setText(value);
+    drafts.keep(draftKey, value);
+  };
+  const send = async () => {
     if (text === '') return;
-    onSubmit(text);
-    setText('');
+    if (await onSubmit(text)) change('');
   };
   return (
     <form
       className="comment-input"
       onSubmit={(event) => {
         event.preventDefault();
-        send();
+        void send();
       }}
     >
       <input
@@ -21,7 +34,7 @@ export function CommentInputWidget({ onSubmit }: { readonly onSubmit: (text: str
         placeholder="Write a comment..."
         aria-label="Write a comment..."
         value={text}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => change(event.target.value)}
       />
       <button type="submit" aria-label="Send the comment">
         <img src="assets/icons/send.png" alt="" width={28} height={28} />

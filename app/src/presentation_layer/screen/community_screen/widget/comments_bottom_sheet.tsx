@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonSpinner, type useIonModal } from '@ionic/react';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
 import type { PostComment } from '../../../../data_layer/models/post_comment';
+import { session } from '../../../../application_layer/session/session';
 import { showToast } from '../../../src/show_toast';
 import { isLogin } from '../../../utils/is_login/is_login';
 import type { CommunityController } from '../community_controller';
@@ -41,19 +42,24 @@ export function CommentsBottomSheet({
   }, [controller, postId]);
   useEffect(load, [load]);
 
-  const submit = async (text: string) => {
+  /** Answers whether the comment was stored. */
+  const submit = async (text: string): Promise<boolean> => {
     if (!isLogin()) {
       close();
-      return openScreen('login');
+      openScreen('login');
+      return false;
     }
-    if (text === '') return;
+    if (text === '') return false;
+    let sent = true;
     try {
       await controller.addComment(postId, text);
     } catch (error) {
       console.log('Adding the comment failed: ', error);
       void showToast('The comment could not be sent.');
+      sent = false;
     }
     load();
+    return sent;
   };
 
   return (
@@ -75,7 +81,10 @@ export function CommentsBottomSheet({
           ))}
       </IonContent>
       <IonFooter className="comments-footer">
-        <CommentInputWidget onSubmit={(text) => void submit(text)} />
+        <CommentInputWidget
+          draftKey={`comment:${session().get('id') ?? ''}:${postId}`}
+          onSubmit={submit}
+        />
       </IonFooter>
     </div>
   );

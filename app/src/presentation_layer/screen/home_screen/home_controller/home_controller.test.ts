@@ -3,7 +3,6 @@ import type { DocumentData, Value } from '../../../../../../protocol/values';
 import { startTestCloud, type TestCloud } from '../../../../../../cloud/src/testing/test_cloud';
 import { startTestApp, type TestApp } from '../../../../../test/test_platform';
 import { UserModel } from '../../../../data_layer/models/user_model';
-import type { WinnerModel } from '../../../../data_layer/models/winner_model';
 import { CloudError } from '../../../../../../protocol/errors';
 import type { TicketIssuing, TicketOrder } from '../../../../platform/tickets';
 import { HomeController } from './home_controller';
@@ -11,7 +10,7 @@ import { HomeController } from './home_controller';
 let cloud: TestCloud;
 let app: TestApp;
 let uid: string;
-let awards: WinnerModel[];
+let awards: string[];
 
 const put = (path: string, data: DocumentData | null) =>
   cloud.cloud.store.transact((tx) => tx.put(path, data));
@@ -59,7 +58,7 @@ async function homeController(
     signedInUserId: () => uid,
     startUpUserRecord: () => startUpRecord,
     startUpHomeReads: () => null,
-    showAward: (w) => awards.push(w),
+    showAward: (drawId) => awards.push(drawId),
   });
   await controller.onInit();
   return controller;
@@ -133,7 +132,7 @@ describe('the lottery controller', () => {
 
     expect(c.winners.map((w) => w.name)).toEqual(['W7', 'W6', 'W5', 'W4', 'W3']);
     expect(c.winnersDay.map((w) => w.name)).toEqual(['Daily nine']);
-    await expect.poll(() => awards.map((w) => w.name)).toEqual(['Daily nine']);
+    await expect.poll(() => awards).toEqual(['d9']);
     c.onClose();
   });
 

@@ -26,8 +26,8 @@ export interface HomeControllerDeps {
   startUpUserRecord(id: string): UserModel | null;
   /** Home's reads as start-up already sent them, handed out once; null when they must be sent. */
   startUpHomeReads(): HomeReads | null;
-  /** Replaces the screen on top of the navigation stack by the award screen. */
-  showAward(winner: WinnerModel): void;
+  /** Replaces the screen on top of the navigation stack by the award screen of this draw. */
+  showAward(drawId: string): void;
 }
 
 /** Outcome of a purchase from the wallet; on 'draw-ended' the wallet keeps the price. */
@@ -49,6 +49,8 @@ export class HomeController {
   timer: CountDownTimer | null = null;
   timerDay: CountDownTimer | null = null;
   private closed = false;
+  /** The follows that notice a shown draw settled before its count-down ended. */
+  private readonly endWatches = new Map<LotteryKind, Unsubscribe>();
 
   constructor(private readonly deps: HomeControllerDeps) {
     makeObservable(this, {
@@ -90,12 +92,16 @@ export class HomeController {
       this.timerDay = this.startTimer(this.remainingSecondsDay);
       this.isLoading = false;
     });
+    this.watchDrawEnd('week');
+    this.watchDrawEnd('day');
   }
 
   onClose(): void {
     this.closed = true;
     this.timer?.stop();
     this.timerDay?.stop();
+    for (const stop of this.endWatches.values()) stop();
+    this.endWatches.clear();
   }
 
   fetchCurrentLotteryData(): Promise<void> {
@@ -119,14 +125,13 @@ export class HomeController {
     return this.appendLatestWinners('day', readLatestWinners(this.deps.database, 'day'));
   }
 
-  /** The most recent winner of either kind, or null. */
-  async getLatestWinner(): Promise<WinnerModel | null> {
+  /** The id of the most recent winner record of either kind, or null. */
+  async getLatestWinner(): Promise<string | null> {
     const { database } = this.deps;
     const result = await database.getQuery(
       database.collection('winners').orderBy('create_at', 'desc').limit(1),
     );
-    const first = result.docs[0]?.data();
-    return first ? WinnerModel.fromMap(first) : null;
+    return result.docs[0]?.id ?? null;
   }
 
   async fetchUserData(id: string): Promise<void> {
@@ -252,6 +257,47 @@ export class HomeController {
     );
   }
 
+  /**
+   * A shown draw settled before its end (an operator ended it): the next draw of its kind, its
+   * count-down and the kind's latest winners replace it. One settled at its end is left to the
+   * count-down, which shows the award.
+   */
+  private watchDrawEnd(kind: LotteryKind): void {
+    this.endWatches.get(kind)?.();
+    this.endWatches.delete(kind);
+    const draw = this.currentDraw(kind);
+    if (this.closed || !draw) return;
+    const stop = this.followDraw(kind, (snapshot) => {
+      const early = Date.now() < draw.timeEnd.getTime();
+      if (snapshot.data()?.status === false && early) void this.showNextDraw(kind);
+    });
+    this.endWatches.set(kind, stop);
+  }
+
+  private async showNextDraw(kind: LotteryKind): Promise<void> {
+    this.endWatches.get(kind)?.();
+    this.endWatches.delete(kind);
+    try {
+      const { database } = this.deps;
+      const [winners] = await Promise.all([
+        readLatestWinners(database, kind),
+        this.showCurrentDraw(kind, readCurrentDraw(database, kind)),
+      ]);
+      if (this.closed) return;
+      runInAction(() => {
+        this.winnersOf(kind).splice(0, Infinity, ...winners);
+        this.timerOf(kind)?.stop();
+        const seconds = kind === 'week' ? this.remainingSeconds : this.remainingSecondsDay;
+        const timer = this.startTimer(this.currentDraw(kind) ? seconds : null);
+        if (kind === 'week') this.timer = timer;
+        else this.timerDay = timer;
+      });
+      this.watchDrawEnd(kind);
+    } catch (e) {
+      console.error('Reading the next draw failed:', e);
+    }
+  }
+
   private startTimer(seconds: number | null): CountDownTimer {
     const timer = new CountDownTimer(
       (seconds ?? NO_DRAW_SECONDS) * 1000,
@@ -263,9 +309,9 @@ export class HomeController {
 
   private async onCountDownEnd(): Promise<void> {
     try {
-      const winner = await this.getLatestWinner();
+      const drawId = await this.getLatestWinner();
       if (this.closed) return;
-      if (winner) this.deps.showAward(winner);
+      if (drawId) this.deps.showAward(drawId);
       else console.log('No winners found.');
     } catch (e) {
       console.error('Reading the latest winner failed:', e);

@@ -14,6 +14,6 @@ export function appHomeControllerDeps(): HomeControllerDeps {
     signedInUserId: () => (isLogin() ? (session().get('id') ?? null) : null),
     startUpUserRecord: takeStartUpUserRecord,
     startUpHomeReads: takeHomeReadsAhead,
-    showAward: (winner) => replaceTop('award', { winner }),
+    showAward: (drawId) => replaceTop('award', { draw: drawId }),
   };
 }

@@ -38,15 +38,17 @@ interface KindProps {
   readonly home: HomeController;
 }
 
-function Prize({ kind, home }: KindProps) {
+/** The prize of the shown draw, followed live; a draw that replaces it is followed in its turn. */
+const Prize = observer(function Prize({ kind, home }: KindProps) {
   const [total, setTotal] = useState<number | null>(null);
+  const drawId = home.currentDraw(kind)?.lotteryId;
   useEffect(() => {
     const follow = kind === 'week' ? home.getCurrentLotteryStream : home.getCurrentLotteryDayStream;
     return follow.call(home, (snapshot) => {
       const value = snapshot.data()?.totalticket;
       if (typeof value === 'number') setTotal(value);
     });
-  }, [kind, home]);
+  }, [kind, home, drawId]);
   const amount = useAnimatedNumber(total === null ? 0 : prizeOf(total, kind));
   if (total === null) return <Spinner />;
   return (
@@ -60,7 +62,7 @@ function Prize({ kind, home }: KindProps) {
       </span>
     </div>
   );
-}
+});
 
 const CountDown = observer(function CountDown({ kind, home }: KindProps) {
   const timer = home.timerOf(kind);
