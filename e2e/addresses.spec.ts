@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openChatWith, signedIn } from './support/chat_accounts';
 import { expect, test } from './support/fixtures';
+import { putPost } from './support/posts';
 import { setting } from './support/local_settings';
 
 test.use({ seed: 'chat' });
@@ -100,20 +101,7 @@ test('a shared post link opens the post; back leads to the main screen', async (
 }) => {
   const bob = await signedIn(browser, cloud, 'Bob');
   const bobId: string = await setting(bob, 'id');
-  const postId = String(Date.now());
-  cloud.cloud.store.transact((tx) =>
-    tx.put(`posts/${postId}`, {
-      id: postId,
-      text: 'A post worth a link',
-      imageUrl: '',
-      timestamp: postId,
-      likesCount: 0,
-      commentsCount: 0,
-      userId: bobId,
-      userName: 'Bob',
-      userImage: '',
-    }),
-  );
+  const postId = putPost(cloud, bobId, 'Bob', 'A post worth a link');
   const reader = await (await browser.newContext()).newPage();
   await reader.goto(`${appUrl}#/post/link?postId=${postId}`);
   await expect(reader.getByTestId('post-card')).toContainText('A post worth a link');

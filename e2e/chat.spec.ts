@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openChatWith, openConversations, signedIn } from './support/chat_accounts';
 import { expect, test } from './support/fixtures';
+import { putPost } from './support/posts';
 import { setting } from './support/local_settings';
 
 test.use({ seed: 'chat' });
@@ -23,20 +24,7 @@ test('from a public profile, "Message me": two users talk live with the list, re
 }) => {
   const bob = await signedIn(browser, cloud, 'Bob');
   const bobId: string = await setting(bob, 'id');
-  const postId = String(Date.now());
-  cloud.cloud.store.transact((tx) =>
-    tx.put(`posts/${postId}`, {
-      id: postId,
-      text: 'Who else is in for the weekly draw?',
-      imageUrl: '',
-      timestamp: postId,
-      likesCount: 0,
-      commentsCount: 0,
-      userId: bobId,
-      userName: 'Bob',
-      userImage: '',
-    }),
-  );
+  putPost(cloud, bobId, 'Bob', 'Who else is in for the weekly draw?');
   const ann = await signedIn(browser, cloud, 'Ann');
 
   await ann.getByRole('tab', { name: 'Community' }).click();

@@ -61,8 +61,8 @@ test('an operator refuses one request with a reason and pays another, each once'
   await expect(requestCard(operator, 'refused').getByRole('button')).toHaveCount(0);
 
   // The money is back: the winner sees the reason and asks again.
+  // A reload shows the wallet again, read anew.
   await winner.reload();
-  await winner.getByRole('button', { name: 'Open wallet' }).click();
   await expect(requestCard(winner, 'refused')).toContainText(
     'Reason: This PayPal address cannot receive payments',
   );
