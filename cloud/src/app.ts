@@ -11,7 +11,7 @@ import { registerAccounts } from './auth';
 import { loggerOptions, type LogSettings } from './auth/log_options';
 import type { Cloud } from './cloud';
 import type { CloudConfig } from './config';
-import { DocumentLocks } from './documents/document_locks';
+import { DEFAULT_LOCK_TIMES, DocumentLocks } from './documents/document_locks';
 import { registerDocumentHandlers } from './documents/document_handlers';
 import { DocumentService } from './documents/document_service';
 import { LiveQueries } from './documents/live_queries';
@@ -77,7 +77,10 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   const policy = new AccessPolicy(store, [...ALL_RULES, ...(options.extraRules ?? [])]);
   const documents = new DocumentService(store, policy);
   const live = new LiveQueries(documents);
-  const transactions = new Transactions(documents, new DocumentLocks());
+  const transactions = new Transactions(
+    documents,
+    new DocumentLocks(DEFAULT_LOCK_TIMES, config.clock),
+  );
   const router = new MessageRouter();
   // Closing drops open connections at once instead of waiting for clients to let go.
   const app = Fastify({
@@ -96,6 +99,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
     router,
     () => cloud.identify,
     (connection, ended) => live.refreshSubscriber(connection, ended),
+    config.clock,
   );
   const cloud: Cloud = {
     config,
@@ -118,7 +122,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   };
 
   registerDocumentHandlers(router, documents, transactions, live);
-  await registerWebSocket(app, router);
+  await registerWebSocket(app, router, config.clock);
 
   // Services: each registers its routes and request types here.
   await registerThrottling(app);

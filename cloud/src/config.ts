@@ -1,6 +1,7 @@
 /** Settings of the local cloud: every environment variable it reads, read here and nowhere else. */
 import { resolve } from 'node:path';
 import { DEFAULT_PUSH_CLICK_ACTION } from '../../protocol/push_message';
+import { systemClock, type Clock } from './clock';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -96,6 +97,8 @@ export interface CloudConfig {
   readonly adsRewardedSeconds: number | null;
   readonly adsFailUnits: readonly string[] | null;
   readonly draws: DrawSettings;
+  /** The time of token lifetimes, transaction leases and served ads. */
+  readonly clock: Clock;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig {
@@ -112,5 +115,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     adsRewardedSeconds: e.ADS_REWARDED_SECONDS,
     adsFailUnits: e.ADS_FAIL_UNITS,
     draws: { weeklyMs: e.DRAW_WEEKLY_MS, dailyMs: e.DRAW_DAILY_MS, checkEveryMs: e.DRAW_CHECK_MS },
+    clock: systemClock,
   };
 }

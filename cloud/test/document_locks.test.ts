@@ -1,19 +1,25 @@
 import { expect, test } from 'vitest';
-import { DocumentLocks } from '../src/documents/document_locks';
+import { DEFAULT_LOCK_TIMES, DocumentLocks } from '../src/documents/document_locks';
+import { ManualClock } from '../src/testing/manual_clock';
 
-const settle = (p: Promise<void>) =>
+const outcome = (p: Promise<void>) => {
+  const seen = { now: 'waiting' };
   p.then(
-    () => 'granted',
-    (e: { code: string }) => e.code,
+    () => (seen.now = 'granted'),
+    (e: { code: string }) => (seen.now = e.code),
   );
+  return seen;
+};
+/** Lets settled grants and refusals run their callbacks. */
+const settled = () => new Promise((resolve) => setImmediate(resolve));
 
 test('readers of one document queue in arrival order and each gets it on release', async () => {
-  const locks = new DocumentLocks({ leaseMs: 10_000, waitMs: 10_000 });
+  const locks = new DocumentLocks(DEFAULT_LOCK_TIMES, new ManualClock());
   await locks.acquire('d/1', 'a');
   const order: string[] = [];
   const b = locks.acquire('d/1', 'b').then(() => order.push('b'));
   const c = locks.acquire('d/1', 'c').then(() => order.push('c'));
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await settled();
   expect(order).toEqual([]);
   locks.releaseAll('a');
   await b;
@@ -23,24 +29,31 @@ test('readers of one document queue in arrival order and each gets it on release
   expect(order).toEqual(['b', 'c']);
 });
 
-test('two transactions waiting on each other are freed by the lease', async () => {
-  const locks = new DocumentLocks({ leaseMs: 50, waitMs: 5_000 });
+test('two transactions waiting on each other are freed when the one-second lease runs out', async () => {
+  const clock = new ManualClock();
+  const locks = new DocumentLocks(undefined, clock);
   await locks.acquire('d/x', 'a');
   await locks.acquire('d/y', 'b');
-  const started = Date.now();
-  const outcomes = await Promise.all([
-    settle(locks.acquire('d/y', 'a')),
-    settle(locks.acquire('d/x', 'b')),
-  ]);
-  expect(outcomes).toEqual(['granted', 'granted']);
-  expect(Date.now() - started).toBeLessThan(1_000);
+  const waits = [outcome(locks.acquire('d/y', 'a')), outcome(locks.acquire('d/x', 'b'))];
+  clock.advance(999);
+  await settled();
+  expect(waits.map((w) => w.now)).toEqual(['waiting', 'waiting']);
+  clock.advance(1);
+  await settled();
+  expect(waits.map((w) => w.now)).toEqual(['granted', 'granted']);
 });
 
-test('a read that waits too long is refused with aborted; a departed owner stops waiting', async () => {
-  const locks = new DocumentLocks({ leaseMs: 10_000, waitMs: 50 });
+test('a read that waits five seconds is refused with aborted; a departed owner stops waiting', async () => {
+  const clock = new ManualClock();
+  const locks = new DocumentLocks({ leaseMs: 60_000, waitMs: DEFAULT_LOCK_TIMES.waitMs }, clock);
   await locks.acquire('d/1', 'holder');
-  const patient = settle(locks.acquire('d/1', 'patient'));
-  const leaving = settle(locks.acquire('d/1', 'leaving'));
+  const patient = outcome(locks.acquire('d/1', 'patient'));
+  const leaving = outcome(locks.acquire('d/1', 'leaving'));
   locks.releaseAll('leaving');
-  expect(await Promise.all([patient, leaving])).toEqual(['aborted', 'cancelled']);
+  clock.advance(4_999);
+  await settled();
+  expect([patient.now, leaving.now]).toEqual(['waiting', 'cancelled']);
+  clock.advance(1);
+  await settled();
+  expect(patient.now).toBe('aborted');
 });

@@ -5,6 +5,7 @@ import type { LotteryKind } from '../../../protocol/domain';
 import type { DocumentStore } from '../store/document_store';
 import type { TicketService } from '../tickets/ticket_service';
 import { HOUSE_CREATIVES, type HouseCreative } from './creatives';
+import { systemClock, type Clock } from '../clock';
 
 export interface AdServerSettings {
   /** Unit ids whose loads fail. */
@@ -75,6 +76,7 @@ export class AdServer {
     private readonly db: BetterSqlite3.Database,
     private readonly store: DocumentStore,
     private readonly tickets: TicketService,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   private pick(unitId: unknown): { unit: string; creative: HouseCreative } {
@@ -85,7 +87,7 @@ export class AdServer {
     return { unit: unitId, creative: HOUSE_CREATIVES[randomInt(HOUSE_CREATIVES.length)] };
   }
 
-  rewarded(unitId: unknown, origin: string, now = Date.now()): RewardedAdResponse {
+  rewarded(unitId: unknown, origin: string, now = this.clock.now()): RewardedAdResponse {
     const { unit, creative } = this.pick(unitId);
     const adId = randomBytes(12).toString('hex');
     const seconds = adSettings(this.db).rewardedSeconds;
@@ -108,7 +110,7 @@ export class AdServer {
    * The reward of a rewarded ad watched to its end: a grant of a free ticket of the ad unit's
    * draw kind for `uid`, once per ad and within the window's limit.
    */
-  claimReward(adId: unknown, uid: string, now = Date.now()): { kind: LotteryKind } {
+  claimReward(adId: unknown, uid: string, now = this.clock.now()): { kind: LotteryKind } {
     const view =
       typeof adId === 'string'
         ? (this.db.prepare('SELECT * FROM ad_views WHERE ad_id = ?').get(adId) as

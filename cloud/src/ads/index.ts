@@ -25,7 +25,7 @@ export async function registerAds(
     ...(adsFailUnits !== null && { failUnits: adsFailUnits }),
     ...(adsRewardedSeconds !== null && { rewardedSeconds: adsRewardedSeconds }),
   });
-  const ads = new AdServer(parts.db, parts.store, tickets);
+  const ads = new AdServer(parts.db, parts.store, tickets, parts.config.clock);
   await parts.app.register(adRoutes, {
     prefix: '/ads',
     ads,

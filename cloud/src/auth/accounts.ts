@@ -8,6 +8,7 @@ import { readToken, signToken, type TokenIssuer } from './id_tokens';
 import { hashPassword, verifyPassword } from './password_hash';
 import type { SigningKeys } from './signing_keys';
 import type { Identity } from '../policy/types';
+import { systemClock, type Clock } from '../clock';
 
 export const RESET_LINK_UNUSABLE = 'The reset link has expired or was already used.';
 
@@ -30,6 +31,7 @@ export interface AccountOptions {
   readonly idTokenSeconds: number;
   /** The address links in mails point to. */
   readonly publicUrl: () => string;
+  readonly clock?: Clock;
 }
 
 interface AccountRow {
@@ -85,6 +87,7 @@ export class Accounts {
   private readonly idTokens: TokenIssuer;
   private readonly googleTokens: TokenIssuer;
   private readonly revokedListeners = new Set<(uid: string) => void>();
+  private readonly clock: Clock;
 
   constructor(
     private readonly db: BetterSqlite3.Database,
@@ -93,10 +96,11 @@ export class Accounts {
   ) {
     this.idTokens = { issuer: 'local-cloud', audience: 'local-cloud', key: keys.idToken };
     this.googleTokens = { issuer: 'local-google', audience: 'local-google', key: keys.google };
+    this.clock = options.clock ?? systemClock;
   }
 
   private seconds(): number {
-    return Math.floor(Date.now() / 1000);
+    return Math.floor(this.clock.now() / 1000);
   }
 
   private rowByEmail(email: string): AccountRow | undefined {
@@ -123,7 +127,7 @@ export class Accounts {
   }
 
   private insertAccount(row: Omit<AccountRow, 'token_generation' | 'created_at'>): AccountRow {
-    const created = { ...row, created_at: Date.now() };
+    const created = { ...row, created_at: this.clock.now() };
     this.db
       .prepare(
         `INSERT INTO auth_accounts (uid, email, password_hash, provider, display_name, photo_url, created_at)
@@ -158,7 +162,7 @@ export class Accounts {
       row &&
       lacksHash(row) &&
       !hashesUnderWay.has(row.uid) &&
-      Date.now() - row.created_at > ABANDONED_SIGN_UP_MS
+      this.clock.now() - row.created_at > ABANDONED_SIGN_UP_MS
     )
       deleteAccountRecord(this.db, row.uid);
   }
@@ -171,7 +175,7 @@ export class Accounts {
       .prepare(
         'INSERT INTO auth_refresh_tokens (token_hash, uid, created_at, signed_in_at) VALUES (?, ?, ?, ?)',
       )
-      .run(digest(refreshToken), row.uid, Date.now(), signedInAt);
+      .run(digest(refreshToken), row.uid, this.clock.now(), signedInAt);
     return { ...(await this.renewIdToken(row, signedInAt)), refreshToken };
   }
 
@@ -187,7 +191,7 @@ export class Accounts {
       auth_time: signedInAt,
     };
     const lifetime = this.options.idTokenSeconds;
-    const idToken = await signToken(this.idTokens, row.uid, claims, lifetime, Date.now());
+    const idToken = await signToken(this.idTokens, row.uid, claims, lifetime, this.clock.now());
     return { user: toUser(row), idToken, expiresIn: lifetime };
   }
 
@@ -350,7 +354,7 @@ export class Accounts {
     this.db.transaction(() => {
       this.db
         .prepare('INSERT INTO auth_reset_codes (code_hash, uid, expires_at) VALUES (?, ?, ?)')
-        .run(digest(code), row.uid, Date.now() + RESET_CODE_SECONDS * 1000);
+        .run(digest(code), row.uid, this.clock.now() + RESET_CODE_SECONDS * 1000);
       this.db
         .prepare(
           'INSERT INTO mail_outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -360,7 +364,7 @@ export class Accounts {
           'Reset your password',
           `Follow this link to reset the password of ${row.email}:\n${link}\n\nIf you did not ask to reset your password, ignore this mail.`,
           link,
-          Date.now(),
+          this.clock.now(),
         );
     })();
   }
@@ -373,7 +377,7 @@ export class Accounts {
             .prepare('SELECT uid, expires_at, used FROM auth_reset_codes WHERE code_hash = ?')
             .get(digest(code)) as { uid: string; expires_at: number; used: number } | undefined)
         : undefined;
-    return entry && !entry.used && entry.expires_at >= Date.now() ? entry.uid : null;
+    return entry && !entry.used && entry.expires_at >= this.clock.now() ? entry.uid : null;
   }
 
   /** Whether a reset link can still be used, so its page can say so before anything is typed. */
@@ -405,7 +409,7 @@ export class Accounts {
       digest(`google:${address}`).slice(0, 21),
       { email: address, name: displayName, picture: photoURL },
       GOOGLE_TOKEN_SECONDS,
-      Date.now(),
+      this.clock.now(),
     );
     return { idToken, accessToken: newSecret(), email: address, name: displayName };
   }

@@ -30,6 +30,7 @@ export async function registerAccounts(parts: AccountParts): Promise<Accounts> {
   const accounts = new Accounts(parts.db, loadSigningKeys(parts.config.dataDir), {
     idTokenSeconds: parts.config.idTokenSeconds,
     publicUrl: () => publicUrl(parts),
+    clock: parts.config.clock,
   });
   await parts.app.register(accountRoutes, {
     prefix: '/auth',

@@ -4,12 +4,13 @@
  * instead of all failing at commit.
  */
 import { CloudError } from '../../../protocol/errors';
+import { systemClock, type Clock } from '../clock';
 
 interface Waiter {
   readonly owner: string;
   readonly grant: () => void;
   readonly refuse: (error: CloudError) => void;
-  readonly timer: NodeJS.Timeout;
+  readonly cancelWait: () => void;
 }
 
 export interface LockTimes {
@@ -19,12 +20,17 @@ export interface LockTimes {
   readonly waitMs: number;
 }
 
+export const DEFAULT_LOCK_TIMES: LockTimes = { leaseMs: 1_000, waitMs: 5_000 };
+
 export class DocumentLocks {
-  private readonly holders = new Map<string, { owner: string; lease: NodeJS.Timeout }>();
+  private readonly holders = new Map<string, { owner: string; endLease: () => void }>();
   private readonly queues = new Map<string, Waiter[]>();
   private readonly owned = new Map<string, Set<string>>();
 
-  constructor(private readonly times: LockTimes = { leaseMs: 1_000, waitMs: 5_000 }) {}
+  constructor(
+    private readonly times: LockTimes = DEFAULT_LOCK_TIMES,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   isHeldBy(path: string, owner: string): boolean {
     return this.holders.get(path)?.owner === owner;
@@ -47,11 +53,11 @@ export class DocumentLocks {
     }
     if (holder.owner === owner) return Promise.resolve();
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => {
+      const cancelWait = this.clock.after(this.times.waitMs, () => {
         this.dropWaiter(path, waiter);
         reject(new CloudError('aborted', `Timed out waiting for ${path}`));
-      }, this.times.waitMs);
-      const waiter: Waiter = { owner, grant: resolve, refuse: reject, timer };
+      });
+      const waiter: Waiter = { owner, grant: resolve, refuse: reject, cancelWait };
       this.queues.set(path, [...(this.queues.get(path) ?? []), waiter]);
     });
   }
@@ -60,7 +66,7 @@ export class DocumentLocks {
   releaseAll(owner: string): void {
     for (const [path, queue] of this.queues) {
       for (const waiter of queue.filter((w) => w.owner === owner)) {
-        clearTimeout(waiter.timer);
+        waiter.cancelWait();
         this.dropWaiter(path, waiter);
         waiter.refuse(new CloudError('cancelled', 'The transaction ended'));
       }
@@ -76,9 +82,8 @@ export class DocumentLocks {
   }
 
   private take(path: string, owner: string): void {
-    const lease = setTimeout(() => this.release(path, owner), this.times.leaseMs);
-    lease.unref();
-    this.holders.set(path, { owner, lease });
+    const endLease = this.clock.after(this.times.leaseMs, () => this.release(path, owner));
+    this.holders.set(path, { owner, endLease });
     if (!this.owned.has(owner)) this.owned.set(owner, new Set());
     this.owned.get(owner)!.add(path);
   }
@@ -86,13 +91,13 @@ export class DocumentLocks {
   private release(path: string, owner: string): void {
     const holder = this.holders.get(path);
     if (!holder || holder.owner !== owner) return;
-    clearTimeout(holder.lease);
+    holder.endLease();
     this.holders.delete(path);
     this.owned.get(owner)?.delete(path);
     const next = this.queues.get(path)?.shift();
     if (this.queues.get(path)?.length === 0) this.queues.delete(path);
     if (next) {
-      clearTimeout(next.timer);
+      next.cancelWait();
       this.take(path, next.owner);
       next.grant();
     }

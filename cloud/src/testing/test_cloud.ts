@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildCloud, type BuildOptions } from '../app';
 import type { Cloud } from '../cloud';
+import type { Clock } from '../clock';
 import { configFromEnv } from '../config';
 import type { IndexFile } from '../store/index_catalog';
 import { readableByAll } from '../policy/query_shape';
@@ -23,6 +24,8 @@ export interface TestCloudOptions {
   readonly pushEvents?: BuildOptions['pushEvents'];
   /** Runs on each start (and restart) before the port opens, e.g. to wire a service. */
   readonly onBuild?: (cloud: Cloud) => void | Promise<void>;
+  /** The cloud's time (default the system's), e.g. a ManualClock a test moves on. */
+  readonly clock?: Clock;
 }
 
 export interface TestCloud {
@@ -79,6 +82,7 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
     port: 0,
     dataDir,
     appDir: options.appDir ?? join(dataDir, 'no-app'),
+    ...(options.clock && { clock: options.clock }),
   };
   let port = 0;
   let cloud: Cloud;

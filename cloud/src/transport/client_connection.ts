@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import type { Event, Reply } from '../../../protocol/messages';
 import type { Caller, Identity } from '../policy/types';
 import type { RequestConnection } from '../requests/request_handlers';
+import type { Clock } from '../clock';
 
 /** The connection's identity together with the token that proved it. */
 export interface SignedIn extends Identity {
@@ -22,7 +23,10 @@ export class ClientConnection implements Caller, RequestConnection {
   /** Requests still running, by id, for the requests that name them in `after`. */
   private readonly running = new Map<number, Promise<void>>();
 
-  constructor(private readonly socket: WebSocket) {}
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly clock: Clock,
+  ) {}
 
   /** The identity as presented, also after its token expired (see `uid`). */
   get signedIn(): SignedIn | null {
@@ -32,7 +36,7 @@ export class ClientConnection implements Caller, RequestConnection {
   /** The signed-in user, or null while anonymous or once the token has expired. */
   get uid(): string | null {
     const current = this.current;
-    return current && Date.now() < current.expiresAt ? current.uid : null;
+    return current && this.clock.now() < current.expiresAt ? current.uid : null;
   }
 
   get caller(): Caller {

@@ -4,6 +4,7 @@
  * then hears `{ event: 'identityEnded', reason }` so that it can present a fresh token; until
  * it presents one (or none), its live follows that needed the identity stay silent.
  */
+import { MAX_TIMER_MS, type Clock } from '../clock';
 import type { Identity } from '../policy/types';
 import type { ClientConnection, SignedIn } from './client_connection';
 import type { MessageRouter } from './message_router';
@@ -15,12 +16,9 @@ export type IdentityEndReason = 'expired' | 'revoked';
 
 export type PresenceListener = (uid: string, online: boolean) => void;
 
-/** The longest delay a Node timer accepts. */
-const MAX_TIMER_MS = 2 ** 31 - 1;
-
 interface Tracked {
   readonly uid: string;
-  readonly timer: ReturnType<typeof setTimeout>;
+  readonly cancel: () => void;
 }
 
 export class ConnectionIdentities {
@@ -37,6 +35,7 @@ export class ConnectionIdentities {
     router: MessageRouter,
     private readonly identify: () => Identify,
     private readonly identityChanged: (connection: ClientConnection, ended: boolean) => void,
+    private readonly clock: Clock,
   ) {
     router.handle(
       'auth',
@@ -102,7 +101,7 @@ export class ConnectionIdentities {
   }
 
   private async expire(connection: ClientConnection, expiring: SignedIn): Promise<void> {
-    if (Date.now() < expiring.expiresAt) return this.track(connection);
+    if (this.clock.now() < expiring.expiresAt) return this.track(connection);
     await this.end(connection, 'expired', async (current) => current !== expiring);
   }
 
@@ -120,10 +119,9 @@ export class ConnectionIdentities {
     const was = this.detach(connection);
     const current = connection.signedIn;
     if (current && connection.isOpen) {
-      const delay = Math.min(Math.max(current.expiresAt - Date.now(), 0), MAX_TIMER_MS);
-      const timer = setTimeout(() => void this.expire(connection, current), delay);
-      timer.unref();
-      this.tracked.set(connection, { uid: current.uid, timer });
+      const delay = Math.min(Math.max(current.expiresAt - this.clock.now(), 0), MAX_TIMER_MS);
+      const cancel = this.clock.after(delay, () => void this.expire(connection, current));
+      this.tracked.set(connection, { uid: current.uid, cancel });
       const ofUser = this.byUid.get(current.uid) ?? new Set();
       this.byUid.set(current.uid, ofUser.add(connection));
       if (ofUser.size === 1 && was !== current.uid) this.tellPresence(current.uid, true);
@@ -140,7 +138,7 @@ export class ConnectionIdentities {
   private detach(connection: ClientConnection): string | null {
     const tracked = this.tracked.get(connection);
     if (!tracked) return null;
-    clearTimeout(tracked.timer);
+    tracked.cancel();
     this.tracked.delete(connection);
     const ofUser = this.byUid.get(tracked.uid);
     ofUser?.delete(connection);

@@ -4,10 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import { MAX_MESSAGE_BYTES } from '../../../protocol/messages';
 import { ClientConnection } from './client_connection';
 import type { MessageRouter } from './message_router';
+import type { Clock } from '../clock';
 
 export async function registerWebSocket(
   app: FastifyInstance,
   router: MessageRouter,
+  clock: Clock,
 ): Promise<void> {
   // Somewhat larger than the message limit, so an oversized request still gets a reply.
   await app.register(websocket, {
@@ -19,7 +21,7 @@ export async function registerWebSocket(
     },
   });
   app.get('/ws', { websocket: true }, (socket) => {
-    const connection = new ClientConnection(socket);
+    const connection = new ClientConnection(socket, clock);
     socket.on('message', (data) => void router.dispatch(connection, data.toString()));
     socket.on('close', () => router.connectionClosed(connection));
   });

@@ -1,13 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureAds } from '../../../../cloud/src/ads/ad_server';
+import { ManualClock } from '../../../../cloud/src/testing/manual_clock';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import type { CloudError } from '../../../../protocol/errors';
 import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import type { PresentRewardedAd } from './ad_overlay';
 import { createLocalAds } from './ads';
 
+const clock = new ManualClock();
 let cloud: TestCloud;
 let viewer: TestPlatform;
+let viewers = 0;
 
 /** Stands in for the overlay: records what it shows and lets the test press its close button. */
 function headlessOverlay() {
@@ -39,21 +42,32 @@ function watch(present: PresentRewardedAd, unit = 'local-rewarded-weekly') {
   return { events, shown };
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 beforeAll(async () => {
-  cloud = await startTestCloud({ seed: null });
+  cloud = await startTestCloud({ seed: null, clock });
   cloud.cloud.store.transact((tx) =>
     tx.put('setting/setting', { android_id: 'local-rewarded-weekly', num_ads: '0' }),
   );
   configureAds(cloud.cloud.db, { rewardedSeconds: 1, failUnits: ['local-broken'] });
+});
+afterAll(() => cloud.close());
+
+// Each case has a viewer of its own, so none depends on another's grants.
+beforeEach(async () => {
   viewer = createTestPlatform(cloud);
-  await viewer.auth.createUserWithEmailAndPassword('viewer@example.com', 'secret1');
+  await viewer.auth.createUserWithEmailAndPassword(`viewer${++viewers}@example.com`, 'secret1');
+  // The overlay's count-down runs on faked intervals; the cloud's side on its own clock.
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
-afterAll(async () => {
+afterEach(() => {
+  vi.useRealTimers();
   viewer.close();
-  await cloud.close();
 });
+
+/** The ad's second passes, in the overlay and on the cloud's clock. */
+function oneSecondLater(): void {
+  clock.advance(1000);
+  vi.advanceTimersByTime(1000);
+}
 
 describe('rewarded ads of the local ad server', () => {
   it('gives no reward when closed before the count-down ends', async () => {
@@ -61,7 +75,7 @@ describe('rewarded ads of the local ad server', () => {
     const { events, shown } = watch(present);
     await shown;
     state.close();
-    await sleep(1300);
+    oneSecondLater();
     expect(events).toEqual(['shown', 'dismissed']);
     expect(state).toMatchObject({ shown: [1], removed: true });
   });
@@ -70,7 +84,8 @@ describe('rewarded ads of the local ad server', () => {
     const { state, present } = headlessOverlay();
     const { events, shown } = watch(present);
     const ad = await shown;
-    await sleep(1300);
+    oneSecondLater();
+    await expect.poll(() => events).toEqual(['shown', 'reward 1 ticket']);
     state.close();
     expect(events).toEqual(['shown', 'reward 1 ticket', 'dismissed']);
     expect(state.shown).toEqual([1, 0]);
@@ -80,13 +95,20 @@ describe('rewarded ads of the local ad server', () => {
   });
 
   it('reports a reward past the window limit as a failure, not as a reward', async () => {
-    // num_ads "0": one grant per window, which the previous test used.
+    // num_ads "0": one grant per window.
+    const first = watch(headlessOverlay().present);
+    await first.shown;
+    oneSecondLater();
+    await expect.poll(() => first.events).toEqual(['shown', 'reward 1 ticket']);
+
     const { state, present } = headlessOverlay();
     const { events, shown } = watch(present);
     await shown;
-    await sleep(1300);
+    oneSecondLater();
+    await expect
+      .poll(() => events)
+      .toEqual(['shown', 'failed: Please wait for 4 hours from your first press.']);
     state.close();
-    expect(events).toEqual(['shown', 'failed: Please wait for 4 hours from your first press.']);
   });
 
   it('fails to load a unit the server is told to fail, and loads native house ads', async () => {
@@ -95,6 +117,7 @@ describe('rewarded ads of the local ad server', () => {
     expect(refused).toBe('unavailable');
     configureAds(cloud.cloud.db, { failUnits: [] });
     await expect(ads.loadRewarded('local-broken')).resolves.toBeTruthy();
+    configureAds(cloud.cloud.db, { failUnits: ['local-broken'] });
 
     const native = await ads.loadNative('local-native');
     expect(native.headline).not.toBe('');

@@ -3,6 +3,8 @@ import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CollectionRules } from '../../../../cloud/src/policy/types';
 import { readMailOutbox } from '../../../../cloud/src/auth/mail_outbox';
+import { RECENT_SIGN_IN_SECONDS } from '../../../../cloud/src/auth/accounts';
+import { ManualClock } from '../../../../cloud/src/testing/manual_clock';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import { createTestPlatform, type TestPlatform } from '../../../test/test_platform';
 import type { CloudError } from '../../../../protocol/errors';
@@ -63,6 +65,23 @@ function setPasswordThrough(on: TestCloud, link: string, password: string): Prom
   return fetch(`${on.url}/auth/reset`, { method: 'POST', body: form });
 }
 
+/**
+ * A cloud on a clock of its own whose ID tokens live 2 seconds. The clock starts halfway
+ * through a second, as tokens expire on whole seconds.
+ */
+async function shortTokenCloud(): Promise<{ timed: TestCloud; clock: ManualClock }> {
+  const clock = new ManualClock(Math.floor(Date.now() / 1000) * 1000 + 500);
+  process.env.AUTH_ID_TOKEN_SECONDS = '2';
+  try {
+    return {
+      timed: await startTestCloud({ seed: null, extraRules: [OWN_DOCUMENTS], clock }),
+      clock,
+    };
+  } finally {
+    delete process.env.AUTH_ID_TOKEN_SECONDS;
+  }
+}
+
 describeAuthContract(
   'local cloud',
   async () => {
@@ -93,9 +112,7 @@ describeAuthContract(
 );
 
 beforeAll(async () => {
-  process.env.AUTH_ID_TOKEN_SECONDS = '2';
   cloud = await startTestCloud({ extraRules: [OWN_DOCUMENTS] });
-  delete process.env.AUTH_ID_TOKEN_SECONDS;
 });
 afterAll(async () => {
   platforms.forEach((p) => p.close());
@@ -133,20 +150,29 @@ describe('accounts of the local cloud', () => {
     expect(readMailOutbox(cloud.cloud.db).filter((m) => m.recipient === stranger)).toEqual([]);
   });
 
-  it('changes a password only within minutes of a sign-in; re-authenticating counts as one', async () => {
-    const { auth } = device();
-    const email = freshEmail();
-    await auth.createUserWithEmailAndPassword(email, 'secret1');
-    cloud.cloud.db
-      .prepare('UPDATE auth_refresh_tokens SET signed_in_at = signed_in_at - 301')
-      .run();
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    expect(await codeOf(auth.updatePassword('secret2'))).toBe('requires-recent-login');
-    expect(await codeOf(auth.updateEmail(freshEmail()))).toBe('requires-recent-login');
-    await auth.reauthenticateWithCredential(email, 'secret1');
-    await new Promise((resolve) => setTimeout(resolve, 2100));
-    expect(await codeOf(auth.updatePassword('secret2'))).toBe('ok');
-  }, 20_000);
+  it('changes a password only within minutes of a sign-in, also after renewals; re-authenticating counts as one', async () => {
+    const { timed, clock } = await shortTokenCloud();
+    try {
+      const { auth } = device(timed);
+      const email = freshEmail();
+      await auth.createUserWithEmailAndPassword(email, 'secret1');
+      const signedInWith = await auth.getIdToken();
+      // Past the sign-in's five minutes, and past its ID token: the socket's identity ends and the
+      // token is renewed, keeping the time of the sign-in.
+      clock.advance((RECENT_SIGN_IN_SECONDS + 1) * 1000);
+      await expect.poll(() => auth.getIdToken()).not.toBe(signedInWith);
+      expect(await codeOf(auth.updatePassword('secret2'))).toBe('requires-recent-login');
+      expect(await codeOf(auth.updateEmail(freshEmail()))).toBe('requires-recent-login');
+
+      await auth.reauthenticateWithCredential(email, 'secret1');
+      const reauthenticatedWith = await auth.getIdToken();
+      clock.advance(3_000);
+      await expect.poll(() => auth.getIdToken()).not.toBe(reauthenticatedWith);
+      expect(await codeOf(auth.updatePassword('secret2'))).toBe('ok');
+    } finally {
+      await timed.close();
+    }
+  });
 
   it('gives a Google account a picture, but no way into a password account', async () => {
     const { auth } = device();
@@ -197,19 +223,28 @@ describe('accounts of the local cloud', () => {
   });
 
   it('renews the ID token before it expires, and the socket stays signed in', async () => {
-    const { auth, database } = device();
-    const user = await auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
-    const first = await auth.getIdToken();
-    const ref = database.doc(`own/${user.uid}`);
-    await database.set(ref, { note: 'first' });
-    const seen = follow(database, ref);
-    await expect.poll(() => seen).toEqual(['first']);
-    await new Promise((resolve) => setTimeout(resolve, 4500));
-    expect(await cloud.cloud.identify(first!)).toBeNull();
-    await database.set(ref, { note: 'mine' });
-    expect((await database.get(ref)).get('note')).toBe('mine');
-    await expect.poll(() => seen).toEqual(['first', 'mine']);
-    expect((await cloud.cloud.identify((await auth.getIdToken())!))?.uid).toBe(user.uid);
+    const { timed, clock } = await shortTokenCloud();
+    try {
+      const { auth, database } = device(timed);
+      const user = await auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
+      const first = await auth.getIdToken();
+      const ref = database.doc(`own/${user.uid}`);
+      await database.set(ref, { note: 'first' });
+      const seen = follow(database, ref);
+      await expect.poll(() => seen).toEqual(['first']);
+
+      // Halfway through its life the app renews the token by itself: the renewed one outlives it.
+      clock.advance(1_000);
+      await expect.poll(() => auth.getIdToken()).not.toBe(first);
+      clock.advance(2_000);
+      expect(await timed.cloud.identify(first!)).toBeNull();
+      await database.set(ref, { note: 'mine' });
+      expect((await database.get(ref)).get('note')).toBe('mine');
+      await expect.poll(() => seen).toEqual(['first', 'mine']);
+      expect((await timed.cloud.identify((await auth.getIdToken())!))?.uid).toBe(user.uid);
+    } finally {
+      await timed.close();
+    }
   });
 
   it('a socket back after its token expired presents a renewed one before its follows', async () => {
