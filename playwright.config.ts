@@ -15,8 +15,8 @@ export default defineConfig({
   outputDir: process.env.JOURNEY_OUTPUT_DIR,
   testMatch: '*.spec.ts',
   timeout: 60_000,
-  // A journey that fails once on a loaded CI machine runs again and is reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // A journey runs once: a failure is a failure, on CI too.
+  retries: 0,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {

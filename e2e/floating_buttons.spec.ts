@@ -27,7 +27,8 @@ async function contentBottomAtEnd(page: Page): Promise<number> {
     };
     const scrollers = [await content.getScrollElement(), ...content.querySelectorAll('*')];
     for (const element of scrollers) element.scrollTop = element.scrollHeight;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // laid out anew by the next frame
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     let bottom = 0;
     for (const element of content.querySelectorAll('*')) {
       if (element.closest('[slot="fixed"]')) continue;
@@ -100,8 +101,16 @@ for (const size of [
       await mainTabs.getByRole('tab', { name: tab }).click();
       await expect(mainTabs.getByRole('tab', { selected: true })).toHaveText(tab);
       if (tab === 'Tickets') await expect(page.getByTestId('ticket-card').first()).toBeVisible();
-      await page.waitForTimeout(300);
-      expect(await contentBottomAtEnd(page), tab).toBeLessThanOrEqual(columnTop);
+      // measured once the tab's content has settled: the same lowest edge twice in a row
+      let bottom = -1;
+      await expect
+        .poll(async () => {
+          const previous = bottom;
+          bottom = await contentBottomAtEnd(page);
+          return bottom === previous;
+        })
+        .toBe(true);
+      expect(bottom, tab).toBeLessThanOrEqual(columnTop);
     }
   });
 }

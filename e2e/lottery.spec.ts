@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { configureAds } from '../cloud/src/ads/ad_server';
 import { expect, test } from './support/fixtures';
 import { settingKey } from './support/local_settings';
+import { recordToasts } from './support/toasts';
 
 const weeklyCard = (page: Page) => page.getByRole('region', { name: 'Weekly draw' });
 const dailyCard = (page: Page) => page.getByRole('region', { name: 'Daily draw' });
@@ -17,9 +18,9 @@ test.describe('a guest on Home', () => {
     cloud,
   }) => {
     configureAds(cloud.cloud.db, { rewardedSeconds: 2 });
+    const toasts = await recordToasts(page);
     await page.goto(appUrl);
-    // The message shows for two seconds only: look for it before waiting on the count-downs.
-    await expect(page.getByText('The ad is being loaded').first()).toBeVisible();
+    await expect.poll(toasts).toContain('The ad is being loaded');
 
     for (const card of [weeklyCard(page), dailyCard(page)]) {
       await expect(card.getByTestId('HOURS')).toHaveText(/^\d{2,3}$/);
@@ -31,7 +32,7 @@ test.describe('a guest on Home', () => {
     await weeklyCard(page).getByRole('button', { name: 'Get a free ticket' }).click();
     const ad = page.getByRole('dialog', { name: 'Advertisement' });
     await expect(ad.getByText('Reward earned')).toBeVisible();
-    await expect(page.getByText('you got the ticket')).toBeVisible();
+    await expect.poll(toasts).toContain('you got the ticket');
     await ad.getByRole('button', { name: 'Close ad' }).click();
 
     await expect(weeklyCard(page).getByTestId('prize-week')).toHaveText('0.01');

@@ -39,19 +39,18 @@ test('a screen whose code is still on its way shows its frame with a progress in
   context,
   appUrl,
 }) => {
-  // The sign-up screen's code arrives only a while after the tap, as on a slow network.
-  let release = () => {};
-  const tapped = new Promise<void>((resolve) => (release = resolve));
+  // The sign-up screen's code arrives only once its progress indicator has shown, as on a slow network.
+  let deliver = () => {};
+  const delivered = new Promise<void>((resolve) => (deliver = resolve));
   await context.route(/sign_up_screen-[\w-]+\.js$/, async (route) => {
-    await tapped;
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await delivered;
     await route.continue();
   });
   const page = await signInScreen(context, appUrl);
   const longestBlank = await startBlankFrameWatch(page);
   await page.getByRole('button', { name: 'Sign up' }).click();
-  release();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  deliver();
   await expect(page.getByText('Create your')).toBeVisible();
   expect(await longestBlank()).toBeLessThan(300);
 });
