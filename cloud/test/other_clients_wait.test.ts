@@ -11,6 +11,7 @@ import {
   type WebSocketConstructor,
 } from '../../app/src/platform/local/connection';
 import { createLocalDatabase } from '../../app/src/platform/local/database';
+import type { Settlement } from '../../planners/draws/settlement';
 import { DrawingRoutine } from '../src/draws/drawing_routine';
 import { bulkLoadTickets } from '../src/testing/bulk_tickets';
 import { startTestCloud, type TestCloud } from '../src/testing/test_cloud';
@@ -53,7 +54,10 @@ async function longestWaitWhile(work: () => Promise<unknown>) {
 }
 
 test(`a client is answered at once while a draw of ${TICKETS} tickets settles`, async () => {
-  const { longestMs, gets } = await longestWaitWhile(() => routine.endNow('week'));
+  let settled!: Settlement;
+  const { longestMs, gets } = await longestWaitWhile(async () => {
+    [settled] = await routine.endNow('week');
+  });
   expect(longestMs).toBeLessThanOrEqual(LONGEST_WAIT_MS);
   expect(gets).toBeGreaterThan(10);
   const outcome = cloud.cloud.store.db
@@ -66,6 +70,9 @@ test(`a client is answered at once while a draw of ${TICKETS} tickets settles`, 
     { type: 'Lost', n: TICKETS - 1 },
     { type: 'Won', n: 1 },
   ]);
+  expect(cloud.cloud.store.get(`users/${settled.winner?.userId}`)?.data.wallet).toBe(
+    settled.winner?.credit,
+  );
 }, 60_000);
 
 test(`a client is answered at once while another one runs the first query of a declared shape over ${TICKETS} tickets`, async () => {

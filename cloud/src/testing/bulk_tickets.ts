@@ -26,7 +26,7 @@ export function bulkLoadTickets(
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i + 1 <= ?)
        INSERT INTO documents (parent, id, data, version)
        SELECT 'tickets', printf('t%08d', i), json_object(
-         'user_id', 'user' || (i % ?), 'lottery_id', ?, 'status', json('true'),
+         'user_id', 'user' || (i % CAST(? AS INTEGER)), 'lottery_id', ?, 'status', json('true'),
          'create_at', '2026-12-21 09:00:00.000', 'type', 'Upcoming', 'lottery_type', ?,
          'ticket_number', i, 'end_at', '2026-12-28 09:00:00.000',
          'ticket_id', printf('t%08d', i)), 1
