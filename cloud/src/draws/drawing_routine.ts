@@ -7,6 +7,7 @@
  * to its end, waiting while another process's routine holds it.
  */
 import { applyPlan } from '../plans/apply_plan';
+import { systemClock, type Clock } from '../clock';
 import type { DrawSettings } from '../config';
 import type { DocumentStore } from '../store/document_store';
 import { DRAW_KINDS, LOTTERY_KINDS, generateId, type LotteryKind } from '../../../protocol/domain';
@@ -44,6 +45,8 @@ export class DrawingRoutine {
   constructor(
     private readonly store: DocumentStore,
     readonly settings: DrawSettings,
+    /** The time of the leases. */
+    private readonly clock: Clock = systemClock,
   ) {
     this.settlements = settlementStoreOf(store);
   }
@@ -94,7 +97,7 @@ export class DrawingRoutine {
     return finishSettlements(this.settlements, {
       owner: this.owner,
       now,
-      clock: Date.now,
+      clock: () => this.clock.now(),
       maxSteps,
       leaseMs: LEASE_MS,
       pause: yieldToRequests,

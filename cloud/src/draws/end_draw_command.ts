@@ -9,7 +9,11 @@ export const endDrawCommand: CliCommand = {
   async run(cloud, args) {
     const kind = lotteryKindOf(args[0]);
     if (args.length !== 1 || kind === null) throw new Error('Usage: end-draw <week|day>');
-    const settled = await new DrawingRoutine(cloud.store, cloud.config.draws).endNow(kind);
+    const settled = await new DrawingRoutine(
+      cloud.store,
+      cloud.config.draws,
+      cloud.config.clock,
+    ).endNow(kind);
     console.log(
       settled.length === 0
         ? `No running ${kind} draw.`

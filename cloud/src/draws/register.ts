@@ -9,7 +9,7 @@ export function registerDrawingRoutine(parts: {
   readonly store: DocumentStore;
   readonly config: CloudConfig;
 }): DrawingRoutine {
-  const routine = new DrawingRoutine(parts.store, parts.config.draws);
+  const routine = new DrawingRoutine(parts.store, parts.config.draws, parts.config.clock);
   routine.start();
   parts.app.addHook('onClose', async () => routine.stop());
   return routine;
