@@ -79,6 +79,46 @@ test.describe('a guest on Home', () => {
   });
 });
 
+test.describe('a buyer in Tokyo', () => {
+  test.use({ timezoneId: 'Asia/Tokyo' });
+
+  test('gets a ticket dated on his clock, and is told when the draw has ended', async ({
+    page,
+    appUrl,
+    cloud,
+  }) => {
+    const all = (collection: string) =>
+      cloud.cloud.store.query({ collection, filters: [], orders: [], limit: null, after: null });
+    await page.goto(appUrl);
+    await expect(weeklyCard(page).getByTestId('prize-week')).toHaveText('0.00');
+    const [guest] = all('users');
+    cloud.cloud.store.transact((tx) => tx.put(guest.path, { ...guest.data, wallet: '0.03' }));
+    await page.reload();
+    const buy = weeklyCard(page).getByRole('button', {
+      name: 'take ticket from wallet 0.01 for ticket',
+    });
+    const before = Date.now();
+    await buy.click();
+    await expect(
+      page.getByText('You have successfully obtained a ticket, congratulations'),
+    ).toBeVisible();
+
+    const [ticket] = all('tickets');
+    const onTokyoClock = (text: unknown) => Date.parse(`${String(text).replace(' ', 'T')}+09:00`);
+    const [draw] = all('lottery');
+    expect(onTokyoClock(ticket.data.end_at)).toBe(Date.parse(String(draw.data.time_end)));
+    expect(onTokyoClock(ticket.data.create_at)).toBeGreaterThanOrEqual(before - 1000);
+    expect(onTokyoClock(ticket.data.create_at)).toBeLessThanOrEqual(Date.now());
+
+    cloud.cloud.store.transact((tx) => tx.put(draw.path, { ...draw.data, status: false }));
+    await buy.click();
+    await expect(
+      page.getByText('This draw has ended; nothing was taken from your wallet'),
+    ).toBeVisible();
+    expect(cloud.cloud.store.get(guest.path)?.data.wallet).toBe(0.02);
+  });
+});
+
 test.describe('when a draw ends', () => {
   test.use({ seed: 'daily_draw_ending' });
 
