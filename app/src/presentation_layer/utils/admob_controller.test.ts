@@ -166,16 +166,19 @@ describe('rewarded ads', () => {
     ads.onClose();
   });
 
-  test('a reward whose ticket is not written says that something went wrong', async () => {
+  test.each([
+    ['is missing', null, 'Something went wrong: Document does not exist!'],
+    ['has ended', { lottery_id: 'w1', status: false, totalticket: 0 }, 'The draw has ended'],
+  ])('a reward whose draw %s says why no ticket was written', async (_, draw, toast) => {
     const ads = await controllers();
     ads._createRewardedAd();
     await expect.poll(() => ads.isLoaded('week')).toBe(true);
-    put('lottery/w1', null);
+    put('lottery/w1', draw);
     toasts.length = 0;
 
     ads.showRewardedAd('week');
 
-    await expect.poll(() => toasts).toEqual(['Something went wrong: Document does not exist!']);
+    await expect.poll(() => toasts).toEqual([toast]);
     ads.onClose();
   });
 });
