@@ -207,8 +207,15 @@ export function planTicketNumbers(
   if (drafts.length === 0) return [];
   const total = runningTotal(draw);
   const end = new Date(endOf(draw!));
-  const endAt = (zone: ClockZone) =>
-    Number.isNaN(end.getTime()) ? String(draw!.time_end) : zonedDateTimeText(end, zone);
+  // One text per clock: a batch's buyers mostly share a few.
+  const endTexts = new Map<string, string>();
+  const endAt = (zone: ClockZone) => {
+    if (Number.isNaN(end.getTime())) return String(draw!.time_end);
+    const key = `${zone.timeZone ?? ''} ${zone.utcOffsetMinutes ?? ''}`;
+    let text = endTexts.get(key);
+    if (text === undefined) endTexts.set(key, (text = zonedDateTimeText(end, zone)));
+    return text;
+  };
   const writes: PlannedWrite[] = drafts.map((draft, i) => ({
     op: 'set',
     path: `tickets/${draft.ticketId}`,

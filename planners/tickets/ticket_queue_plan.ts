@@ -17,6 +17,11 @@ export const TICKET_REQUESTS = 'ticket_requests';
 export const BATCH_INTERVAL_MS = 1000;
 /** Tickets per batch: with the counter and the batch marker, Firestore's 500 writes. */
 export const BATCH_LIMIT = 498;
+/**
+ * Numbered requests the marker may list: while removals fail, batches number fewer, so the
+ * marker and the batch's read stay small.
+ */
+export const LISTED_LIMIT = 4 * BATCH_LIMIT;
 /** Requests paid back per commit: each takes its refund, its order record and its removal. */
 export const REFUND_LIMIT = 166;
 /** Writes of one commit, Firestore's limit. */
@@ -141,7 +146,10 @@ export function readQueue({ marker, requests }: Pick<BatchInputs, 'marker' | 're
 /** One batch of a running draw: its first waiting requests numbered, and the marker rewritten. */
 export function planTicketBatch(inputs: BatchInputs): BatchPlan {
   const { waiting, leftover, stillListed } = readQueue(inputs);
-  const taken = waiting.slice(0, BATCH_LIMIT);
+  const taken = waiting.slice(
+    0,
+    Math.max(0, Math.min(BATCH_LIMIT, LISTED_LIMIT - stillListed.length)),
+  );
   const writes = planTicketNumbers(inputs.drawPath, inputs.draw, taken.map(draftOf));
   const numbered = taken.map(queuedAtOf);
   if (writes.length > 0)
