@@ -3,6 +3,7 @@ import { benchChatDelivery } from './chat_delivery';
 import { benchCounterTransactions } from './counter_transactions';
 import { benchFeedFirstPage } from './feed_first_page';
 import { benchFirstScreen } from './first_screen';
+import { benchFuzzMemory } from './fuzz_memory';
 import { benchInitialJavascript } from './initial_javascript';
 import { benchProductionIssuer } from './production_issuer';
 import { benchSettlementGrowth } from './settlement_growth';
@@ -21,6 +22,7 @@ const BENCHES: (() => Promise<void>)[] = [
   benchInitialJavascript,
   benchFeedFirstPage,
   benchSettlementGrowth,
+  benchFuzzMemory,
 ];
 
 for (const bench of BENCHES) await bench();

@@ -65,8 +65,11 @@ interface TicketCloud {
   followers?: ChildProcess;
 }
 
+/** Every follower of a bench runs on this machine, so on one address. */
+const ROOM_FOR_FOLLOWERS = { socketsPerAddress: 2500 };
+
 async function ticketCloud(): Promise<TicketCloud> {
-  const cloud = await startTestCloud();
+  const cloud = await startTestCloud({ limits: ROOM_FOR_FOLLOWERS });
   const [draw] = cloud.cloud.store.query(
     query('lottery', [{ field: 'status', op: '==', value: true }]),
   );
@@ -137,7 +140,11 @@ async function listeners(url: string, count: number, onOpen: (ws: WebSocket, i: 
 
 /** Milliseconds from a commit until each of `count` followers of the document has the change. */
 async function fanOutMs(count: number, payload: string): Promise<{ cloud: number; ws: number }> {
-  const cloud = await startTestCloud({ seed: null, extraRules: SCRATCH_RULES });
+  const cloud = await startTestCloud({
+    seed: null,
+    extraRules: SCRATCH_RULES,
+    limits: ROOM_FOR_FOLLOWERS,
+  });
   const path = 'scratch/fan/out/doc';
   cloud.cloud.store.transact((tx) => tx.put(path, { payload, n: 0 }));
   const firstResults: Promise<void>[] = [];

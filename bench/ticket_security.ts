@@ -19,6 +19,7 @@ import type { WireQuery } from '../protocol/query';
 
 const RUN_MS = 3000;
 const CLIENTS = 50;
+const WATCHED_ADS = 25;
 
 const query = (collection: string, parts: Partial<WireQuery> = {}): WireQuery => ({
   collection,
@@ -74,7 +75,8 @@ async function freeTicketsPerWindow(): Promise<Record<LotteryKind, number>> {
   const units = { week: 'local-rewarded-weekly', day: 'local-rewarded-daily' };
   for (const kind of ['week', 'day'] as const) {
     const lotteryId = runningDraw(cloud, kind);
-    for (let attempt = 0; attempt < 200; attempt++) {
+    // Both kinds' ads fit in the ad server's throttle of one address.
+    for (let attempt = 0; attempt < WATCHED_ADS; attempt++) {
       const ad = await callCloud<{ adId: string }>(cloud.url, `/ads/rewarded?unit=${units[kind]}`);
       await callCloud(cloud.url, `/ads/rewarded/${ad.adId}/reward`, {
         method: 'POST',
@@ -234,7 +236,7 @@ export async function benchTicketSecurity(): Promise<void> {
   const free = await freeTicketsPerWindow();
   console.log(
     `  free tickets one account gets per 4-hour window: ${free.week} weekly, ${free.day} daily ` +
-      '(num_ads "3"; 200 watched ads each)',
+      `(num_ads "3"; ${WATCHED_ADS} watched ads each)`,
   );
   const stalls: [string, Stall | undefined][] = [
     ['no attacker', undefined],

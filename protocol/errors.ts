@@ -43,3 +43,14 @@ export class CloudError extends Error {
 export function isCloudError(error: unknown, code?: CloudErrorCode): error is CloudError {
   return error instanceof CloudError && (code === undefined || error.code === code);
 }
+
+/**
+ * A short description of a value that arrived from outside, for error messages: a text in
+ * quotes (cut to 100 characters), else its kind. Never serialises it, as it may nest deep.
+ */
+export function describeInput(value: unknown): string {
+  if (typeof value === 'string')
+    return JSON.stringify(value.length > 100 ? `${value.slice(0, 100)}…` : value);
+  if (value === null || Array.isArray(value)) return value === null ? 'null' : 'an array';
+  return typeof value === 'object' ? 'an object' : String(value);
+}

@@ -1,5 +1,5 @@
 /** Document and collection paths: "col/doc/subcol/doc". */
-import { CloudError } from './errors';
+import { CloudError, describeInput } from './errors';
 
 const MAX_PATH_LENGTH = 1500;
 
@@ -14,7 +14,7 @@ function isInvalidSegment(path: string, start: number, end: number): boolean {
 /** Checks a path's segments; returns how many there are. */
 function segmentCount(path: unknown): number {
   if (typeof path !== 'string' || path.length === 0 || path.length > MAX_PATH_LENGTH)
-    throw new CloudError('invalid-argument', `Invalid path ${JSON.stringify(path)}`);
+    throw new CloudError('invalid-argument', `Invalid path ${describeInput(path)}`);
   let count = 0;
   for (let start = 0; start <= path.length; count++) {
     const slash = path.indexOf('/', start);
@@ -44,7 +44,7 @@ export function checkCollectionPath(path: unknown): string {
 /** A dotted field name ("a.b") as segments; each segment is checked. */
 export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== 'string')
-    throw new CloudError('invalid-argument', `Invalid field ${JSON.stringify(field)}`);
+    throw new CloudError('invalid-argument', `Invalid field ${describeInput(field)}`);
   const segments = field.split('.');
   if (segments.some((s) => s === '' || [...s].some((c) => c === '"' || c === '\\' || c < ' ')))
     throw new CloudError('invalid-argument', `Invalid field "${field}"`);

@@ -1,5 +1,5 @@
 /** Queries as they travel: one collection, equality and greater-than filters, orders, a cursor. */
-import { CloudError } from './errors';
+import { CloudError, describeInput } from './errors';
 import { checkCollectionPath, parseFieldPath } from './paths';
 import {
   checkValue,
@@ -61,7 +61,8 @@ export function checkQuery(input: unknown): WireQuery {
     const filter = f as WireFilter;
     if (typeof f !== 'object' || f === null) invalid('Invalid filter');
     parseFieldPath(filter.field);
-    if (filter.op !== '==' && filter.op !== '>') invalid(`Unsupported filter "${filter.op}"`);
+    if (filter.op !== '==' && filter.op !== '>')
+      invalid(`Unsupported filter ${describeInput(filter.op)}`);
     checkValue(filter.value, `filter on ${filter.field}`);
     if (filter.op === '>' && typeof filter.value !== 'number' && typeof filter.value !== 'string')
       invalid('A greater-than filter needs a number or a text');
@@ -78,15 +79,32 @@ export function checkQuery(input: unknown): WireQuery {
     (!Number.isInteger(q.limit) || (q.limit as number) < 0 || (q.limit as number) > MAX_QUERY_LIMIT)
   )
     invalid('Invalid limit');
-  const orders = effectiveOrders(q.orders as WireOrder[], q.filters as WireFilter[]);
+  // Only the checked parts are kept: nothing else a client sent travels on.
+  const filters = (q.filters as WireFilter[]).map(({ field, op, value }) => ({ field, op, value }));
+  const orders = effectiveOrders(
+    (q.orders as WireOrder[]).map(({ field, direction }) => ({ field, direction })),
+    filters,
+  );
+  let after: WireCursor | null = null;
   if (q.after !== null) {
-    const after = q.after as WireCursor;
-    if (typeof after !== 'object' || typeof after.id !== 'string' || !Array.isArray(after.values))
+    const cursor = q.after as WireCursor;
+    if (
+      typeof cursor !== 'object' ||
+      typeof cursor.id !== 'string' ||
+      !Array.isArray(cursor.values)
+    )
       invalid('Invalid cursor');
-    if (after.values.length !== orders.length) invalid('The cursor needs one value per order');
-    after.values.forEach((v) => checkValue(v, 'cursor'));
+    if (cursor.values.length !== orders.length) invalid('The cursor needs one value per order');
+    cursor.values.forEach((v) => checkValue(v, 'cursor'));
+    after = { id: cursor.id, values: cursor.values };
   }
-  return { ...(q as unknown as WireQuery), orders };
+  return {
+    collection: q.collection as string,
+    filters,
+    orders,
+    limit: q.limit as number | null,
+    after,
+  };
 }
 
 /** Whether a document passes the query's filters (and has every order field). */

@@ -53,27 +53,31 @@ export const MAX_DEPTH = 20;
 
 /**
  * Throws invalid-argument unless `value` is a storable value: finite numbers, plain maps and
- * arrays nested at most `MAX_DEPTH` deep, field names that are not `__…__`.
+ * arrays nested at most `MAX_DEPTH` deep, field names that are not `__…__`. Walks the value
+ * with a stack of its own, so no input is too deep for it.
  */
-export function checkValue(value: unknown, where: string, depth = 0): asserts value is Value {
-  if (value === null || typeof value === 'boolean' || typeof value === 'string') return;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw invalid(`Unsupported number ${value} in ${where}`);
-    return;
-  }
-  if (depth >= MAX_DEPTH) throw invalid(`Value nested more than ${MAX_DEPTH} deep in ${where}`);
-  if (Array.isArray(value)) {
-    value.forEach((v, i) => checkValue(v, `${where}[${i}]`, depth + 1));
-    return;
-  }
-  if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    for (const [k, v] of Object.entries(value)) {
-      checkFieldName(k, where);
-      checkValue(v, `${where}.${k}`, depth + 1);
+export function checkValue(value: unknown, where: string): asserts value is Value {
+  const pending: { value: unknown; where: string; depth: number }[] = [{ value, where, depth: 0 }];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const { value: item, where: at, depth } = next;
+    if (item === null || typeof item === 'boolean' || typeof item === 'string') continue;
+    if (typeof item === 'number') {
+      if (!Number.isFinite(item)) throw invalid(`Unsupported number ${item} in ${at}`);
+      continue;
     }
-    return;
+    if (depth >= MAX_DEPTH) throw invalid(`Value nested more than ${MAX_DEPTH} deep in ${at}`);
+    let children: { value: unknown; where: string; depth: number }[];
+    if (Array.isArray(item)) {
+      children = item.map((v, i) => ({ value: v, where: `${at}[${i}]`, depth: depth + 1 }));
+    } else if (typeof item === 'object' && Object.getPrototypeOf(item) === Object.prototype) {
+      children = Object.entries(item).map(([k, v]) => {
+        checkFieldName(k, at);
+        return { value: v, where: `${at}.${k}`, depth: depth + 1 };
+      });
+    } else throw invalid(`Unsupported value of type ${typeof item} in ${at}`);
+    // Last first, so the first fault in reading order is the one reported.
+    for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]);
   }
-  throw invalid(`Unsupported value of type ${typeof value} in ${where}`);
 }
 
 /** Field names are 1 to 1,500 characters; names of the form `__…__` are reserved. */

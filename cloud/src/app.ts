@@ -76,7 +76,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   );
   const policy = new AccessPolicy(store, [...ALL_RULES, ...(options.extraRules ?? [])]);
   const documents = new DocumentService(store, policy);
-  const live = new LiveQueries(documents);
+  const live = new LiveQueries(documents, config.limits.followsPerAddress);
   const transactions = new Transactions(
     documents,
     new DocumentLocks(DEFAULT_LOCK_TIMES, config.clock),
@@ -122,7 +122,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   };
 
   registerDocumentHandlers(router, documents, transactions, live);
-  await registerWebSocket(app, router, config.clock);
+  await registerWebSocket(app, router, config.clock, config.limits);
 
   // Services: each registers its routes and request types here.
   await registerThrottling(app);

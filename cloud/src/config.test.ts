@@ -10,6 +10,11 @@ test('an empty environment gives the defaults', () => {
     adsRewardedSeconds: null,
     adsFailUnits: null,
     draws: { weeklyMs: 7 * 24 * 3600 * 1000, dailyMs: 24 * 3600 * 1000, checkEveryMs: 1000 },
+    limits: {
+      uploadBytesPerDay: 100 * 1024 * 1024,
+      socketsPerAddress: 500,
+      followsPerAddress: 5000,
+    },
   });
 });
 
@@ -26,6 +31,7 @@ test.each([
   ['ADS_REWARDED_SECONDS', '-1'],
   ['DRAW_CHECK_MS', '1.5'],
   ['DRAW_DAILY_MS', ''],
+  ['SOCKETS_PER_ADDRESS', '0'],
 ])('%s=%j is refused, naming the variable', (name, value) => {
   expect(() => configFromEnv({ [name]: value })).toThrow(`Invalid ${name} "${value}"`);
 });

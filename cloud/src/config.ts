@@ -4,6 +4,7 @@ import { DEFAULT_PUSH_CLICK_ACTION } from '../../protocol/push_message';
 import { systemClock, type Clock } from './clock';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const MIB = 1024 * 1024;
 
 /** Reads one variable's text (undefined: absent); throws a message naming what it expects. */
 type Reader<T> = (text: string | undefined) => T;
@@ -56,6 +57,12 @@ const ENVIRONMENT = {
   DRAW_WEEKLY_MS: integer(7 * DAY_MS, 1),
   DRAW_DAILY_MS: integer(DAY_MS, 1),
   DRAW_CHECK_MS: integer(1000, 1),
+  /** Bytes of pictures one account may upload per 24 hours (each picture is at most 10 MiB). */
+  UPLOAD_BYTES_PER_DAY: integer(100 * MIB, 0),
+  /** WebSockets one network address may hold open at once. */
+  SOCKETS_PER_ADDRESS: integer(500, 1),
+  /** Live follows one network address may hold at once, over all its sockets. */
+  FOLLOWS_PER_ADDRESS: integer(5000, 1),
 } satisfies Record<string, Reader<unknown>>;
 
 export type Environment = {
@@ -82,6 +89,13 @@ export interface DrawSettings {
   readonly checkEveryMs: number;
 }
 
+/** What one account or one network address may hold or use. */
+export interface CloudLimits {
+  readonly uploadBytesPerDay: number;
+  readonly socketsPerAddress: number;
+  readonly followsPerAddress: number;
+}
+
 export interface CloudConfig {
   readonly host: string;
   readonly port: number;
@@ -99,6 +113,7 @@ export interface CloudConfig {
   readonly draws: DrawSettings;
   /** The time of token lifetimes, transaction leases and served ads. */
   readonly clock: Clock;
+  readonly limits: CloudLimits;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig {
@@ -116,5 +131,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): CloudConfig
     adsFailUnits: e.ADS_FAIL_UNITS,
     draws: { weeklyMs: e.DRAW_WEEKLY_MS, dailyMs: e.DRAW_DAILY_MS, checkEveryMs: e.DRAW_CHECK_MS },
     clock: systemClock,
+    limits: {
+      uploadBytesPerDay: e.UPLOAD_BYTES_PER_DAY,
+      socketsPerAddress: e.SOCKETS_PER_ADDRESS,
+      followsPerAddress: e.FOLLOWS_PER_ADDRESS,
+    },
   };
 }

@@ -161,4 +161,15 @@ describe('the WebSocket endpoint', () => {
     });
     expect(cloud.requestCounts()).toEqual({ get: 2, query: 1 });
   });
+
+  test('requests of types no handler serves are counted together, so the table stays small', async () => {
+    cloud.resetRequestCounts();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        socket.sendRaw(JSON.stringify({ id: i, type: `t${i}` })),
+      ),
+    );
+    expect(answers.every((a) => (a as { ok: boolean }).ok === false)).toBe(true);
+    expect(cloud.requestCounts()).toEqual({ '(unknown)': 50 });
+  });
 });

@@ -41,7 +41,7 @@ export async function deleteRequestedAccount(
   cloud: DataFolder,
   uid: string,
 ): Promise<DeletedAccount> {
-  const pictures = await new Pictures(cloud.db, cloud.config.dataDir).deleteOwnedBy(uid);
+  const pictures = await new Pictures(cloud.db, cloud.config).deleteOwnedBy(uid);
   const authRecord = deleteAccountRecord(cloud.db, uid);
   cloud.store.transact((tx) => {
     for (const list of ['following', 'followers']) {

@@ -64,8 +64,11 @@ const REWARDED_UNIT_KEYS: Record<LotteryKind, string> = {
   day: 'android_id_day',
 };
 
-/** How long a served rewarded ad can still earn its reward. */
-const VIEW_LIFETIME_MS = 24 * 60 * 60 * 1000;
+/**
+ * How long a served rewarded ad can still earn its reward: long enough to watch it, and no
+ * longer, as every ad served is a row until then.
+ */
+export const VIEW_LIFETIME_MS = 60 * 60 * 1000;
 
 /**
  * Serves rewarded and native house ads. Each rewarded ad served is recorded; the reward of one
@@ -91,7 +94,7 @@ export class AdServer {
     const { unit, creative } = this.pick(unitId);
     const adId = randomBytes(12).toString('hex');
     const seconds = adSettings(this.db).rewardedSeconds;
-    this.db.prepare('DELETE FROM ad_views WHERE served_at < ?').run(now - VIEW_LIFETIME_MS);
+    this.db.prepare('DELETE FROM ad_views WHERE served_at <= ?').run(now - VIEW_LIFETIME_MS);
     this.db
       .prepare('INSERT INTO ad_views (ad_id, unit, served_at, seconds) VALUES (?, ?, ?, ?)')
       .run(adId, unit, now, seconds);
@@ -117,7 +120,8 @@ export class AdServer {
             | { ad_id: string; unit: string; served_at: number; seconds: number; claimed: number }
             | undefined)
         : undefined;
-    if (!view) throw new CloudError('not-found', 'No such ad.');
+    if (!view || view.served_at <= now - VIEW_LIFETIME_MS)
+      throw new CloudError('not-found', 'No such ad.');
     if (view.claimed) throw new CloudError('already-exists', 'This reward was granted already');
     if (now < view.served_at + view.seconds * 1000)
       throw new CloudError('failed-precondition', 'The ad has not been watched to its end.');

@@ -4,6 +4,7 @@ import { answerErrorsAsCloudErrors } from '../http/cloud_errors';
 import { allowCrossOrigin } from '../http/cross_origin';
 import { requestOrigin } from '../http/request_origin';
 import { textFieldsQuery, type TextFields } from '../http/text_fields_schema';
+import { createThrottle } from '../http/throttle';
 import type { AdServer } from './ad_server';
 import { HOUSE_CREATIVES } from './creatives';
 
@@ -17,9 +18,11 @@ export async function adRoutes(
   const unit = { schema: textFieldsQuery('unit') };
   type Unit = { Querystring: TextFields<'unit'> };
 
-  scope.get<Unit>('/rewarded', unit, async (request) =>
-    ads.rewarded(request.query.unit, requestOrigin(request)),
-  );
+  const served = createThrottle(scope, 'adServe');
+  scope.get<Unit>('/rewarded', unit, async (request) => {
+    await served(request, null);
+    return ads.rewarded(request.query.unit, requestOrigin(request));
+  });
   scope.post<{ Params: { adId: string } }>('/rewarded/:adId/reward', async (request) =>
     ads.claimReward(request.params.adId, await requireUid(request, identify)),
   );

@@ -6,12 +6,14 @@ import { Attacker } from './attacker';
 import type { AttackRow } from './attack_row';
 import { RELAY_ATTACKS } from './relay_attacks';
 import { TICKET_ATTACKS } from './ticket_attacks';
+import { VOLUME_ATTACKS } from './volume_attacks';
 
 const ATTACKS: readonly AttackRow[] = [
   ...ACCESS_ATTACKS,
   ...RELAY_ATTACKS,
   ...ACCOUNT_ATTACKS,
   ...TICKET_ATTACKS,
+  ...VOLUME_ATTACKS,
 ];
 
 let cloud: TestCloud | null = null;

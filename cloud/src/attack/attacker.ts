@@ -6,6 +6,7 @@ import {
   type WebSocketConstructor,
 } from '../../../app/src/platform/local/connection';
 import { CloudError, isCloudError } from '../../../protocol/errors';
+import type { Reply } from '../../../protocol/messages';
 import type { WireQuery } from '../../../protocol/query';
 import type { TestCloud } from '../testing/test_cloud';
 
@@ -19,6 +20,7 @@ let accounts = 0;
 
 export class Attacker {
   private readonly sockets: LocalCloudConnection[] = [];
+  private readonly rawSockets: WebSocket[] = [];
 
   constructor(readonly cloud: TestCloud) {}
 
@@ -33,7 +35,37 @@ export class Attacker {
     return socket;
   }
 
-  /** A new e-mail account. */
+  /**
+   * A bare WebSocket; rejects with `too-many-requests` when the cloud refuses to open it.
+   * Its requests are texts sent as they are (`rawRequest`), also ones no client could serialise.
+   */
+  rawSocket(): Promise<WebSocket> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(this.cloud.wsUrl);
+      this.rawSockets.push(socket);
+      socket.once('open', () => resolve(socket));
+      socket.once('unexpected-response', (_request, response) =>
+        reject(new CloudError('too-many-requests', `The upgrade answered ${response.statusCode}`)),
+      );
+      socket.once('error', reject);
+    });
+  }
+
+  /** Sends `text` on `socket` as request `id`; answers its result or rejects with its error. */
+  static rawRequest(socket: WebSocket, id: number, text: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const hear = (data: WebSocket.RawData) => {
+        const reply = JSON.parse(String(data)) as Reply;
+        if (reply.id !== id) return;
+        socket.off('message', hear);
+        if (reply.ok) resolve(reply.result);
+        else reject(new CloudError(reply.error.code, reply.error.message));
+      };
+      socket.on('message', hear);
+      socket.send(text);
+    });
+  }
+
   /** A new account, once it is usable: its session has been accepted once, as a client's is. */
   async signUp(
     email = `attacker${++accounts}@example.com`,
@@ -62,5 +94,6 @@ export class Attacker {
 
   close(): void {
     this.sockets.forEach((s) => s.close());
+    this.rawSockets.forEach((s) => s.terminate());
   }
 }

@@ -69,19 +69,18 @@ test('a sign-up whose hash was never stored is never accepted, and its address s
 test('an unknown address is refused as a wrong password is, after as long a check', async () => {
   const { accounts } = await freshAccounts();
   await accounts.createUser('known@example.com', 'secret1');
-  const timed = async (email: string) => {
-    const started = performance.now();
-    const code = await codeOf(accounts.signIn(email, 'not-it'));
-    return { code, ms: performance.now() - started };
-  };
-  await timed('known@example.com');
-  const median = async (email: string) => {
-    const runs = [];
-    for (let i = 0; i < 5; i++) runs.push(await timed(email));
-    const sorted = runs.map((r) => r.ms).sort((a, b) => a - b);
-    return { codes: [...new Set(runs.map((r) => r.code))], ms: sorted[2] };
-  };
-  const [unknown, wrong] = [await median('unknown@example.com'), await median('known@example.com')];
-  expect([unknown.codes, wrong.codes]).toEqual([['invalid-credential'], ['invalid-credential']]);
-  expect(unknown.ms).toBeGreaterThan(wrong.ms / 2);
+  const runs = { unknown: [] as number[], known: [] as number[] };
+  const codes = new Set<string>();
+  // Interleaved, so a change of the machine's load weighs on both alike.
+  for (let i = 0; i < 6; i++) {
+    for (const who of ['unknown', 'known'] as const) {
+      const started = performance.now();
+      codes.add(await codeOf(accounts.signIn(`${who}@example.com`, 'not-it')));
+      runs[who].push(performance.now() - started);
+    }
+  }
+  const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[3];
+  expect([...codes]).toEqual(['invalid-credential']);
+  // Without the stand-in hash, an unknown address answers some thirty times sooner.
+  expect(median(runs.unknown)).toBeGreaterThan(median(runs.known) / 4);
 });

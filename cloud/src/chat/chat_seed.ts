@@ -100,7 +100,7 @@ export const chatSeed: SeedStep = async (cloud) => {
     users.push(await createAccount(accounts, cloud, name, password));
   const [a, b, c] = users;
 
-  const pictures = new Pictures(cloud.db, cloud.config.dataDir);
+  const pictures = new Pictures(cloud.db, cloud.config);
   const start = Date.now() - 3 * 60 * MINUTE;
   // the seed does not know the address the cloud will listen at: the picture's download
   // address is relative to it, which the app served by the cloud loads as it is

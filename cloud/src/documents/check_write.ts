@@ -1,5 +1,5 @@
 /** Checks writes that arrived from outside before anything is applied. */
-import { CloudError } from '../../../protocol/errors';
+import { CloudError, describeInput } from '../../../protocol/errors';
 import type { WireIncrement, WireWrite } from '../../../protocol/messages';
 import { parseDocumentPath } from '../../../protocol/paths';
 import { checkFieldName, checkValue } from '../../../protocol/values';
@@ -53,7 +53,7 @@ export function checkWrites(input: unknown): WireWrite[] {
         checkIncrements(w.increments, where);
         break;
       default:
-        invalid(`Unknown write kind ${JSON.stringify(w.kind)}`);
+        invalid(`Unknown write kind ${describeInput(w.kind)}`);
     }
   }
   return input as WireWrite[];

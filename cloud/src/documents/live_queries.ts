@@ -18,6 +18,8 @@ import { FanOutPacer } from './fan_out_pacer';
 /** Whoever receives live results: a client connection. */
 export interface Subscriber {
   readonly id: string;
+  /** The network address it connected from; follows are counted per address too. */
+  readonly address: string;
   readonly caller: Caller;
   send(event: Event<'snapshot' | 'listenError'>): void;
   sendSerialized(message: string): void;
@@ -66,6 +68,8 @@ const asCloudError = (e: unknown) => (isCloudError(e) ? e : new CloudError('inte
 
 export class LiveQueries {
   private readonly follows = new Map<string, Follow>();
+  private readonly bySubscriber = new Map<Subscriber, Set<Follow>>();
+  private readonly perAddress = new Map<string, number>();
   private readonly views = new Map<string, Set<Follow>>();
   /** The latest change of every path heard since the last pass. */
   private pending = new Map<string, DocumentChangeRecord>();
@@ -74,6 +78,8 @@ export class LiveQueries {
 
   constructor(
     private readonly documents: DocumentService,
+    /** Live follows one network address may hold at once, over all its connections. */
+    private readonly followsPerAddress: number,
     private readonly pacer = new FanOutPacer(),
   ) {
     documents.store.onCommit((commit) => {
@@ -92,10 +98,12 @@ export class LiveQueries {
   follow(subscriber: Subscriber, listen: string, target: Target): void {
     const key = `${subscriber.id}/${listen}`;
     if (this.follows.has(key)) throw new CloudError('invalid-argument', 'Listen id in use');
-    let held = 0;
-    for (const f of this.follows.values()) if (f.subscriber === subscriber) held++;
-    if (held >= MAX_FOLLOWS_PER_SUBSCRIBER)
+    const own = this.bySubscriber.get(subscriber);
+    if ((own?.size ?? 0) >= MAX_FOLLOWS_PER_SUBSCRIBER)
       throw new CloudError('resource-exhausted', 'Too many live follows on one connection');
+    const fromAddress = this.perAddress.get(subscriber.address) ?? 0;
+    if (fromAddress >= this.followsPerAddress)
+      throw new CloudError('resource-exhausted', 'Too many live follows from one network address');
     const view = viewOf(target);
     const follow: Follow = {
       subscriber,
@@ -108,6 +116,9 @@ export class LiveQueries {
     };
     this.deliver(follow, this.evaluate(follow));
     this.follows.set(key, follow);
+    if (own) own.add(follow);
+    else this.bySubscriber.set(subscriber, new Set([follow]));
+    this.perAddress.set(subscriber.address, fromAddress + 1);
     let members = this.views.get(view);
     if (!members) this.views.set(view, (members = new Set()));
     members.add(follow);
@@ -118,14 +129,23 @@ export class LiveQueries {
     const follow = this.follows.get(key);
     if (!follow) return;
     this.follows.delete(key);
+    const own = this.bySubscriber.get(subscriber)!;
+    own.delete(follow);
+    if (own.size === 0) this.bySubscriber.delete(subscriber);
+    const fromAddress = this.perAddress.get(subscriber.address)! - 1;
+    if (fromAddress === 0) this.perAddress.delete(subscriber.address);
+    else this.perAddress.set(subscriber.address, fromAddress);
     const members = this.views.get(follow.view)!;
     members.delete(follow);
     if (members.size === 0) this.views.delete(follow.view);
   }
 
   dropSubscriber(subscriber: Subscriber): void {
-    for (const f of [...this.follows.values()])
-      if (f.subscriber === subscriber) this.unfollow(subscriber, f.listen);
+    for (const f of [...this.followsOf(subscriber)]) this.unfollow(subscriber, f.listen);
+  }
+
+  private followsOf(subscriber: Subscriber): ReadonlySet<Follow> {
+    return this.bySubscriber.get(subscriber) ?? new Set();
   }
 
   /**
@@ -134,8 +154,7 @@ export class LiveQueries {
    * of failing: the identity it presents next decides, so a renewed token resumes it.
    */
   refreshSubscriber(subscriber: Subscriber, ended = false): void {
-    for (const f of [...this.follows.values()]) {
-      if (f.subscriber !== subscriber) continue;
+    for (const f of [...this.followsOf(subscriber)]) {
       f.held = false;
       try {
         this.deliver(f, this.evaluate(f));

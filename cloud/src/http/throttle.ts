@@ -29,6 +29,8 @@ export const REQUEST_LIMITS = {
     perAddress: { max: 30, windowMs: 60 * MINUTE },
     perAccount: { max: 5, windowMs: 60 * MINUTE },
   },
+  /** Rewarded ads, served anonymously; each is a row until it can no longer be claimed. */
+  adServe: { perAddress: { max: 60, windowMs: 10 * MINUTE } },
   upload: { perAddress: { max: 120, windowMs: MINUTE }, perAccount: { max: 60, windowMs: MINUTE } },
   pushToken: {
     perAddress: { max: 30, windowMs: 15 * MINUTE },
@@ -39,11 +41,14 @@ export const REQUEST_LIMITS = {
     perAddress: { max: 30, windowMs: 60 * MINUTE },
     perAccount: PUSH_SEND_LIMITS.announcement,
   },
-} as const satisfies Record<string, { perAddress: Limit; perAccount: Limit }>;
+} as const satisfies Record<string, { perAddress: Limit; perAccount?: Limit }>;
 
 export type LimitName = keyof typeof REQUEST_LIMITS;
 
-/** Counts one request of `name` by its address and by `account` (none: by address only). */
+/**
+ * Counts one request of `name` by its address and by `account` (none, or a kind without an
+ * account limit: by address only).
+ */
 export type Throttle = (request: FastifyRequest, account: string | null) => Promise<void>;
 
 type Check = ReturnType<FastifyInstance['createRateLimit']>;
@@ -61,20 +66,23 @@ export async function registerThrottling(app: FastifyInstance): Promise<void> {
 
 export function createThrottle(scope: FastifyInstance, name: LimitName): Throttle {
   const accounts = new WeakMap<FastifyRequest, string>();
-  const { perAddress, perAccount } = REQUEST_LIMITS[name];
+  const limits: { perAddress: Limit; perAccount?: Limit } = REQUEST_LIMITS[name];
+  const { perAddress, perAccount } = limits;
   const byAddress = scope.createRateLimit({
     max: perAddress.max,
     timeWindow: perAddress.windowMs,
     keyGenerator: (request) => `${name}/address/${request.ip}`,
   });
-  const byAccount = scope.createRateLimit({
-    max: perAccount.max,
-    timeWindow: perAccount.windowMs,
-    keyGenerator: (request) => `${name}/account/${accounts.get(request)}`,
-  });
+  const byAccount =
+    perAccount &&
+    scope.createRateLimit({
+      max: perAccount.max,
+      timeWindow: perAccount.windowMs,
+      keyGenerator: (request) => `${name}/account/${accounts.get(request)}`,
+    });
   return async (request, account) => {
     await count(byAddress, request);
-    if (account === null) return;
+    if (account === null || !byAccount) return;
     accounts.set(request, account);
     await count(byAccount, request);
   };

@@ -9,6 +9,8 @@ import type { Caller } from '../policy/types';
 export interface RequestConnection {
   /** Unique among open connections. */
   readonly id: string;
+  /** The network address it connected from. */
+  readonly address: string;
   readonly caller: Caller;
   /** Sends an event to the client (dropped when it has gone). */
   send(event: Event): void;

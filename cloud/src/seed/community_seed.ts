@@ -92,7 +92,7 @@ const POSTS: readonly SeedPost[] = [
 ];
 
 export const communitySeed: SeedStep = async (cloud) => {
-  const pictures = new Pictures(cloud.db, cloud.config.dataDir);
+  const pictures = new Pictures(cloud.db, cloud.config);
   const at = origin(cloud);
   const base = Date.now() - POSTS.length * 3_600_000;
   const images = await Promise.all(

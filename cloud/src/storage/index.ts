@@ -19,7 +19,7 @@ export function isOperator(store: DocumentStore, uid: string): boolean {
 }
 
 export async function registerPictures(parts: PictureParts, accounts: Accounts): Promise<Pictures> {
-  const pictures = new Pictures(parts.db, parts.config.dataDir);
+  const pictures = new Pictures(parts.db, parts.config);
   await parts.app.register(pictureRoutes, {
     pictures,
     identify: (token) => accounts.identify(token),

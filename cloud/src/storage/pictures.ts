@@ -4,9 +4,12 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type BetterSqlite3 from 'better-sqlite3';
 import { CloudError } from '../../../protocol/errors';
+import type { Clock } from '../clock';
+import type { CloudConfig } from '../config';
 import { detectImageType } from './image_type';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const DAY_MS = 24 * 60 * 60 * 1000;
 export const BUCKET = 'local';
 const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9._]{0,199}$/;
 
@@ -36,11 +39,17 @@ export function checkObjectName(name: unknown): string {
 export class Pictures {
   private readonly folder: string;
 
+  /** Bytes one account may upload per 24 hours. */
+  private readonly bytesPerDay: number;
+  private readonly clock: Clock;
+
   constructor(
     private readonly db: BetterSqlite3.Database,
-    dataDir: string,
+    config: Pick<CloudConfig, 'dataDir' | 'limits' | 'clock'>,
   ) {
-    this.folder = join(dataDir, 'pictures');
+    this.folder = join(config.dataDir, 'pictures');
+    this.bytesPerDay = config.limits.uploadBytesPerDay;
+    this.clock = config.clock;
     mkdirSync(this.folder, { recursive: true });
   }
 
@@ -66,8 +75,15 @@ export class Pictures {
       );
     const existing = this.row(name);
     if (existing && existing.owner_uid !== uid) throw this.takenError();
+    const now = this.clock.now();
+    const cancelReservation = this.reserve(uid, content.length, now);
     const file = randomBytes(16).toString('hex');
-    await writeFile(join(this.folder, file), content);
+    try {
+      await writeFile(join(this.folder, file), content);
+    } catch (error) {
+      cancelReservation();
+      throw error;
+    }
     const saved = this.db
       .prepare(
         `INSERT INTO storage_objects (name, owner_uid, content_type, size, file, token, updated_at)
@@ -84,14 +100,37 @@ export class Pictures {
         size: content.length,
         file,
         token: randomBytes(18).toString('base64url'),
-        now: Date.now(),
+        now,
       }) as { token: string } | undefined;
     if (!saved) {
+      cancelReservation();
       await rm(join(this.folder, file), { force: true });
       throw this.takenError();
     }
     if (existing) await rm(join(this.folder, existing.file), { force: true });
     return this.downloadUrl(origin, name, saved.token);
+  }
+
+  /**
+   * Counts `bytes` against the account's quota of the last 24 hours, refusing them when they do
+   * not fit; answers the way to give them back. Checked and recorded at once, so uploads under
+   * way together cannot pass the quota.
+   */
+  private reserve(uid: string, bytes: number, now: number): () => void {
+    this.db.prepare('DELETE FROM storage_uploads WHERE uploaded_at <= ?').run(now - DAY_MS);
+    const { used } = this.db
+      .prepare('SELECT total(bytes) AS used FROM storage_uploads WHERE uid = ?')
+      .get(uid) as { used: number };
+    if (used + bytes > this.bytesPerDay)
+      throw new CloudError(
+        'resource-exhausted',
+        `The upload quota of ${Math.round(this.bytesPerDay / 1024 / 1024)} MB a day is used up; try again tomorrow.`,
+      );
+    const { lastInsertRowid } = this.db
+      .prepare('INSERT INTO storage_uploads (uid, uploaded_at, bytes) VALUES (?, ?, ?)')
+      .run(uid, now, bytes);
+    return () =>
+      void this.db.prepare('DELETE FROM storage_uploads WHERE rowid = ?').run(lastInsertRowid);
   }
 
   private takenError(): CloudError {

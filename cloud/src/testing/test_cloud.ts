@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { buildCloud, type BuildOptions } from '../app';
 import type { Cloud } from '../cloud';
 import type { Clock } from '../clock';
-import { configFromEnv } from '../config';
+import { configFromEnv, type CloudLimits } from '../config';
 import type { IndexFile } from '../store/index_catalog';
 import { readableByAll } from '../policy/query_shape';
 import type { CollectionRules } from '../policy/types';
@@ -22,6 +22,8 @@ export interface TestCloudOptions {
   readonly host?: string;
   /** Rows of the relay's event table beside its own. */
   readonly pushEvents?: BuildOptions['pushEvents'];
+  /** Limits beside the environment's, e.g. room for a benchmark's thousand sockets. */
+  readonly limits?: Partial<CloudLimits>;
   /** Runs on each start (and restart) before the port opens, e.g. to wire a service. */
   readonly onBuild?: (cloud: Cloud) => void | Promise<void>;
   /** The cloud's time (default the system's), e.g. a ManualClock a test moves on. */
@@ -88,9 +90,16 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
   let cloud: Cloud;
 
   const start = async () => {
+    // The environment is read on each start, as a server started anew would.
+    const fromEnv = configFromEnv();
     cloud = await buildCloud(
-      // The environment is read on each start, as a server started anew would.
-      { ...configFromEnv(), ...config, host: options.host ?? config.host, port },
+      {
+        ...fromEnv,
+        ...config,
+        host: options.host ?? config.host,
+        port,
+        limits: { ...fromEnv.limits, ...options.limits },
+      },
       {
         extraRules: options.extraRules,
         extraIndexes: [SCRATCH_INDEXES],

@@ -26,6 +26,8 @@ export class ClientConnection implements Caller, RequestConnection {
   constructor(
     private readonly socket: WebSocket,
     private readonly clock: Clock,
+    /** The network address the socket came from. */
+    readonly address: string,
   ) {}
 
   /** The identity as presented, also after its token expired (see `uid`). */

@@ -54,6 +54,9 @@ function isIdList(value: unknown): value is readonly number[] {
   return Array.isArray(value) && value.length <= MAX_AFTER_IDS && value.every(Number.isInteger);
 }
 
+/** The count of requests of types that have no handler. */
+export const UNKNOWN_TYPE = '(unknown)';
+
 interface Route {
   readonly handler: MessageHandler<RequestType>;
   readonly setsIdentity: boolean;
@@ -104,7 +107,9 @@ export class MessageRouter implements RequestHandlers {
       else connection.send({ event: 'protocolError', error });
       return;
     }
-    this.counts.set(message.type, (this.counts.get(message.type) ?? 0) + 1);
+    // Unknown types are counted together: a client naming new ones must not grow the table.
+    const counted = this.routes.has(message.type) ? message.type : UNKNOWN_TYPE;
+    this.counts.set(counted, (this.counts.get(counted) ?? 0) + 1);
     const after = message.after ?? [];
     if (!isIdList(after)) {
       connection.reply({

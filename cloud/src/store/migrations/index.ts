@@ -4,6 +4,7 @@ import { firstSchema } from './001_first_schema';
 import { adViews } from './002_ad_views';
 import { pushRights } from './003_push_rights';
 import { sessionSignInTime } from './004_session_sign_in_time';
+import { uploadLedger } from './005_upload_ledger';
 import type { Migration } from './migration';
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -11,4 +12,5 @@ export const MIGRATIONS: readonly Migration[] = [
   adViews,
   pushRights,
   sessionSignInTime,
+  uploadLedger,
 ];
