@@ -169,6 +169,8 @@ describe('the drawing routine', () => {
     clock.advance(1000);
 
     const [s] = await routine(clock).settleDue(now, 3);
+    expect(s.winner?.ticketId).toBe(`t${drawn}`);
+    expect(read('winners/big')).toMatchObject({ tickets_digest: digestOf(count), seed: SEED });
     const types = () => owners.map((_, i) => read(`tickets/t${i + 1}`)?.type);
     // One batch marked so far.
     expect(types().slice(0, 400)).not.toContain('Upcoming');
