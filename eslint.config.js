@@ -136,6 +136,7 @@ export default tseslint.config(
       '.cloud-data',
       'test-results',
       'playwright-report',
+      'firebase/functions/lib',
       'android',
       'ios',
     ],
@@ -166,7 +167,12 @@ export default tseslint.config(
       'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['tsconfig.json', 'app/tsconfig.json', 'firebase/functions/tsconfig.json'],
+          project: [
+            'tsconfig.json',
+            'app/tsconfig.json',
+            'firebase/functions/tsconfig.json',
+            'firebase/functions/peer/tsconfig.json',
+          ],
           noWarnOnMultipleProjects: true,
         }),
       ],

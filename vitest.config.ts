@@ -4,7 +4,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['{app,cloud,planners,protocol,firebase}/**/*.test.{ts,tsx}'],
-    exclude: ['**/node_modules/**', 'app/dist/**'],
+    // The functions' peer tests run under Node 22 through scripts/functions-tests.mjs.
+    exclude: ['**/node_modules/**', 'app/dist/**', 'firebase/functions/peer/**'],
     environment: 'node',
     // The app's build settings (app/.env) as the built app sees them.
     env: loadEnv('test', 'app', 'VITE_'),

@@ -86,8 +86,8 @@ export interface PushSendFacts {
   /** Whether messages to the registration token reach this user's device. */
   holdsToken(uid: string, token: string): Promise<boolean>;
   get(path: string): Promise<DocumentData | null>;
-  /** Records that the event was used; false when it had been used already. */
-  claim(event: PushEvent): Promise<boolean>;
+  /** Records that the event was used; false when it had been used already. Without it, only rights are checked. */
+  claim?(event: PushEvent): Promise<boolean>;
 }
 
 export interface PushRefusal {
@@ -130,7 +130,7 @@ export async function pushSendRefusal(
   const audience = await eventAudience(request.event, facts, rules);
   if (!audience || !(await reaches(audience, request, facts)))
     return refused('The event does not let this sender notify these devices.');
-  if (!(await facts.claim(request.event)))
+  if (facts.claim && !(await facts.claim(request.event)))
     return { code: 'already-exists', message: 'A message for this event was sent already.' };
   return null;
 }

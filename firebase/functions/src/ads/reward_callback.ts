@@ -4,8 +4,8 @@
  * named, of the draw kind whose unit (`android_id`, `android_id_day`) served it, within the
  * window's limit; its transaction id makes a repeated callback a no-op.
  */
-import type { KeyObject } from 'node:crypto';
 import { getFirestore, type Transaction } from 'firebase-admin/firestore';
+import { defineString } from 'firebase-functions/params';
 import { onRequest } from 'firebase-functions/v2/https';
 import { isCloudError } from '../../../../protocol/errors';
 import type { LotteryKind } from '../../../../protocol/domain';
@@ -15,18 +15,16 @@ import {
   recentGrantsQuery,
 } from '../../../../planners/tickets/grant_plan';
 import { applyPlan, firestoreQuery } from '../firestore_plan';
-import { VERIFIER_KEYS_URL, parseVerifierKeys, verifyRewardCallback } from './reward_verification';
+import { VERIFIER_KEYS_URL, callbackKeyId, verifyRewardCallback } from './reward_verification';
+import { VerifierKeys } from './verifier_keys';
 
-const KEYS_KEPT_MS = 12 * 60 * 60 * 1000;
-let cached: { keys: Map<string, KeyObject>; at: number } | null = null;
+const keysUrl = defineString('ADMOB_VERIFIER_KEYS_URL', { default: VERIFIER_KEYS_URL });
 
-async function verifierKeys(): Promise<Map<string, KeyObject>> {
-  if (cached && Date.now() - cached.at < KEYS_KEPT_MS) return cached.keys;
-  const answer = await fetch(VERIFIER_KEYS_URL);
+const verifierKeys = new VerifierKeys(async () => {
+  const answer = await fetch(keysUrl.value());
   if (!answer.ok) throw new Error(`The key server answered ${answer.status}`);
-  cached = { keys: parseVerifierKeys(await answer.json()), at: Date.now() };
-  return cached.keys;
-}
+  return answer.json();
+});
 
 /** The unit of the settings ("ca-app-pub-…/123") that the callback's `ad_unit` names. */
 function kindOfUnit(
@@ -44,7 +42,8 @@ function kindOfUnit(
 
 export const adRewardCallback = onRequest(async (request, response) => {
   const queryString = request.originalUrl.split('?')[1] ?? '';
-  const reward = verifyRewardCallback(queryString, await verifierKeys());
+  const keys = await verifierKeys.for(callbackKeyId(queryString));
+  const reward = verifyRewardCallback(queryString, keys);
   if (!reward) {
     response.status(403).send('Invalid signature');
     return;

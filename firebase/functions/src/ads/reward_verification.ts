@@ -24,6 +24,12 @@ export interface VerifiedReward {
   readonly adUnit: string;
 }
 
+/** The id of the key a callback names as its signer ("" when it names none). */
+export function callbackKeyId(queryString: string): string {
+  const at = queryString.indexOf('&signature=');
+  return at < 0 ? '' : (new URLSearchParams(queryString.slice(at + 1)).get('key_id') ?? '');
+}
+
 /** The reward a callback reports, or null unless its signature is valid and it names a user. */
 export function verifyRewardCallback(
   queryString: string,

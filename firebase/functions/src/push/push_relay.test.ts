@@ -53,6 +53,9 @@ function services(log: string[], senderUid = 'sender1'): RelayServices {
       claimed.add(key);
       return true;
     },
+    eventSent: async (event, delivered) => {
+      if (!delivered) claimed.delete(`${event.kind} ${event.path}`);
+    },
     eventRules: NOTES,
     verifyIdToken: async (token) => {
       if (token !== 'valid-id-token') throw new Error('invalid');
@@ -170,16 +173,29 @@ describe('the production push relay', () => {
     expect(received).toEqual([]);
   });
 
-  it('sends one message per event', async () => {
-    reply = { status: 200, body: '{"name":"projects/demo/messages/1"}' };
+  it('sends one message per event, and again after the service failed it', async () => {
     const relay = services([]);
     const send = () =>
       handleRelayRequest(
         { method: 'POST', path: '/send', authorization: 'Bearer valid-id-token', body: message },
         relay,
       );
+    reply = { status: 503, body: '{"error":{"status":"UNAVAILABLE"}}' };
+    expect((await send()).status).toBe(503);
+    reply = { status: 200, body: '{"name":"projects/demo/messages/1"}' };
     expect((await send()).status).toBe(200);
     expect((await send()).status).toBe(409);
+  });
+
+  it('counts only the sends the rights allow', async () => {
+    let counted = 0;
+    const relay = { ...services([], 'other1'), countSend: async () => (counted++, true) };
+    const answer = await handleRelayRequest(
+      { method: 'POST', path: '/send', authorization: 'Bearer valid-id-token', body: message },
+      relay,
+    );
+    expect(answer.status).toBe(403);
+    expect(counted).toBe(0);
   });
 
   it('passes a refusal of the service on, such as a stale token', async () => {

@@ -42,8 +42,10 @@ export interface RelayServices {
   getDocument(path: string): Promise<DocumentData | null>;
   /** Counts a send of `kind` by `sender` in its window; false once the window is full. */
   countSend(sender: string, kind: PushSendKind): Promise<boolean>;
-  /** Records the event's one message; false when one was recorded for it before. */
+  /** Takes the event's one message for sending; false when it was sent, or is being sent. */
   claimEvent(event: PushEvent, sender: string): Promise<boolean>;
+  /** After the service answered: records the event's message sent, or frees it for a retry. */
+  eventSent(event: PushEvent, delivered: boolean): Promise<void>;
   /** The kinds of events and whom each lets its sender notify. */
   readonly eventRules?: Readonly<Record<string, PushEventRule>>;
   readonly projectId: string;
@@ -63,7 +65,7 @@ const refusal = (status: number, message: string): RelayAnswer => ({
 
 /**
  * Why `uid` may not send the message, or null. A user's device holds the token his `users`
- * document names in `fcm`.
+ * document names in `fcm`. The event is claimed later, once the send is counted.
  */
 async function rightsRefusal(
   uid: string,
@@ -78,13 +80,12 @@ async function rightsRefusal(
       isOperator: async () => (await user(uid))?.type === 'admin',
       holdsToken: async (id, token) => (await user(id))?.fcm === token,
       get: (path) => services.getDocument(path),
-      claim: (event) => services.claimEvent(event, uid),
     },
     services.eventRules,
   );
   if (!reason) return null;
   services.log(`Push message refused for ${uid}: ${reason.message}`);
-  return refusal(reason.code === 'already-exists' ? 409 : 403, reason.message);
+  return refusal(403, reason.message);
 }
 
 async function sender(request: RelayRequest, services: RelayServices): Promise<string | null> {
@@ -106,10 +107,32 @@ async function send(request: RelayRequest, services: RelayServices): Promise<Rel
     services.log('Push message refused: the registration token is empty');
     return refusal(400, 'The registration token is empty.');
   }
-  if (!(await services.countSend(uid, sendKindOf(message))))
-    return refusal(429, 'Too many messages; try again later.');
   const refused = await rightsRefusal(uid, message, services);
   if (refused) return refused;
+  if (!(await services.countSend(uid, sendKindOf(message))))
+    return refusal(429, 'Too many messages; try again later.');
+  const { event } = message;
+  if (event && !(await services.claimEvent(event, uid)))
+    return refusal(409, 'A message for this event was sent already.');
+  let delivered = false;
+  try {
+    const answer = await deliver(message, uid, services);
+    delivered = answer.status >= 200 && answer.status < 300;
+    services.log(
+      `${delivered ? 'Push message sent' : 'Push message failed'} (${answer.status}) for ${uid}`,
+    );
+    return answer;
+  } finally {
+    if (event) await services.eventSent(event, delivered);
+  }
+}
+
+/** Sends the message with the server's credential; answers the service's status and reply. */
+async function deliver(
+  message: PushSendRequest,
+  uid: string,
+  services: RelayServices,
+): Promise<RelayAnswer> {
   const answer = await services.fetch(
     `${services.endpoint}/v1/projects/${services.projectId}/messages:send`,
     {
@@ -124,9 +147,6 @@ async function send(request: RelayRequest, services: RelayServices): Promise<Rel
     },
   );
   const text = await answer.text();
-  services.log(
-    `${answer.ok ? 'Push message sent' : 'Push message failed'} (${answer.status}) for ${uid}`,
-  );
   let body: unknown = text;
   try {
     body = JSON.parse(text);

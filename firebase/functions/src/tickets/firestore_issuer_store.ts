@@ -1,5 +1,10 @@
 /** The batching issuer's store over firebase-admin. */
-import type { DocumentSnapshot, Firestore, Transaction } from 'firebase-admin/firestore';
+import type {
+  DocumentSnapshot,
+  Firestore,
+  QueryDocumentSnapshot,
+  Transaction,
+} from 'firebase-admin/firestore';
 import { CloudError } from '../../../../protocol/errors';
 import { COMMIT_LIMIT } from '../../../../planners/tickets/ticket_queue_plan';
 import { applyPlan, firestoreQuery } from '../firestore_plan';
@@ -22,7 +27,7 @@ export function firestoreIssuerStore(db: Firestore): IssuerStore {
                     s.data(),
                   ),
             query: async (query) =>
-              (await tx.get(firestoreQuery(db, query))).docs.map((d: DocumentSnapshot) => ({
+              (await tx.get(firestoreQuery(db, query))).docs.map((d: QueryDocumentSnapshot) => ({
                 id: d.id,
                 data: d.data(),
               })),
