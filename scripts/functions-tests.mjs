@@ -25,7 +25,7 @@ const port = await new Promise((resolve, reject) =>
   ),
 );
 const status = await execWithAuthEmulator(
-  `npx --yes -p ${NODE_22} -- node node_modules/vitest/vitest.mjs run --config firebase/functions/vitest.config.mts`,
+  `npx --yes -p ${NODE_22} -- node node_modules/vitest/vitest.mjs run --config firebase/functions/vitest.config.mts ${process.argv.slice(2).join(' ')}`,
   { FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}` },
 );
 firestore.stop();

@@ -67,9 +67,7 @@ await rowNeeding(
   },
 );
 
-const MONEY = 'waits for the idempotency and refund work on the issuer (issue 25, tickets)';
-
-test.skip(`a draw closing between payment and numbering refunds the wallet and says the draw ended (${MONEY})`, async () => {
+test('a draw closing between payment and numbering refunds the wallet and says the draw ended', async () => {
   const [lotteryId, uid] = [await runningDraw(), await buyer()];
   const outcome = issue(uid, { kind: 'week', lotteryId, price: 0.01 }).catch(
     (error: unknown) => error,
@@ -84,14 +82,18 @@ test.skip(`a draw closing between payment and numbering refunds the wallet and s
   expect(await ticketsOf(lotteryId)).toEqual([]);
 });
 
-test.skip(`a repeated order answers the first outcome and pays once (${MONEY})`, async () => {
-  const [lotteryId, uid] = [await runningDraw(), await buyer()];
-  const order = { kind: 'week', lotteryId, price: 0.01, orderId: unique('order-tap-') };
-  const first = await issue(uid, order);
-  expect(await issue(uid, order)).toEqual(first);
-  expect(await walletOf(uid)).toBe(0.99);
-  expect(await ticketsOf(lotteryId)).toHaveLength(1);
-});
+await rowNeeding(
+  ['atomicCommits'],
+  'a repeated order answers the first outcome and pays once',
+  async () => {
+    const [lotteryId, uid] = [await runningDraw(), await buyer()];
+    const order = { kind: 'week', lotteryId, price: 0.01, orderId: unique('order-tap-') };
+    const first = await issue(uid, order);
+    expect(await issue(uid, order)).toEqual(first);
+    expect(await walletOf(uid)).toBe(0.99);
+    expect(await ticketsOf(lotteryId)).toHaveLength(1);
+  },
+);
 
 await rowNeeding(
   ['isolation'],
