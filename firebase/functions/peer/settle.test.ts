@@ -2,7 +2,7 @@
 import { expect, test } from 'vitest';
 import { db, functions, rowNeeding, unique } from './peers';
 
-const { settleDraws } = await import('../src/draws/settle_draws');
+const { settleDraws, settleDrawsRun } = await import('../src/draws/settle_draws');
 const settle = functions.wrap(settleDraws as never) as (event: object) => Promise<unknown>;
 
 /** A week draw whose end has passed, with `count` tickets of as many buyers. */
@@ -53,13 +53,28 @@ test('a due draw closes, credits one winner, marks the other tickets lost and op
   await expectSettled(lotteryId, 30);
 });
 
-await rowNeeding(['cursors'], 'a draw larger than one run settles over several runs', async () => {
-  const { lotteryId } = await dueDraw(2500);
-  for (
-    let run = 0;
-    run < 20 && (await db.doc(`settlements/${lotteryId}`).get()).get('pending') !== false;
-    run++
-  )
-    await settle({});
-  await expectSettled(lotteryId, 2500);
+/** Runs of at most `maxSteps` steps until the draw is settled; how many it took. */
+async function runsUntilSettled(lotteryId: string, maxSteps: number): Promise<number> {
+  for (let runs = 1; runs <= 40; runs++) {
+    const outcome = await settleDrawsRun(db, { maxSteps });
+    if (!outcome.unfinished.includes(lotteryId)) return runs;
+  }
+  throw new Error(`${lotteryId} was not settled in 40 runs`);
+}
+
+test('a settlement larger than one run (of one step) goes on where the last run stopped', async () => {
+  // Fewer tickets than a batch: each step reads one page from the start, no query cursor.
+  const { lotteryId } = await dueDraw(300);
+  expect(await runsUntilSettled(lotteryId, 1)).toBeGreaterThan(2);
+  await expectSettled(lotteryId, 300);
 });
+
+await rowNeeding(
+  ['cursors'],
+  'a draw of several pages of tickets settles over several runs',
+  async () => {
+    const { lotteryId } = await dueDraw(2500);
+    expect(await runsUntilSettled(lotteryId, 2)).toBeGreaterThan(2);
+    await expectSettled(lotteryId, 2500);
+  },
+);
