@@ -93,6 +93,30 @@ describe('ImageMangerController', () => {
     expect(toast).toHaveBeenCalledWith('The chosen file is not a picture that can be read');
   });
 
+  test("past the day's upload quota the storage's refusal is shown and nothing changes", async () => {
+    const small = await startTestCloud({
+      seed: null,
+      limits: { uploadBytesPerDay: png.length + 5 },
+    });
+    try {
+      app = await startTestApp(small);
+      const user = await app.platform.auth.createUserWithEmailAndPassword(
+        'quota@example.com',
+        'secret1',
+      );
+      await app.session.write({ id: user.uid });
+      const images = newImageManger();
+      await images.uploadImageFiles(pictures[0], false);
+      const first = images.imageUrl;
+      await images.uploadImageFiles(pictures[1], false);
+      expect([images.imageUrl, images.uploading]).toEqual([first, false]);
+      expect(toast.mock.calls).toEqual([[expect.stringMatching(/upload quota .* is used up/)]]);
+    } finally {
+      app.close();
+      await small.close();
+    }
+  });
+
   test('a failed upload keeps the previous address and ends the busy state', async () => {
     await signedInApp();
     const images = newImageManger();

@@ -79,6 +79,8 @@ export class ImageMangerController {
       runInAction(() => (this.imageUrl = url));
     } catch (error) {
       console.log('Uploading the picture failed:', error);
+      // Too large, or the day's upload quota is used up: the storage says which.
+      if (isCloudError(error, 'resource-exhausted')) this.deps.toast(error.message);
     } finally {
       runInAction(() => (this.uploading = false));
     }
