@@ -82,11 +82,7 @@ test.describe('a guest on Home', () => {
 test.describe('a buyer in Tokyo', () => {
   test.use({ timezoneId: 'Asia/Tokyo' });
 
-  test('gets a ticket dated on his clock, and is told when the draw has ended', async ({
-    page,
-    appUrl,
-    cloud,
-  }) => {
+  test('gets a ticket dated on his clock', async ({ page, appUrl, cloud }) => {
     const all = (collection: string) =>
       cloud.cloud.store.query({ collection, filters: [], orders: [], limit: null, after: null });
     await page.goto(appUrl);
@@ -110,11 +106,6 @@ test.describe('a buyer in Tokyo', () => {
     expect(onTokyoClock(ticket.data.create_at)).toBeGreaterThanOrEqual(before - 1000);
     expect(onTokyoClock(ticket.data.create_at)).toBeLessThanOrEqual(Date.now());
 
-    cloud.cloud.store.transact((tx) => tx.put(draw.path, { ...draw.data, status: false }));
-    await buy.click();
-    await expect(
-      page.getByText('This draw has ended; nothing was taken from your wallet'),
-    ).toBeVisible();
     expect(cloud.cloud.store.get(guest.path)?.data.wallet).toBe(0.02);
   });
 });

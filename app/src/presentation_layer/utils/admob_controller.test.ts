@@ -21,6 +21,9 @@ const put = (path: string, data: DocumentData | null) =>
   cloud.cloud.store.transact((tx) => tx.put(path, data));
 const units: Record<string, string> = { android_id: 'unit-week', android_id_day: 'unit-day' };
 
+/** Runs as the viewer earns his reward, before the controller hears of it. */
+let beforeReward: () => void;
+
 /** The real local ads, with the overlay replaced by a view that records nothing. */
 function watchedAds(): Advertisements {
   const ads = createLocalAds(cloud.url, app.platform.auth, (_, close) => {
@@ -28,10 +31,21 @@ function watchedAds(): Advertisements {
     return { showRemaining: () => undefined, remove: () => undefined };
   });
   return {
-    loadRewarded: (unit, request) => {
+    loadRewarded: async (unit, request) => {
       loads.push(unit);
       requests.push(request);
-      return ads.loadRewarded(unit, request);
+      const ad = await ads.loadRewarded(unit, request);
+      return {
+        show: (callbacks) =>
+          ad.show({
+            ...callbacks,
+            onEarnedReward: (reward) => {
+              beforeReward();
+              callbacks.onEarnedReward?.(reward);
+            },
+          }),
+        dispose: () => ad.dispose(),
+      };
     },
     loadNative: (unit) => ads.loadNative(unit),
   };
@@ -76,6 +90,7 @@ beforeEach(async () => {
   configureAds(cloud.cloud.db, { failUnits: [], rewardedSeconds: 0 });
   loads = [];
   requests = [];
+  beforeReward = () => undefined;
   toasts = [];
 });
 
@@ -173,7 +188,7 @@ describe('rewarded ads', () => {
     const ads = await controllers();
     ads._createRewardedAd();
     await expect.poll(() => ads.isLoaded('week')).toBe(true);
-    put('lottery/w1', draw);
+    beforeReward = () => put('lottery/w1', draw);
     toasts.length = 0;
 
     ads.showRewardedAd('week');
