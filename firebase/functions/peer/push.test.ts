@@ -3,6 +3,7 @@
  * `FCM_ENDPOINT` setting points it at a loopback stand-in, and Google's token service (which has
  * none either) is replaced by the app's credential, a double with a fixed token.
  */
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, expect, test } from 'vitest';
@@ -72,6 +73,21 @@ test('an FCM failure then a retry delivers the message once', async () => {
   expect(await send()).toBe(409);
   expect(fcm.received).toHaveLength(2);
   expect(fcm.received[1].authorization).toBe('Bearer relay-access-token');
+});
+
+test('a send that died holding its claim is taken over once its lease ran out', async () => {
+  const { send, message, sender } = await chat();
+  const { kind, path } = message.event;
+  const record = db.doc(
+    `push_events/${createHash('sha256').update(`${kind}\n${path}`).digest('hex')}`,
+  );
+  const claim = (leaseUntil: number) =>
+    record.set({ kind, path, sender: sender.uid, state: 'sending', lease_until: leaseUntil });
+  await claim(Date.now() + 60_000);
+  expect(await send()).toBe(409);
+  await claim(Date.now() - 1);
+  expect(await send()).toBe(200);
+  expect((await record.get()).get('state')).toBe('sent');
 });
 
 test('a forged ID token is refused before anything is sent', async () => {
