@@ -46,7 +46,7 @@ function installableWebApp(backend: string) {
       // The Firebase SDK's chunk is never loaded by a build for the local cloud.
       globIgnores: backend === 'firebase' ? [] : ['**/firebase-*.js'],
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/(ws|auth|push|ads|v0)(\/|$)/],
+      navigateFallbackDenylist: [/^\/(ws|auth|push|ads|v0|console)(\/|$|\?)/],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: true,
@@ -80,6 +80,11 @@ export default defineConfig(({ mode }) => ({
     // root's chunks, and the other screens' code is fetched ahead when the first screen is idle.
     modulePreload: false,
     rolldownOptions: {
+      // The operators' console is a second page of the same build, over the same adapters.
+      input: {
+        index: `${import.meta.dirname}/index.html`,
+        console: `${import.meta.dirname}/console.html`,
+      },
       onLog(level, log, report) {
         // The animation player evaluates expressions our animations do not use.
         if (log.code === 'EVAL' && /lottie-web/.test(log.id ?? '')) return;

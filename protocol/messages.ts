@@ -7,6 +7,12 @@
  * then sees it, in the same round trip).
  */
 import type { CloudErrorCode } from './errors';
+import type {
+  AccountQuery,
+  AccountSummary,
+  CorrectionOutcome,
+  WalletCorrectionOrder,
+} from './operator_requests';
 import type { IssueOutcome, TicketOrder } from './tickets';
 import type { WireQuery } from './query';
 import type { DocumentData, Value } from './values';
@@ -78,6 +84,10 @@ export interface RequestTypes {
   pushRegister: { payload: { token: string; secret: string }; result: void };
   /** The cloud numbers and writes a ticket, paid from the wallet or with a reward grant. */
   issueTicket: { payload: TicketOrder; result: IssueOutcome };
+  /** Operators only: the account of an e-mail address, or the address of a uid. */
+  findAccount: { payload: AccountQuery; result: AccountSummary | null };
+  /** Operators only: a support correction of a wallet, recorded with its audit record. */
+  correctWallet: { payload: WalletCorrectionOrder; result: CorrectionOutcome };
 }
 
 export type RequestType = keyof RequestTypes;

@@ -62,7 +62,8 @@ export function preloadStartUpChunks(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return html;
+        // Only the app's own page: the console's starts none of the app's modules.
+        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
         const { scripts, styles } = startUpFiles(ctx.bundle, importedByStartUp);
         const linked = (file: string) => html.includes(`/${file}"`);
         return [

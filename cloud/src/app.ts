@@ -21,6 +21,7 @@ import { ALL_RULES, AccessPolicy } from './policy/access_policy';
 import type { CollectionRules } from './policy/types';
 import { PUSH_EVENT_RULES, type PushEventRule } from '../../protocol/push_events';
 import { registerThrottling } from './http/throttle';
+import { registerOperatorRequests } from './operators';
 import { registerPush } from './push';
 import { registerPictures } from './storage';
 import { DocumentStore } from './store/document_store';
@@ -34,6 +35,9 @@ import { registerWebSocket } from './transport/websocket_route';
 
 /** Hashed build output never changes under its name; everything else is revalidated. */
 const HASHED_ASSET = /[\\/]assets[\\/]/;
+
+/** `/console` opens the operators' console (its sections are in the hash), other pages the app. */
+const isConsoleAddress = (url: string) => /^\/console(\?|$)/.test(url);
 
 async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void> {
   if (!existsSync(`${appDir}/index.html`)) return;
@@ -51,7 +55,8 @@ async function serveBuiltApp(app: FastifyInstance, appDir: string): Promise<void
   app.setNotFoundHandler((request, reply) => {
     const wantsPage =
       request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
-    if (wantsPage) return reply.sendFile('index.html');
+    if (wantsPage)
+      return reply.sendFile(isConsoleAddress(request.url) ? 'console.html' : 'index.html');
     return reply.code(404).send({ error: 'Not found' });
   });
 }
@@ -135,6 +140,7 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   await registerAds(cloud, accounts, tickets);
   registerDrawingRoutine(cloud);
   registerPresence(cloud);
+  registerOperatorRequests(cloud);
 
   await serveBuiltApp(app, config.appDir);
   return cloud;

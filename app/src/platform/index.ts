@@ -11,6 +11,7 @@ import type { CloudDatabase } from './database';
 import type { DeviceInfo } from './device_info';
 import type { ImagePicker } from './image_picker';
 import type { LocalNotifications } from './local_notifications';
+import type { OperatorRequests } from './operator_requests';
 import type { PreferencesStore } from './preferences';
 import type { PushMessaging, PushRelay } from './push';
 import type { SecureStorage } from './secure_storage';
@@ -30,6 +31,8 @@ export interface Platform {
   readonly pushRelay: PushRelay;
   readonly ads: Advertisements;
   readonly tickets: TicketIssuing;
+  /** The operators' console's requests (refused to anyone else by the cloud). */
+  readonly operator: OperatorRequests;
   readonly preferences: PreferencesStore;
   readonly secureStorage: SecureStorage;
   readonly connectivity: Connectivity;

@@ -10,11 +10,11 @@ export const walletCorrectionCommand: CliCommand = {
   run(cloud, [who, amount, ...reason]) {
     if (who === undefined || amount === undefined || reason.length === 0)
       throw new Error(`Usage: ${USAGE}`);
-    const line = correctWallet(cloud.db, cloud.store, {
+    const { uid, before, after } = correctWallet(cloud.db, cloud.store, {
       who,
       amount: Number(amount),
       reason: reason.join(' '),
     });
-    console.log(line);
+    console.log(`The wallet of users/${uid} went from ${before} to ${after}.`);
   },
 };

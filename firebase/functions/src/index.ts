@@ -4,5 +4,6 @@ initializeApp();
 
 export { adRewardCallback } from './ads/reward_callback';
 export { settleDraws } from './draws/settle_draws';
+export { correctWallet, findAccount } from './operators/operator_callables';
 export { pushRelay } from './push';
 export { issueTicket } from './tickets/issue_ticket';

@@ -15,6 +15,7 @@ import { createFirebaseGoogleSignIn } from './google_sign_in';
 import { createFirebasePush } from './push';
 import { createFirebasePushRelay } from './push_relay';
 import { createFirebaseStorage } from './storage';
+import { createFirebaseOperatorRequests } from './operator_requests';
 import { createFirebaseTickets } from './tickets';
 
 export function createFirebasePlatform(device: DeviceFacilities): Platform {
@@ -32,5 +33,6 @@ export function createFirebasePlatform(device: DeviceFacilities): Platform {
     pushRelay: createFirebasePushRelay(pushRelayUrl, auth),
     ads: createFirebaseAds(auth),
     tickets: createFirebaseTickets(app),
+    operator: createFirebaseOperatorRequests(app),
   };
 }

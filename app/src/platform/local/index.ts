@@ -10,6 +10,7 @@ import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalDatabase } from './database';
 import { cloudBaseUrl, cloudSocketUrl, openSocketEarly, takeEarlySocket } from './early_socket';
 import { createLocalPush, type ShowNotification } from './push';
+import { createLocalOperatorRequests } from './operator_requests';
 import { createLocalTickets } from './tickets';
 
 export interface LocalPlatformOptions {
@@ -73,6 +74,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
       { loadRewarded: true, loadNative: true },
     ),
     tickets: createLocalTickets(connection),
+    operator: createLocalOperatorRequests(connection),
     close: () => connection.close(),
   };
 }

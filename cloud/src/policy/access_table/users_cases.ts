@@ -13,6 +13,29 @@ const deviceLookUp = (fields: Partial<CaseQuery> = {}): CaseQuery => ({
   limit: 1,
   ...fields,
 });
+const byName = (fields: Partial<CaseQuery> = {}): CaseQuery => ({
+  collection: 'users',
+  orders: [{ field: 'name', direction: 'asc' }],
+  limit: 50,
+  ...fields,
+});
+const named = (fields: Partial<CaseQuery> = {}): CaseQuery => ({
+  collection: 'users',
+  filters: [{ field: 'name', op: '==', value: 'Bob' }],
+  limit: 50,
+  ...fields,
+});
+const BOB_AS_OPERATOR = {
+  userId: 'bob',
+  name: 'Bob',
+  image: '',
+  wallet: '0',
+  followingCount: 0,
+  followersCount: 1,
+  type: 'admin',
+};
+const { type: _role, ...BOB_AS_USER } = BOB_AS_OPERATOR;
+
 const NO_CURSOR = 'rules see no cursor (request.query has limit, offset and orderBy only)';
 const NO_FILTER = 'rules see no filter: a narrower query passes a list rule its wider one passes';
 
@@ -184,6 +207,78 @@ export const usersCases: readonly AccessCase[] = [
     name: 'his own following counted up naming a follow he already had',
     caller: 'ann',
     commit: [{ merge: 'users/ann', data: { followingCount: 2, last_follow_id: 'bob' } }],
+    allow: false,
+  },
+  { name: 'users by name, as an operator', caller: 'op', list: byName(), allow: true },
+  {
+    name: 'the next page of users by name, as an operator',
+    caller: 'op',
+    list: byName({ after: { id: 'bob', values: ['Bob'] } }),
+    allow: true,
+  },
+  { name: 'users by name, as a user', caller: 'ann', list: byName(), allow: false },
+  {
+    name: 'users by name, 51, as an operator',
+    caller: 'op',
+    list: byName({ limit: 51 }),
+    allow: false,
+  },
+  {
+    name: 'users by name descending, as an operator',
+    caller: 'op',
+    list: byName({ orders: [{ field: 'name', direction: 'desc' }] }),
+    allow: false,
+  },
+  { name: 'users of one name, as an operator', caller: 'op', list: named(), allow: true },
+  { name: 'users of one name, as a user', caller: 'bob', list: named(), allow: false },
+  {
+    name: 'every user, as an operator',
+    caller: 'op',
+    list: { collection: 'users' },
+    allow: false,
+  },
+  {
+    name: 'users of one phone number, as an operator',
+    caller: 'op',
+    list: named({ filters: [{ field: 'phone', op: '==', value: '000' }] }),
+    allow: false,
+    firestoreCannot: NO_FILTER,
+  },
+  {
+    name: 'another user made operator by an operator',
+    caller: 'op',
+    commit: [{ merge: 'users/bob', data: { type: 'admin' } }],
+    allow: true,
+  },
+  {
+    name: 'an operator unmade by another operator',
+    caller: 'op',
+    given: { 'users/bob': BOB_AS_OPERATOR },
+    commit: [{ set: 'users/bob', data: BOB_AS_USER }],
+    allow: true,
+  },
+  {
+    name: 'another user made operator by a user',
+    caller: 'ann',
+    commit: [{ merge: 'users/bob', data: { type: 'admin' } }],
+    allow: false,
+  },
+  {
+    name: 'an operator unmaking himself',
+    caller: 'op',
+    commit: [{ set: 'users/op', data: { userId: 'op', name: 'Op', image: '', wallet: '0' } }],
+    allow: false,
+  },
+  {
+    name: 'another role than operator, given by an operator',
+    caller: 'op',
+    commit: [{ merge: 'users/bob', data: { type: 'root' } }],
+    allow: false,
+  },
+  {
+    name: "a user's wallet raised with the role by an operator",
+    caller: 'op',
+    commit: [{ merge: 'users/bob', data: { type: 'admin', wallet: 100 } }],
     allow: false,
   },
 ];

@@ -14,6 +14,22 @@ const USERS_QUERIES: readonly QueryShape[] = [
   { filters: [{ field: 'deviceIdentifier', op: '==' }], maxLimit: 1 },
 ];
 
+/** What operators list besides: every user by name a page at a time, and users of one name. */
+const OPERATOR_QUERIES: readonly QueryShape[] = [
+  { filters: [], orders: [{ field: 'name', direction: 'asc' }], maxLimit: 50, paged: true },
+  { filters: [{ field: 'name', op: '==' }], maxLimit: 50 },
+];
+
+/** An operator gives another user the role, or takes it back: `type` alone changes. */
+function isRoleChange({ caller, params, after, changedFields, isOperator }: WriteRequest): boolean {
+  return (
+    isOperator() &&
+    caller.uid !== params.uid &&
+    changedFields().every((field) => field === 'type') &&
+    (after?.type === undefined || after.type === 'admin')
+  );
+}
+
 /** Fields no user sets on his own: the role, and the follow counters (moved with follows). */
 const GUARDED_FIELDS = ['type', 'followersCount', 'followingCount'];
 
@@ -58,12 +74,15 @@ const onlyFollowersCount = (request: WriteRequest) =>
  * collection lists only in the ranking and the device look-up, so nobody reads it in bulk.
  * A user creates and changes only his own document; he never sets `type`, starts with the
  * balance "0" and never raises it. The drawing routine credits winners on the server, outside
- * these rules; an operator gives a refused withdrawal's money back with the refusal. The follow counters move only together with a follow document.
+ * these rules; an operator gives a refused withdrawal's money back with the refusal, lists
+ * users by name and gives or takes the operator role of others. The follow counters move only together with a follow document.
  */
 export const usersRules: CollectionRules = {
   match: 'users/{uid}',
   get: () => true,
-  list: ({ query }) => USERS_QUERIES.some((shape) => hasShape(query, shape)),
+  list: ({ query, isOperator }) =>
+    USERS_QUERIES.some((shape) => hasShape(query, shape)) ||
+    (OPERATOR_QUERIES.some((shape) => hasShape(query, shape)) && isOperator()),
   create: (request) =>
     isOwnDocument(request) &&
     request.after?.wallet === '0' &&
@@ -73,6 +92,7 @@ export const usersRules: CollectionRules = {
       !request.changedFields().includes('type') &&
       walletNotRaised(request)) ||
       onlyFollowersCount(request) ||
-      isRefundOfRefusal(request)) &&
+      isRefundOfRefusal(request) ||
+      isRoleChange(request)) &&
     followCountersStep(request),
 };

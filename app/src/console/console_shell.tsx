@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+import { platform } from '../platform';
+import type { AuthUser } from '../platform/auth';
+import { routeHref, useHashRoute } from './hash_route';
+import { UsersSection } from './users/users_section';
+
+export interface SectionProps {
+  /** The address below the section's own, such as a user's id. */
+  readonly rest: readonly string[];
+  readonly operator: AuthUser;
+}
+
+const SECTIONS: readonly { id: string; title: string; view: ComponentType<SectionProps> }[] = [
+  { id: 'users', title: 'Users', view: UsersSection },
+];
+
+export function ConsoleShell({ operator, name }: { operator: AuthUser; name: string }) {
+  const [sectionId = SECTIONS[0].id, ...rest] = useHashRoute();
+  const section = SECTIONS.find((s) => s.id === sectionId) ?? SECTIONS[0];
+  const View = section.view;
+  return (
+    <div className="console-shell">
+      <nav className="console-nav" aria-label="Sections">
+        <p className="console-brand">Lottery console</p>
+        <ul>
+          {SECTIONS.map((s) => (
+            <li key={s.id}>
+              <a href={routeHref(s.id)} aria-current={s === section ? 'page' : undefined}>
+                {s.title}
+              </a>
+            </li>
+          ))}
+        </ul>
+        <div className="console-operator">
+          <span>{name || operator.email}</span>
+          <button
+            type="button"
+            className="console-link"
+            onClick={() => void platform().auth.signOut()}
+          >
+            Sign out
+          </button>
+        </div>
+      </nav>
+      <main className="console-main">
+        <h1>{section.title}</h1>
+        <View rest={rest} operator={operator} />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import type { OperatorRequests } from '../operator_requests';
+import type { LocalCloudConnection } from './connection';
+
+/** The console's requests on the one socket. */
+export function createLocalOperatorRequests(
+  connection: Pick<LocalCloudConnection, 'request'>,
+): OperatorRequests {
+  return {
+    findAccount: (query) => connection.request('findAccount', query),
+    correctWallet: (order) => connection.request('correctWallet', order),
+  } satisfies OperatorRequests;
+}

@@ -1,0 +1,46 @@
+/**
+ * Requests of the operators' console beyond documents: finding an account by its e-mail
+ * address and correcting a wallet. Each is refused unless the caller is an operator.
+ */
+import { CloudError } from '../../../protocol/errors';
+import { checkCorrectionOrder } from '../../../planners/wallet/wallet_correction_plan';
+import { accountSummary } from '../auth/account_lookup';
+import { isOperatorIn } from '../policy/access_policy';
+import type { RequestConnection, RequestHandlers } from '../requests/request_handlers';
+import type { DocumentStore } from '../store/document_store';
+import type { SqliteDatabase } from '../store/sqlite';
+import { correctWallet } from '../wallet/wallet_correction';
+
+export interface OperatorParts {
+  readonly db: SqliteDatabase;
+  readonly store: DocumentStore;
+  readonly router: RequestHandlers;
+}
+
+function operatorUid(store: DocumentStore, connection: RequestConnection): string {
+  const { uid } = connection.caller;
+  if (uid === null || !isOperatorIn((path) => store.get(path)?.data ?? null, uid))
+    throw new CloudError('permission-denied', 'Operators only.');
+  return uid;
+}
+
+const text = (value: unknown, name: string): string => {
+  if (typeof value !== 'string' || value.trim() === '')
+    throw new CloudError('invalid-argument', `${name} must be a text.`);
+  return value;
+};
+
+export function registerOperatorRequests({ db, store, router }: OperatorParts): void {
+  router.handle('findAccount', (connection, request) => {
+    operatorUid(store, connection);
+    return request.email !== undefined
+      ? accountSummary(db, { email: text(request.email, 'email') })
+      : accountSummary(db, { uid: text(request.uid, 'uid') });
+  });
+  router.handle('correctWallet', (connection, request) => {
+    const by = operatorUid(store, connection);
+    const order = checkCorrectionOrder(request);
+    const { before, after } = correctWallet(db, store, { ...order, who: order.uid, by });
+    return { before, after };
+  });
+}

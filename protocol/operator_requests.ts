@@ -1,0 +1,25 @@
+/** What the console asks of the cloud beyond documents: operators only, on both backends. */
+
+/** An account as the console finds it: by its e-mail address, or its address by its uid. */
+export interface AccountSummary {
+  readonly uid: string;
+  readonly email: string | null;
+}
+
+/** One of the two is given. */
+export interface AccountQuery {
+  readonly email?: string;
+  readonly uid?: string;
+}
+
+export interface WalletCorrectionOrder {
+  readonly uid: string;
+  /** Credited when positive, debited when negative. */
+  readonly amount: number;
+  readonly reason: string;
+}
+
+export interface CorrectionOutcome {
+  readonly before: number;
+  readonly after: number;
+}
