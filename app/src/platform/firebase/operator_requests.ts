@@ -8,9 +8,9 @@ export function createFirebaseOperatorRequests(app: FirebaseApp): OperatorReques
   const callable =
     <K extends keyof OperatorRequests>(name: K) =>
     (payload: Parameters<OperatorRequests[K]>[0]) =>
-      firebaseCall(async () => (await httpsCallable(getFunctions(app), name)(payload)).data) as ReturnType<
-        OperatorRequests[K]
-      >;
+      firebaseCall(
+        async () => (await httpsCallable(getFunctions(app), name)(payload)).data,
+      ) as ReturnType<OperatorRequests[K]>;
   return {
     findAccount: callable('findAccount'),
     correctWallet: callable('correctWallet'),
