@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { consolePage } from './build_steps/console_page.ts';
 import { iconsApart } from './build_steps/icons_apart.ts';
 import { ionicAppAfterFirstScreen } from './build_steps/ionic_app_after_first_screen.ts';
 import { ionicFirstScreenCopies } from './build_steps/ionic_first_screen_copies.ts';
@@ -61,6 +62,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    consolePage(import.meta.dirname),
     ionicReactApart(),
     iconsApart(),
     ionicFirstScreenCopies(),
@@ -80,11 +82,6 @@ export default defineConfig(({ mode }) => ({
     // root's chunks, and the other screens' code is fetched ahead when the first screen is idle.
     modulePreload: false,
     rolldownOptions: {
-      // The operators' console is a second page of the same build, over the same adapters.
-      input: {
-        index: `${import.meta.dirname}/index.html`,
-        console: `${import.meta.dirname}/console.html`,
-      },
       onLog(level, log, report) {
         // The animation player evaluates expressions our animations do not use.
         if (log.code === 'EVAL' && /lottie-web/.test(log.id ?? '')) return;

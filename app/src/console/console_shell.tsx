@@ -2,13 +2,8 @@ import type { ComponentType } from 'react';
 import { platform } from '../platform';
 import type { AuthUser } from '../platform/auth';
 import { routeHref, useHashRoute } from './hash_route';
+import type { SectionProps } from './section_props';
 import { UsersSection } from './users/users_section';
-
-export interface SectionProps {
-  /** The address below the section's own, such as a user's id. */
-  readonly rest: readonly string[];
-  readonly operator: AuthUser;
-}
 
 const SECTIONS: readonly { id: string; title: string; view: ComponentType<SectionProps> }[] = [
   { id: 'users', title: 'Users', view: UsersSection },

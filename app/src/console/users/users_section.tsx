@@ -1,7 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { platform } from '../../platform';
 import type { DocumentSnapshot } from '../../platform/database';
-import type { SectionProps } from '../console_shell';
+import type { SectionProps } from '../section_props';
 import { routeHref } from '../hash_route';
 import { LoadView, useLoad } from '../parts/load';
 import { Table, type Column } from '../parts/table';
