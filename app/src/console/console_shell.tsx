@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { platform } from '../platform';
 import type { AuthUser } from '../platform/auth';
 import { routeHref, useHashRoute } from './hash_route';
 import type { SectionProps } from './section_props';
 import { UsersSection } from './users/users_section';
+import { SignOutButton } from './parts/sign_out_button';
 
 const SECTIONS: readonly { id: string; title: string; view: ComponentType<SectionProps> }[] = [
   { id: 'users', title: 'Users', view: UsersSection },
@@ -28,13 +28,7 @@ export function ConsoleShell({ operator, name }: { operator: AuthUser; name: str
         </ul>
         <div className="console-operator">
           <span>{name || operator.email}</span>
-          <button
-            type="button"
-            className="console-link"
-            onClick={() => void platform().auth.signOut()}
-          >
-            Sign out
-          </button>
+          <SignOutButton />
         </div>
       </nav>
       <main className="console-main">

@@ -1,6 +1,7 @@
 import { useState, type FormEvent } from 'react';
 import { platform } from '../platform';
 import { errorText } from './error_text';
+import { SignOutButton } from './parts/sign_out_button';
 
 export function SignIn({ refusal }: { readonly refusal: string | null }) {
   const [email, setEmail] = useState('');
@@ -57,15 +58,7 @@ export function SignIn({ refusal }: { readonly refusal: string | null }) {
         <button type="submit" disabled={busy}>
           {busy ? 'Signing in…' : 'Sign in'}
         </button>
-        {refusal && (
-          <button
-            type="button"
-            className="console-link"
-            onClick={() => void platform().auth.signOut()}
-          >
-            Sign out
-          </button>
-        )}
+        {refusal && <SignOutButton />}
       </form>
     </main>
   );

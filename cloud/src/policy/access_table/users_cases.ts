@@ -1,4 +1,4 @@
-import type { AccessCase, CaseQuery } from './access_case';
+import { FIXTURE, type AccessCase, type CaseQuery } from './access_case';
 
 const ranking = (fields: Partial<CaseQuery> = {}): CaseQuery => ({
   collection: 'users',
@@ -25,16 +25,8 @@ const named = (fields: Partial<CaseQuery> = {}): CaseQuery => ({
   limit: 50,
   ...fields,
 });
-const BOB_AS_OPERATOR = {
-  userId: 'bob',
-  name: 'Bob',
-  image: '',
-  wallet: '0',
-  followingCount: 0,
-  followersCount: 1,
-  type: 'admin',
-};
-const { type: _role, ...BOB_AS_USER } = BOB_AS_OPERATOR;
+const BOB_AS_USER = FIXTURE['users/bob'];
+const BOB_AS_OPERATOR = { ...BOB_AS_USER, type: 'admin' };
 
 const NO_CURSOR = 'rules see no cursor (request.query has limit, offset and orderBy only)';
 const NO_FILTER = 'rules see no filter: a narrower query passes a list rule its wider one passes';
