@@ -115,9 +115,13 @@ test('two users: a post with a picture, a like, comments, a report and the delet
   await expect(ann.getByTestId('comment')).toHaveText([/Looks lovely!/, /See you at the draw\./]);
   await closeCommentsSheet(ann);
 
-  // Ben reports it.
+  // Ben reports it with a reason; it leaves his feed.
   await chooseFromMenu(benPost, 'Report Post');
+  const reasons = ben.getByRole('alertdialog', { name: 'Report this post?' });
+  await reasons.getByLabel('Spam or advertising').check();
+  await reasons.getByRole('button', { name: 'Report' }).click();
   await expect(ben.getByText('Post reported successfully and will be reviewed')).toBeVisible();
+  await expect(card(ben, POST_TEXT)).toHaveCount(0);
   const reports = cloud.cloud.store.query({
     collection: 'reports',
     filters: [],
@@ -125,7 +129,7 @@ test('two users: a post with a picture, a like, comments, a report and the delet
     limit: null,
     after: null,
   });
-  expect(reports.map((r) => r.data.text)).toEqual(['']);
+  expect(reports.map((r) => [r.data.text, r.data.reason])).toEqual([['', 'Spam or advertising']]);
 
   // Ann deletes her post; it leaves her feed.
   await chooseFromMenu(card(ann, POST_TEXT), 'Delete Post');

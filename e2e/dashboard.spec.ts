@@ -97,15 +97,7 @@ test('an operator refuses one request with a reason and pays another, each once'
   await expect(requestCard(winner, 'paid')).toBeVisible();
   expect(await cardColour(winner, 'paid')).toBe('#4A90E2');
   await expect(winner.getByLabel('Balance')).toHaveText('$ 2.5');
-  const audits = cloud.cloud.store
-    .query({
-      collection: 'withdrawal_settlements',
-      filters: [],
-      orders: [],
-      limit: null,
-      after: null,
-    })
-    .map((d) => d.data.status_after);
+  const audits = cloud.documents('withdrawal_settlements').map((d) => d.data.status_after);
   expect(audits.sort()).toEqual(['completed', 'failed']);
 });
 

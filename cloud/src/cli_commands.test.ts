@@ -150,3 +150,59 @@ describe('cancel-deletion <uid|e-mail>', () => {
     await expect(run('cancel-deletion')).rejects.toThrow('Usage: cancel-deletion <uid|e-mail>');
   });
 });
+
+describe('reports, remove-post <postId>, dismiss-report <postId>', () => {
+  const report = (id: string, postId: string, reason?: string) =>
+    put(`reports/${id}`, {
+      id,
+      text: '',
+      postId,
+      timestamp: id,
+      userId: 'u1',
+      userPostId: 'Ann',
+      ...(reason ? { reason } : {}),
+    });
+  beforeEach(() => {
+    for (const id of ['p1', 'p2'])
+      put(`posts/${id}`, { id, text: `post ${id}`, userId: 'u2', imageUrl: '' });
+    put('posts/p1/likes/u1', { userId: 'u1' });
+    put('posts/p1/comments/c1', { text: 'hm' });
+    report('1700000000001', 'p1', 'Spam or advertising');
+    report('1700000000002', 'p1');
+    report('1700000000003', 'p2', 'Scam or fraud');
+  });
+  const decisions = () => cloud.documents('moderation_decisions').map((d) => d.data);
+
+  test('lists, removes one post with what it holds, dismisses the other, each recorded', async () => {
+    expect((await run('reports')).split('\n')).toEqual([
+      'p1  2 report(s)  No reason given x1, Spam or advertising x1  by u2: "post p1"',
+      'p2  1 report(s)  Scam or fraud x1  by u2: "post p2"',
+    ]);
+    expect(await run('remove-post', 'p1')).toBe('Removed post p1 (2 report(s) cleared).');
+    expect([read('posts/p1'), read('posts/p1/likes/u1'), read('posts/p1/comments/c1')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(await run('dismiss-report', 'p2')).toBe('Dismissed 1 report(s) of post p2.');
+    expect(read('posts/p2')).toBeDefined();
+    expect(await run('reports')).toBe('No reported posts.');
+    expect(decisions().map((d) => [d.post_id, d.decision, d.report_count])).toEqual(
+      expect.arrayContaining([
+        ['p1', 'removed', 2],
+        ['p2', 'dismissed', 1],
+      ]),
+    );
+  });
+
+  test.each<[string, string[], string]>([
+    ['reports', ['all'], 'Usage: reports'],
+    ['remove-post', [], 'Usage: remove-post <postId>'],
+    ['remove-post', ['nope'], 'No post nope.'],
+    ['dismiss-report', ['p1', 'p2'], 'Usage: dismiss-report <postId>'],
+    ['dismiss-report', ['nope'], 'No reports of post nope.'],
+  ])('%s %j is refused: %s', async (name, args, message) => {
+    await expect(run(name, ...args)).rejects.toThrow(message);
+    expect(read('reports/1700000000001')).toBeDefined();
+  });
+});

@@ -10,6 +10,11 @@ import type { CliCommand } from './cli_command';
 import { drawProofCommand } from './draws/draw_proof_command';
 import { drawsCommand } from './draws/draws_command';
 import { endDrawCommand } from './draws/end_draw_command';
+import {
+  dismissReportCommand,
+  removePostCommand,
+  reportsCommand,
+} from './moderation/moderation_commands';
 import { outboxCommand } from './push/outbox_command';
 import { seedCommand } from './seed/seed_command';
 import { dashboardPasswordCommand } from './settings/dashboard_password';
@@ -32,6 +37,9 @@ export const COMMANDS: Record<string, CliCommand> = {
   'deletion-requests': deletionRequestsCommand,
   'delete-accounts': deleteAccountsCommand,
   'cancel-deletion': cancelDeletionCommand,
+  reports: reportsCommand,
+  'remove-post': removePostCommand,
+  'dismiss-report': dismissReportCommand,
 };
 
 export function usage(): string {

@@ -1,4 +1,10 @@
-import type { CloudDatabase, Transaction, WriteData } from '../platform/database';
+import { isCloudError } from '../../../protocol/errors';
+import type {
+  CloudDatabase,
+  DocumentReference,
+  Transaction,
+  WriteData,
+} from '../platform/database';
 
 /** How many taken milliseconds a creation steps over before it gives up. */
 const MAX_STEPS = 1000;
@@ -18,9 +24,19 @@ export async function createAtFreeMillisecond(
   for (let step = 0; step < MAX_STEPS; step++) {
     const id = String(Math.floor(now) + step);
     const ref = db.doc(`${collection}/${id}`);
-    if ((await tx.get(ref)).exists) continue;
+    if (await taken(tx, ref)) continue;
     tx.set(ref, fields(id));
     return id;
   }
   throw new Error(`No free id in ${collection} near ${now}`);
+}
+
+/** Whether the id holds a document; one the caller may not read (another user's) is taken. */
+async function taken(tx: Transaction, ref: DocumentReference): Promise<boolean> {
+  try {
+    return (await tx.get(ref)).exists;
+  } catch (error) {
+    if (isCloudError(error, 'permission-denied')) return true;
+    throw error;
+  }
 }

@@ -6,6 +6,7 @@ import { buildCloud, type BuildOptions } from '../app';
 import type { Cloud } from '../cloud';
 import type { Clock } from '../clock';
 import { configFromEnv, type CloudLimits } from '../config';
+import type { StoredDocument } from '../store/document_store';
 import type { IndexFile } from '../store/index_catalog';
 import { readableByAll } from '../policy/query_shape';
 import type { CollectionRules } from '../policy/types';
@@ -38,6 +39,8 @@ export interface TestCloud {
   readonly seedNotes: readonly string[];
   /** The running cloud (a new one after restart). */
   readonly cloud: Cloud;
+  /** Every document of a collection, read with no policy. */
+  documents(collection: string): StoredDocument[];
   /** WebSocket requests per type since the last reset. */
   requestCounts(): Record<string, number>;
   resetRequestCounts(): void;
@@ -127,6 +130,8 @@ export async function startTestCloud(options: TestCloudOptions = {}): Promise<Te
     get cloud() {
       return cloud;
     },
+    documents: (collection) =>
+      cloud.store.query({ collection, filters: [], orders: [], limit: null, after: null }),
     requestCounts: () => cloud.router.requestCounts(),
     resetRequestCounts: () => cloud.router.resetRequestCounts(),
     async close() {

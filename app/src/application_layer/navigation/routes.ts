@@ -22,6 +22,7 @@ export interface RouteParams {
   dashboard_choice: NoProps;
   dashboard: NoProps;
   dashboard_management: NoProps;
+  dashboard_reports: NoProps;
   edit: NoProps;
   pomo_setting: NoProps;
   sound: NoProps;

@@ -50,6 +50,10 @@ export const screenLoaders: {
     import('../../presentation_layer/screen/dashboard/management/management').then(
       (m) => m.ManagementScreen,
     ),
+  dashboard_reports: () =>
+    import('../../presentation_layer/screen/dashboard/reports/reports_screen').then(
+      (m) => m.ReportsScreen,
+    ),
   edit: () =>
     import('../../presentation_layer/screen/edit_screen/edit_screen').then((m) => m.EditScreen),
   pomo_setting: () =>

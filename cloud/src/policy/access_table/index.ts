@@ -1,6 +1,7 @@
 /** The access table, grouped by collection: both policies must decide every row alike. */
 import type { AccessCase } from './access_case';
 import { followsCases } from './follows_cases';
+import { moderationCases } from './moderation_cases';
 import { postsCases } from './posts_cases';
 import { drawsCases, settingCases } from './public_cases';
 import { chatCases, massageCases, reportsCases } from './social_cases';
@@ -14,6 +15,7 @@ export const ACCESS_TABLE: Readonly<Record<string, readonly AccessCase[]>> = {
   follows: followsCases,
   posts: postsCases,
   reports: reportsCases,
+  moderation: moderationCases,
   withdrawals: withdrawalsCases,
   wallet_corrections: walletCorrectionsCases,
   deletion_requests: deletionRequestsCases,

@@ -1,6 +1,7 @@
 import {
   CID,
   MESSAGE,
+  NOW,
   POST,
   REPORT,
   conversationEntry,
@@ -9,20 +10,24 @@ import {
   type CaseWrite,
 } from './access_case';
 
-const NEW_REPORT = '1700000000300';
-const report = (fields = {}): readonly CaseWrite[] => [
+const NEW_REPORT = String(NOW);
+/** Bob reports the post at `id` (its time), with his mark on the post and his rate naming it. */
+export const report = (fields = {}, id = NEW_REPORT): CaseWrite[] => [
   {
-    set: `reports/${NEW_REPORT}`,
+    set: `reports/${id}`,
     data: {
-      id: NEW_REPORT,
-      text: 'spam',
+      id,
+      text: '',
       postId: POST,
-      timestamp: NEW_REPORT,
+      timestamp: id,
       userId: 'bob',
       userPostId: 'Bob',
+      reason: 'Spam or advertising',
       ...fields,
     },
   },
+  { set: `users/bob/reported/${POST}`, data: { reportId: id } },
+  { set: 'report_rates/bob', data: { last_report_id: id } },
 ];
 
 export const reportsCases: readonly AccessCase[] = [

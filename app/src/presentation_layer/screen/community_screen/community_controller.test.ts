@@ -226,15 +226,56 @@ describe('comments, reports and deleting', () => {
     expect(ids('posts/1000000000404/comments')).toEqual([]);
   });
 
+  test('a report names a reason, once per post and one every ten seconds; the reporter no longer sees the post', async () => {
+    putPost('1000000000011');
+    putPost('1000000000012');
+    const at = Date.now();
+    const bobAt = (ms: number) => new CommunityController({ ...bob.deps, now: () => ms });
+    bob.toasts.length = 0;
+    const feed = bobAt(at);
+    await feed.fetchPosts();
+    expect(await feed.reportPost('1000000000011', 'Harassment or hate')).toBe(true);
+    expect(feed.posts.map((p) => p.id)).not.toContain('1000000000011');
+    expect(await bobAt(at + 20_000).reportPost('1000000000011', 'Spam or advertising')).toBe(true);
+    expect(await bobAt(at + 5_000).reportPost('1000000000012', 'Spam or advertising')).toBe(false);
+    expect(await bobAt(at + 10_000).reportPost('1000000000012', 'Scam or fraud')).toBe(true);
+    expect(bob.toasts).toEqual([
+      'Post reported successfully and will be reviewed',
+      'You already reported this post.',
+      'You reported a post moments ago. Please wait a little.',
+      'Post reported successfully and will be reviewed',
+    ]);
+    const mine = ids('reports')
+      .map((id) => stored(`reports/${id}`)!)
+      .filter((r) => r.userId === bob.uid && String(r.postId).startsWith('10000000000'));
+    expect(mine.map((r) => [r.postId, r.reason])).toEqual([
+      ['1000000000011', 'Harassment or hate'],
+      ['1000000000012', 'Scam or fraud'],
+    ]);
+    const bobSees = (await feedOf(bob)).posts.map((p) => p.id);
+    expect(bobSees.filter((id) => String(id).startsWith('100000000001'))).toEqual([]);
+    expect((await feedOf(ann)).posts.map((p) => p.id)).toEqual(
+      expect.arrayContaining(['1000000000011', '1000000000012']),
+    );
+  });
+
   test('two reports and two posts made in the same millisecond are all kept', async () => {
     putPost('1000000000001');
-    const sameTime = { ...bob.deps, now: () => 1700000000000 };
+    for (const member of [ann, bob]) put(`report_rates/${member.uid}`, null);
+    const at = Date.now();
+    const sameTime = { ...bob.deps, now: () => at };
     const feed = new CommunityController(sameTime);
-    await Promise.all([feed.reportPost('1000000000001'), feed.reportPost('1000000000001')]);
-    expect(
-      bob.toasts.filter((t) => t === 'Post reported successfully and will be reviewed'),
-    ).toHaveLength(2);
-    expect(ids('reports')).toEqual(['1700000000000', '1700000000001']);
+    await Promise.all([
+      feed.reportPost('1000000000001', 'Spam or advertising'),
+      new CommunityController({ ...ann.deps, now: () => at }).reportPost(
+        '1000000000001',
+        'Scam or fraud',
+      ),
+    ]);
+    expect(ids('reports')).toEqual(expect.arrayContaining([String(at), String(at + 1)]));
+    expect([stored(`reports/${at}`)?.userId, stored(`reports/${at + 1}`)?.userId].sort()).toEqual(
+      [ann.uid, bob.uid].sort(),
+    );
 
     const publish = async (text: string) => {
       const create = new CreatePostController({
@@ -246,10 +287,7 @@ describe('comments, reports and deleting', () => {
       await create.uploadPost();
     };
     await Promise.all([publish('first post'), publish('second post')]);
-    expect(ids('posts').filter((id) => id.startsWith('17'))).toEqual([
-      '1700000000000',
-      '1700000000001',
-    ]);
+    expect(ids('posts').filter((id) => Number(id) >= at)).toEqual([String(at), String(at + 1)]);
     expect(feed.posts.map((p) => p.text).sort()).toEqual(['first post', 'second post']);
     await until(
       () =>

@@ -2,9 +2,15 @@ import { format } from 'date-fns';
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { readAuthorSignature } from '../../../data_layer/author_signature';
 import { createAtFreeMillisecond } from '../../../data_layer/millisecond_document';
+import { removePost } from '../../../data_layer/post_removal';
 import { PostComment } from '../../../data_layer/models/post_comment';
 import { Post } from '../../../data_layer/models/post_model';
 import { CloudError } from '../../../../../protocol/errors';
+import {
+  REPORT_SPACING_MS,
+  reportRatePath,
+  reportedMarkPath,
+} from '../../../../../protocol/moderation';
 import { sendNoficationToselectedUser } from '../chat_screen/push_sending';
 import type { CommunityControllerDeps } from './community_controller_deps';
 
@@ -32,6 +38,8 @@ export class CommunityController {
   /** Set when the last feed load failed; the feed offers to load again. */
   loadFailed = false;
   readonly reportText = '';
+  /** The posts the user reported: never shown to him again. */
+  private reported = new Set<string>();
 
   constructor(private readonly deps: CommunityControllerDeps) {
     makeAutoObservable<this, 'deps'>(this, { posts: observableShallow, deps: false });
@@ -58,13 +66,31 @@ export class CommunityController {
         .orderBy(first, 'desc')
         .orderBy(second, 'desc')
         .limit(FEED_SIZE);
-      const posts = (await db.getQuery(query)).docs.map((doc) => Post.fromJson(doc.data() ?? {}));
+      const [snapshot, reported] = await Promise.all([db.getQuery(query), this.readReported()]);
+      this.reported = reported;
+      const posts = snapshot.docs
+        .map((doc) => Post.fromJson(doc.data() ?? {}))
+        .filter((post) => !reported.has(post.id ?? ''));
       runInAction(() => (this.posts = posts));
     } catch (error) {
       console.log('Loading the posts failed: ', error);
       runInAction(() => (this.loadFailed = true));
     } finally {
       runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** The ids of the posts the signed-in user reported; none when they cannot be read. */
+  private async readReported(): Promise<Set<string>> {
+    const uid = this.deps.localText('id');
+    if (uid === undefined) return new Set();
+    const { database: db } = this.deps;
+    try {
+      const marks = await db.getQuery(db.collection(`users/${uid}/reported`));
+      return new Set(marks.docs.map((doc) => doc.id));
+    } catch (error) {
+      console.log('Reading the reported posts failed: ', error);
+      return this.reported;
     }
   }
 
@@ -103,19 +129,8 @@ export class CommunityController {
 
   /** Deletes the post with its likes, its comments and its picture, and drops it from the feed. */
   async deletePost(postId: string, imageUrl: string): Promise<void> {
-    const { database: db } = this.deps;
-    const postRef = db.doc(`posts/${postId}`);
     try {
-      await db.runTransaction(async (tx) => {
-        await tx.get(postRef);
-        const [likes, comments] = await Promise.all([
-          db.getQuery(postRef.collection('likes')),
-          db.getQuery(postRef.collection('comments')),
-        ]);
-        tx.delete(postRef);
-        for (const doc of [...likes.docs, ...comments.docs]) tx.delete(doc.ref);
-      });
-      if (imageUrl !== '') await this.deps.storage.deleteByUrl(imageUrl);
+      await removePost(this.deps.database, this.deps.storage, postId, imageUrl);
       this.deps.showToast('Post deleted successfully');
     } catch (error) {
       this.deps.showToast('Error deleting post .');
@@ -124,11 +139,22 @@ export class CommunityController {
     runInAction(() => (this.posts = this.posts.filter((p) => p.id !== postId)));
   }
 
-  async reportPost(postId: string): Promise<void> {
+  /**
+   * Reports the post with a reason, once per user and post and at most one post every ten
+   * seconds; the post leaves the reporter's feed. Answers whether it is on record.
+   */
+  async reportPost(postId: string, reason: string): Promise<boolean> {
     const { database: db } = this.deps;
+    const uid = this.deps.localText('id') ?? '';
+    const mark = db.doc(reportedMarkPath(uid, postId));
+    const rate = db.doc(reportRatePath(uid));
     try {
-      await db.runTransaction((tx) =>
-        createAtFreeMillisecond(
+      const outcome = await db.runTransaction(async (tx) => {
+        if ((await tx.get(mark)).exists) return 'already';
+        const last = (await tx.get(rate)).data()?.last_report_id;
+        const now = this.deps.now();
+        if (typeof last === 'string' && now < Number(last) + REPORT_SPACING_MS) return 'too soon';
+        const reportId = await createAtFreeMillisecond(
           db,
           tx,
           'reports',
@@ -137,15 +163,32 @@ export class CommunityController {
             text: this.reportText,
             postId,
             timestamp: id,
-            userId: this.deps.localText('id') ?? '',
+            userId: uid,
             userPostId: this.deps.localText('name') ?? '',
+            reason,
           }),
-          this.deps.now(),
-        ),
+          now,
+        );
+        tx.set(mark, { reportId });
+        tx.set(rate, { last_report_id: reportId });
+        return 'reported';
+      });
+      if (outcome === 'too soon') {
+        this.deps.showToast('You reported a post moments ago. Please wait a little.');
+        return false;
+      }
+      this.deps.showToast(
+        outcome === 'reported'
+          ? 'Post reported successfully and will be reviewed'
+          : 'You already reported this post.',
       );
-      this.deps.showToast('Post reported successfully and will be reviewed');
+      this.reported.add(postId);
+      runInAction(() => (this.posts = this.posts.filter((p) => p.id !== postId)));
+      return true;
     } catch (error) {
       console.log('Error reporting post: ', error);
+      this.deps.showToast('The report could not be sent. Please try again.');
+      return false;
     }
   }
 

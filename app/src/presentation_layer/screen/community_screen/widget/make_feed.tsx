@@ -10,6 +10,7 @@ import { makeCommentButton } from './make_comment_button';
 import { makeLikeButton } from './make_like_button';
 import { PostMenu } from './post_menu';
 import { LikeIcons, ShareButton } from './social_button';
+import { showReportDialog } from './report_dialog';
 
 export interface FeedPostValues {
   readonly commentsCount: number;
@@ -50,7 +51,7 @@ export function makeFeed(post: FeedPostValues, controller: CommunityController) 
           <PostMenu
             canDelete={canDelete}
             onDelete={() => void controller.deletePost(post.id, post.imageUrl)}
-            onReport={() => void controller.reportPost(post.id)}
+            onReport={() => showReportDialog(controller, post.id)}
           />
         )}
       </header>

@@ -8,9 +8,10 @@ import '../dashboard.css';
 const tools = [
   ['Main settings', 'dashboard'],
   ['Withdrawal requests', 'dashboard_management'],
+  ['Reports', 'dashboard_reports'],
 ] as const;
 
-/** The two operators' tools behind the gate. */
+/** The operators' tools behind the gate. */
 export function ChoiceScreen() {
   return (
     <>
