@@ -68,7 +68,9 @@ test('a reported post reaches the operators, who remove it from every feed', asy
   await expect(reported).toContainText('Reported 1 time');
   await expect(reported.getByRole('list', { name: 'Reasons' })).toHaveText('Scam or fraud × 1');
   await reported.getByRole('button', { name: 'Open post' }).click();
-  await expect(reported).toContainText(POST_TEXT);
+  await expect(operator.getByRole('banner').getByText('Post', { exact: true })).toBeVisible();
+  await expect(card(operator)).toContainText('1 Comments');
+  await operator.getByRole('button', { name: 'back' }).click();
   await reported.getByRole('button', { name: 'Remove post' }).click();
   await operator
     .getByRole('alertdialog', { name: 'Remove this post?' })
@@ -78,7 +80,7 @@ test('a reported post reaches the operators, who remove it from every feed', asy
   await expect(operator.getByText('No reported posts.')).toBeVisible();
 
   // Gone for everyone: the operator's feed, a fresh visitor's, the database.
-  await operator.reload();
+  await operator.goto(cloud.url);
   await openCommunity(operator);
   await expect(operator.getByTestId('post-card')).toHaveCount(0);
   const visitor = await browser.newPage();

@@ -59,6 +59,7 @@ const routeNames: ReadonlySet<string> = new Set<RouteName>([
   'dashboard_choice',
   'dashboard',
   'dashboard_management',
+  'dashboard_reports',
   'edit',
   'pomo_setting',
   'sound',

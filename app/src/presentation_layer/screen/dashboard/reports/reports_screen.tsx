@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { openScreen } from '../../../../application_layer/navigation/navigation';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
@@ -43,18 +43,12 @@ function ReportedPostCard({
   readonly item: ReportedItem;
   readonly controller: ReportsController;
 }) {
-  const [open, setOpen] = useState(false);
   const { reported, post } = item;
   const count = reported.reportIds.length;
   return (
     <article className="report-card" aria-label={`Reported post ${reported.postId}`}>
       <strong>{post ? `Post by ${post.userName ?? 'unknown'}` : 'This post is gone'}</strong>
-      {post && (
-        <p className={open ? 'report-post-text' : 'report-post-text report-clamped'}>{post.text}</p>
-      )}
-      {post && open && post.imageUrl && (
-        <img className="report-picture" src={post.imageUrl} alt="" />
-      )}
+      {post && <p className="report-post-text report-clamped">{post.text}</p>}
       <div>
         Reported {count} {count === 1 ? 'time' : 'times'}
       </div>
@@ -69,11 +63,11 @@ function ReportedPostCard({
         {post && (
           <CustomButton
             buttonColor="#757575"
-            text={open ? 'Close post' : 'Open post'}
+            text="Open post"
             width="30%"
             height={40}
             textSize={14}
-            onPressed={() => setOpen(!open)}
+            onPressed={() => openScreen('post', { postId: reported.postId })}
           />
         )}
         <CustomButton
