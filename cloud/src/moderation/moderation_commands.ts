@@ -79,11 +79,9 @@ export async function decideOnReports(
   const picture = typeof post?.imageUrl === 'string' ? post.imageUrl : '';
   if (decision === 'removed' && picture !== '') {
     const name = decodeURIComponent(new URL(picture).pathname.split('/').pop() ?? '');
-    await new Pictures(cloud.db, cloud.config.dataDir)
-      .delete(by, name, true)
-      .catch((e: unknown) => {
-        console.error(`The picture ${name} stays: ${e instanceof Error ? e.message : String(e)}`);
-      });
+    await new Pictures(cloud.db, cloud.config).delete(by, name, true).catch((e: unknown) => {
+      console.error(`The picture ${name} stays: ${e instanceof Error ? e.message : String(e)}`);
+    });
   }
   return decision === 'removed'
     ? `Removed post ${postId} (${reports.reportIds.length} report(s) cleared).`
