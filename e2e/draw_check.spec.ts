@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { tapFloating } from './support/floating';
 
 test.use({ seed: 'daily_draw_ending' });
 
@@ -31,7 +32,7 @@ test('a settled daily draw verifies on the award screen, and once altered in the
   // Another seed whose commitment was never published.
   cloud.cloud.store.transact((tx) => tx.put(drawPath, { ...draw, seed: 'ab'.repeat(32) }));
   await page.getByRole('button', { name: 'back' }).click();
-  await page.getByRole('button', { name: 'important information' }).click();
+  await tapFloating(page, 'important information');
   const check = page.getByTestId('draw-check').filter({ hasText: 'Daily draw' });
   await expect(check.getByTestId('draw-verdict')).toHaveText('does not verify', {
     timeout: 20_000,

@@ -90,10 +90,18 @@ for (const size of [
     const toggle = page.getByRole('button', { name: 'Toggle buttons' });
     expect(insideScreen(page, await box(column))).toBe(true);
     await toggle.click();
-    for (const name of ['Open WhatsApp', 'Open facebook', 'Open youtube', 'Open tiktok'])
+    for (const name of [
+      'Open wallet',
+      'important information',
+      'Open WhatsApp',
+      'Open facebook',
+      'Open youtube',
+      'Open tiktok',
+    ])
       expect(insideScreen(page, await box(page.getByRole('button', { name })))).toBe(true);
     await toggle.click();
     await expect(page.getByRole('button', { name: 'Open tiktok' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Open wallet' })).toHaveCount(0);
 
     const columnTop = (await box(column)).y;
     for (const tab of ['Home', 'Winners', 'Tickets']) {

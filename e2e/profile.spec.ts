@@ -5,6 +5,7 @@ import { signInScreen, submitForm } from './support/account_forms';
 import { expect, test } from './support/fixtures';
 import { setting } from './support/local_settings';
 import { expectOnScreen } from './support/on_screen';
+import { tapFloating } from './support/floating';
 
 function documents(cloud: TestCloud, collection: string) {
   return cloud.cloud.store.query({ collection, filters: [], orders: [], limit: null, after: null });
@@ -122,7 +123,7 @@ test('"Yes, Logout" shows the sign-in screen and a restart makes no guest accoun
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('button', { name: 'You must log in' })).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Open wallet' }).click();
+  await tapFloating(page, 'Open wallet');
   await expect(page.getByRole('button', { name: 'You must log in' }).last()).toBeVisible();
   expect(accountCount(cloud)).toBe(accounts);
 });
@@ -172,7 +173,7 @@ test('the information button opens the listing of the winner selection', async (
   appUrl,
 }) => {
   await page.goto(appUrl);
-  await page.getByRole('button', { name: 'important information' }).click();
+  await tapFloating(page, 'important information');
   await expect(page.getByText('If you have any questions,please contact us')).toBeVisible();
   await expect(page.getByLabel('Winner selection code')).toContainText('hmacSha256(seed, digest');
   await expect(page.getByText('or click here to see withdrawal proofs')).toHaveCount(0);

@@ -4,6 +4,7 @@ import type { TestCloud } from '../../cloud/src/testing/test_cloud';
 import { WALLET_SCENARIO_ACCOUNTS } from '../../cloud/src/wallet/wallet_seed';
 import { expect } from './fixtures';
 import { settingKey } from './local_settings';
+import { tapFloating } from './floating';
 
 /** The password the seed printed for one of the scenario's accounts, or the dashboard's. */
 export function printed(cloud: TestCloud, label: string): string {
@@ -36,7 +37,7 @@ export const cardColour = (page: Page, status: 'pending' | 'paid' | 'refused') =
   );
 
 export async function askForTen(page: Page) {
-  await page.getByRole('button', { name: 'Open wallet' }).click();
+  await tapFloating(page, 'Open wallet');
   await expect(page.getByLabel('Balance')).toHaveText('$ 12.5');
   await page.getByRole('button', { name: 'Get your prize' }).click();
   const dialog = page.getByRole('alertdialog');

@@ -114,6 +114,18 @@ export const postsCases: readonly AccessCase[] = [
   },
   { name: 'a comment', caller: 'ann', commit: comment, allow: true },
   {
+    name: 'a comment of 501 characters',
+    caller: 'ann',
+    commit: [
+      {
+        set: `posts/${POST}/comments/${NEW_COMMENT}`,
+        data: commentBy('ann', { text: 'c'.repeat(501) }),
+      },
+      comment[1],
+    ],
+    allow: false,
+  },
+  {
     name: 'a comment count with no comment',
     caller: 'ann',
     commit: [{ merge: `posts/${POST}`, data: { commentsCount: 2 } }],

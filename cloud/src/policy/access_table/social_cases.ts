@@ -152,6 +152,12 @@ export const chatCases: readonly AccessCase[] = [
   { name: 'a member reads a message', caller: 'ann', get: `${messages}/${MESSAGE}`, allow: true },
   { name: 'a message', caller: 'ann', commit: send(), allow: true },
   {
+    name: 'a text message of 1,001 characters',
+    caller: 'ann',
+    commit: send({ type: 0, content: 'm'.repeat(1001) }),
+    allow: false,
+  },
+  {
     name: 'a message in the name of the other',
     caller: 'ann',
     commit: send({ idFrom: 'bob', idTo: 'ann' }),

@@ -120,6 +120,13 @@ export const usersCases: readonly AccessCase[] = [
     allow: true,
   },
   {
+    name: 'sign-up with a name of 51 characters',
+    caller: 'ann',
+    given: { 'users/ann': null },
+    commit: [{ set: 'users/ann', data: { userId: 'ann', name: 'n'.repeat(51), wallet: '0' } }],
+    allow: false,
+  },
+  {
     name: 'sign-up with money',
     caller: 'ann',
     given: { 'users/ann': null },

@@ -94,6 +94,23 @@ describe('who may read and write conversations and their index', () => {
       false,
     ],
     [
+      'a member sends a text of 1,001 characters',
+      () => ann,
+      (db) => db.set(db.doc(`chat/${id}/${id}/5`), { ...message(), content: 'm'.repeat(1001) }),
+      false,
+    ],
+    [
+      'a member sends a picture whose address is longer than a text may be',
+      () => ann,
+      (db) =>
+        db.set(db.doc(`chat/${id}/${id}/6`), {
+          ...message(),
+          type: 1,
+          content: `https://pictures.example/${'p'.repeat(1200)}.png`,
+        }),
+      true,
+    ],
+    [
       'a member sends a message already read',
       () => ann,
       (db) => db.set(db.doc(`chat/${id}/${id}/3`), { ...message(), isRead: true }),

@@ -1,6 +1,7 @@
 import { conversationMembers } from '../../../../protocol/conversation';
 import type { DocumentData, Value } from '../../../../protocol/values';
 import type { CollectionRules, PolicyRequest, WriteRequest } from '../types';
+import { chatContentFits } from '../../../../protocol/text_limits';
 
 /** Whether the caller is one of the two users whose ids form the conversation id. */
 function isMember({ caller, params }: PolicyRequest): boolean {
@@ -72,6 +73,10 @@ export const chatMessagesRules: CollectionRules = {
   match: 'chat/{cid}/{messages}/{messageId}',
   get: (request) => inOwnCollection(request) && isMember(request),
   list: (request) => inOwnCollection(request) && isMember(request),
-  create: (request) => inOwnCollection(request) && isMember(request) && sentByCaller(request),
+  create: (request) =>
+    inOwnCollection(request) &&
+    isMember(request) &&
+    sentByCaller(request) &&
+    chatContentFits(request.after?.content, request.after?.type),
   update: (request) => inOwnCollection(request) && isMember(request) && readByReceiver(request),
 };

@@ -185,6 +185,14 @@ describe('community writes the rules refuse', () => {
       },
     ],
     [
+      'a comment of 501 characters',
+      'bob',
+      (db, tx) => {
+        tx.set(db.doc('posts/1/comments/10'), comment({ text: 'c'.repeat(501) }));
+        tx.update(db.doc('posts/1'), { commentsCount: 2, last_comment_id: '10' });
+      },
+    ],
+    [
       'a comment without its count',
       'bob',
       (db, tx) => void tx.set(db.doc('posts/1/comments/10'), comment()),

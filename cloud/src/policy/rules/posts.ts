@@ -1,6 +1,7 @@
 import type { DocumentData } from '../../../../protocol/values';
 import type { CollectionRules, WriteRequest } from '../types';
 import { createdOrDeleted, hasOnlyFields, isCounterStep } from './counter_step';
+import { TEXT_LIMITS } from '../../../../protocol/text_limits';
 
 const POST_FIELDS = [
   'id',
@@ -139,6 +140,7 @@ export const postCommentsRules: CollectionRules = {
       after!.id === params.commentId &&
       after!.timestamp === params.commentId &&
       isText(after!.text) &&
+      after!.text.length <= TEXT_LIMITS.comment &&
       signedAsAuthor(request, after!) &&
       countedWithPost(request, 'commentsCount', true) &&
       request.getAfter(postPath(params))?.last_comment_id === params.commentId

@@ -88,6 +88,22 @@ describe('users documents', () => {
     ],
     ['nobody signed in', null, 'users/alice', null, { userId: 'alice', wallet: '0' }, false],
     [
+      'a new document with a 51-character name',
+      'alice',
+      'users/alice',
+      null,
+      { userId: 'alice', wallet: '0', name: 'n'.repeat(51) },
+      false,
+    ],
+    [
+      'a new document with a 50-character name',
+      'alice',
+      'users/alice',
+      null,
+      { userId: 'alice', wallet: '0', name: 'n'.repeat(50) },
+      true,
+    ],
+    [
       'the push token at sign-in',
       'alice',
       'users/alice',
@@ -102,6 +118,14 @@ describe('users documents', () => {
       stored,
       { ...stored, name: 'Al', phone: '2025550123' },
       true,
+    ],
+    [
+      'a 5,000-character name',
+      'alice',
+      'users/alice',
+      stored,
+      { ...stored, name: 'n'.repeat(5000) },
+      false,
     ],
     ['his wallet to 1000', 'alice', 'users/alice', stored, { ...stored, wallet: 1000 }, false],
     [

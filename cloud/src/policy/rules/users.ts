@@ -1,4 +1,5 @@
 import { decimalValueOf } from '../../../../protocol/domain';
+import { TEXT_LIMITS } from '../../../../protocol/text_limits';
 import { hasShape, type QueryShape } from '../query_shape';
 import type { CollectionRules, WriteRequest } from '../types';
 import { createdOrDeleted, isCounterStep } from './counter_step';
@@ -65,6 +66,12 @@ function followCountersStep(request: WriteRequest): boolean {
   return relation !== null && isCounterStep(before, after, 'followingCount', relation);
 }
 
+/** A name the owner writes (or creates) is a text of at most `TEXT_LIMITS.name` characters. */
+function nameFits({ after, changedFields }: WriteRequest): boolean {
+  if (!after || !changedFields().includes('name')) return true;
+  return typeof after.name === 'string' && after.name.length <= TEXT_LIMITS.name;
+}
+
 const onlyFollowersCount = (request: WriteRequest) =>
   request.caller.uid !== null &&
   request.changedFields().every((field) => field === 'followersCount');
@@ -85,10 +92,12 @@ export const usersRules: CollectionRules = {
     (OPERATOR_QUERIES.some((shape) => hasShape(query, shape)) && isOperator()),
   create: (request) =>
     isOwnDocument(request) &&
+    nameFits(request) &&
     request.after?.wallet === '0' &&
     !GUARDED_FIELDS.some((f) => f in (request.after ?? {})),
   update: (request) =>
     ((isOwnDocument(request) &&
+      nameFits(request) &&
       !request.changedFields().includes('type') &&
       walletNotRaised(request)) ||
       onlyFollowersCount(request) ||

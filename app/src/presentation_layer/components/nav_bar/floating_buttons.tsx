@@ -46,44 +46,57 @@ function AnimatedRoundButton({
   );
 }
 
-/** The wallet, information and social buttons at the bottom right of the main screen. */
+/**
+ * The wallet, information and social buttons at the bottom right of the main screen, folded
+ * into their toggle so that they lie over no content; the toggle opens them: the social links
+ * above it, the wallet and information buttons beside it.
+ */
 export function FloatingButtons() {
   const [expanded, setExpanded] = useState(false);
   return (
     <div className={expanded ? 'floating-buttons expanded' : 'floating-buttons'}>
-      <AnimatedRoundButton
-        label="Open wallet"
-        animation="assets/json/wallet.json"
-        onClick={floatingTargets.wallet}
-      />
-      <AnimatedRoundButton
-        label="important information"
-        animation="assets/json/warn.json"
-        onClick={floatingTargets.info}
-      />
-      {expanded &&
-        socialLinks.map((link) => (
-          <FloatingActionButtonCustom
-            key={link.tooltip}
-            tooltip={link.tooltip}
-            image={link.image}
-            action={() => void launchURLCustom(link.url)}
-          />
-        ))}
-      <button
-        type="button"
-        className="floating-round floating-toggle"
-        title="Toggle buttons"
-        aria-label="Toggle buttons"
-        aria-expanded={expanded}
-        onClick={() => setExpanded(!expanded)}
-      >
-        {expanded ? (
-          <IonIcon icon={close} style={{ color: '#ffffff', fontSize: 28 }} />
-        ) : (
-          <img src="assets/images/social-media.png" alt="" width={36} height={36} />
+      {expanded && (
+        <div className="floating-social">
+          {socialLinks.map((link) => (
+            <FloatingActionButtonCustom
+              key={link.tooltip}
+              tooltip={link.tooltip}
+              image={link.image}
+              action={() => void launchURLCustom(link.url)}
+            />
+          ))}
+        </div>
+      )}
+      <div className="floating-row">
+        {expanded && (
+          <>
+            <AnimatedRoundButton
+              label="Open wallet"
+              animation="assets/json/wallet.json"
+              onClick={floatingTargets.wallet}
+            />
+            <AnimatedRoundButton
+              label="important information"
+              animation="assets/json/warn.json"
+              onClick={floatingTargets.info}
+            />
+          </>
         )}
-      </button>
+        <button
+          type="button"
+          className="floating-round floating-toggle"
+          title="Toggle buttons"
+          aria-label="Toggle buttons"
+          aria-expanded={expanded}
+          onClick={() => setExpanded(!expanded)}
+        >
+          {expanded ? (
+            <IonIcon icon={close} style={{ color: '#ffffff', fontSize: 28 }} />
+          ) : (
+            <img src="assets/images/social-media.png" alt="" width={36} height={36} />
+          )}
+        </button>
+      </div>
     </div>
   );
 }

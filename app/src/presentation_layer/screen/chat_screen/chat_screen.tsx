@@ -12,6 +12,8 @@ import { ImageMangerController } from '../../utils/image_handler/image_handler';
 import { appImageMangerDeps } from '../../utils/image_handler/image_manger_deps';
 import { AudioController } from './chat_controller/audio_controller';
 import { readChatPeer } from './chat_peer';
+import { TEXT_LIMITS } from '../../../../../protocol/text_limits';
+import { showToast } from '../../src/show_toast';
 import { ChatProvider } from './chat_provider/chat_provider';
 import { appChatProviderDeps } from './chat_provider/chat_provider_deps';
 import { appChatScreenDeps } from './chat_screen_deps';
@@ -21,6 +23,8 @@ import { MessageBar } from './views/message_bar';
 import { MessageList } from './views/message_list';
 import { TypingStatusWidget } from './views/typing_status_widget';
 import './chat_screen.css';
+
+const MESSAGE_TOO_LONG = `A message can have at most ${TEXT_LIMITS.chatMessage} characters.`;
 
 /** The conversation with the user `peerId`, once his record is read. */
 export function ChatScreen({ peerId = '' }: { readonly peerId?: string }) {
@@ -60,7 +64,11 @@ const ChatBody = observer(function ChatBody({ peer }: { readonly peer: MyUser })
           attaching={state.sendingPicture}
           onAttach={() => void state.sendPicture()}
           onTap={() => state.onInputTapped()}
-          onSend={() => state.onSendPressed()}
+          onSend={() => {
+            if (chat.messageController.text.trim().length <= TEXT_LIMITS.chatMessage)
+              state.onSendPressed();
+            else void showToast(MESSAGE_TOO_LONG);
+          }}
         />
       </div>
     </IonContent>

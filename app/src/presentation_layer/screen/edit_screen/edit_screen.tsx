@@ -10,12 +10,19 @@ import { ImageMangerController } from '../../utils/image_handler/image_handler';
 import { appImageMangerDeps } from '../../utils/image_handler/image_manger_deps';
 import { platform } from '../../../platform';
 import { PictureSourceSheet } from '../../utils/image_handler/picture_source_sheet';
+import type { CountryCode } from 'libphonenumber-js/min';
 import { knownCountry, withoutDialCode } from '../auth/info_account_screen/phone_field/countries';
 import { PhoneField } from '../auth/info_account_screen/phone_field/phone_field';
 import { PictureButton } from '../auth/info_account_screen/views/picture_button';
 import { appEditScreenDeps } from './edit_screen_deps';
 import { _EditScreenState } from './edit_screen_state';
 import '../auth/auth_screen.css';
+
+/** The national number to show: none for the zeros a new account holds in place of a number. */
+const shownNumber = (phone: string, country: CountryCode) => {
+  const national = withoutDialCode(phone, country);
+  return /^0*$/.test(national) ? '' : national;
+};
 
 /** Profile pictures changed here are kept small. */
 const editedPictureOptions = { quality: 50, maxWidth: 400 };
@@ -49,7 +56,7 @@ export const EditScreen = observer(function EditScreen() {
           />
           <PhoneField
             initialCountry={country}
-            initialNumber={withoutDialCode(state.phone, country)}
+            initialNumber={shownNumber(state.phone, country)}
             onChanged={(code, dialCode, nationalNumber) =>
               state.phoneChanged(code, dialCode, nationalNumber)
             }

@@ -3,6 +3,7 @@ import { session } from '../../../application_layer/session/session';
 import type { Authentication } from '../../../platform/auth';
 import type { CloudDatabase } from '../../../platform/database';
 import { getPassword } from '../home_screen/guest_account';
+import { TEXT_LIMITS } from '../../../../../protocol/text_limits';
 
 /** The e-mail value while no e-mail address is stored. */
 export const placeholderEmail = 'name@example.com';
@@ -60,6 +61,10 @@ export class _EditScreenState {
 
   /** "Update": the user document first; a failure there changes nothing else. */
   async update(): Promise<void> {
+    if (this.name.length > TEXT_LIMITS.name) {
+      this.deps.showToast(`The name can't be longer than ${TEXT_LIMITS.name} characters.`);
+      return;
+    }
     const stored = session();
     const id = stored.get('id') ?? '';
     const database = this.deps.database;

@@ -38,7 +38,14 @@ function SignedInProfile() {
             }}
           >
             <CustomCircleImage radius={70} image={imageNetworkCheck(stored.get('image'))} />
-            <p style={MangeStyles.getBoldStyle({ color: '#212121', fontSize: 20 })}>
+            <p
+              style={{
+                ...MangeStyles.getBoldStyle({ color: '#212121', fontSize: 20 }),
+                maxWidth: 'calc(100% - 32px)',
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
               {stored.get('name') ?? 'non-name'}
             </p>
             <p

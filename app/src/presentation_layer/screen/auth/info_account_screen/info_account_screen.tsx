@@ -14,7 +14,7 @@ import { appColors } from '../../../resources/theme_manager';
 import { MangeStyles } from '../../../resources/styles_manager';
 import { ImageMangerController } from '../../../utils/image_handler/image_handler';
 import { PictureSourceSheet } from '../../../utils/image_handler/picture_source_sheet';
-import { checkPasswordField } from '../password_check';
+import { checkNameField } from '../name_check';
 import { _InfoAccountState } from './info_account_state';
 import { PhoneField } from './phone_field/phone_field';
 import { PictureButton } from './views/picture_button';
@@ -51,7 +51,7 @@ export const InfoAccount = observer(function InfoAccount({
             <CustomTextfield
               hintText="Full Name"
               width="100%"
-              validator={checkPasswordField}
+              validator={checkNameField}
               initialValue={drafts.get(`${draft}:name`)}
               onChanged={(value) => drafts.keep(`${draft}:name`, value)}
               onSaved={(value) => state.saveName(value)}

@@ -1,3 +1,4 @@
+import { TEXT_LIMITS } from '../../../../../../protocol/text_limits';
 import { platform } from '../../../../platform';
 import type { AuthUser } from '../../../../platform/auth';
 import type { DocumentData } from '../../../../platform/database';
@@ -29,7 +30,8 @@ export async function signInWithGoogle(): Promise<AuthUser | null> {
     const user = await platform().auth.signInWithCredential(credential);
     const email = user.email ?? '';
     await saveInformition(
-      user.displayName || email.split('@')[0],
+      // The account's name as long as a name may be.
+      (user.displayName || email.split('@')[0]).slice(0, TEXT_LIMITS.name),
       email,
       user.uid,
       user.photoURL ?? '',

@@ -1,5 +1,8 @@
 import { useState } from 'react';
+import { TEXT_LIMITS } from '../../../../../../protocol/text_limits';
 import { drafts } from '../../../../application_layer/drafts/drafts';
+
+const TOO_LONG = `A comment can have at most ${TEXT_LIMITS.comment} characters.`;
 
 /**
  * The one-line comment field and its send button; an empty field sends nothing. The text is
@@ -17,28 +20,37 @@ export function CommentInputWidget({
     setText(value);
     drafts.keep(draftKey, value);
   };
+  const tooLong = text.length > TEXT_LIMITS.comment;
   const send = async () => {
-    if (text === '') return;
+    if (text === '' || tooLong) return;
     if (await onSubmit(text)) change('');
   };
   return (
-    <form
-      className="comment-input"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void send();
-      }}
-    >
-      <input
-        type="text"
-        placeholder="Write a comment..."
-        aria-label="Write a comment..."
-        value={text}
-        onChange={(event) => change(event.target.value)}
-      />
-      <button type="submit" aria-label="Send the comment">
-        <img src="assets/icons/send.png" alt="" width={28} height={28} />
-      </button>
-    </form>
+    <>
+      {tooLong && (
+        <p className="comment-input-error" role="alert">
+          {TOO_LONG}
+        </p>
+      )}
+      <form
+        className="comment-input"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+      >
+        <input
+          type="text"
+          placeholder="Write a comment..."
+          aria-label="Write a comment..."
+          aria-invalid={tooLong}
+          value={text}
+          onChange={(event) => change(event.target.value)}
+        />
+        <button type="submit" aria-label="Send the comment">
+          <img src="assets/icons/send.png" alt="" width={28} height={28} />
+        </button>
+      </form>
+    </>
   );
 }

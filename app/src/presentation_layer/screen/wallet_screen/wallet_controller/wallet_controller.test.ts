@@ -208,6 +208,14 @@ describe('the withdrawal form', () => {
       false,
     ],
     ['an amount of 10 from a balance of 10', 10, '10', 'ann@paypal.example', [], true],
+    [
+      'an amount above the balance (the form stays open)',
+      12,
+      '20',
+      'ann@paypal.example',
+      ["You don't have enough money in your wallet."],
+      false,
+    ],
   ])('%s', async (_, wallet, amount, email, messages, requested) => {
     const { uid, controller } = await signedInDevice(wallet);
     await controller.fetchUserData(uid);

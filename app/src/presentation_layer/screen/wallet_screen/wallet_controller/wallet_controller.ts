@@ -63,7 +63,7 @@ export class WalletController {
 
   /**
    * "Get Prize": validates and saves the form, then asks for the amount. True once the request
-   * was tried (the dialog closes); false while the form or the amount keeps it open.
+   * is stored (the dialog closes); false while the form, the amount or the balance keeps it open.
    */
   async getPrize(): Promise<boolean> {
     if (!this.formKey.validate()) return false;
@@ -73,8 +73,8 @@ export class WalletController {
       this.deps.showToast('You must withdraw a value greater than $10');
       return false;
     }
-    await this.createwithdrawalsForUser(amount, this.paypalEmail ?? '');
-    return true;
+    // A refused request (not enough money) keeps the form open with what was typed.
+    return this.createwithdrawalsForUser(amount, this.paypalEmail ?? '');
   }
 
   /** Reads `users/<id>`; keeps and answers it when it exists, answers undefined otherwise. */
