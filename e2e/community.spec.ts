@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
 import { signInScreen } from './support/account_forms';
+import { putPosts } from './support/posts';
 import { signedInPage } from './support/sign_in';
 
 const POST_TEXT = 'Sunny morning at the lake, who is in the weekly draw?';
@@ -19,24 +20,14 @@ async function picture(page: Page): Promise<Buffer> {
 }
 
 /** Older posts of a user, so his profile has more than one page. */
-function putOlderPosts(cloud: TestCloud, uid: string, name: string, count: number) {
-  cloud.cloud.store.transact((tx) => {
-    for (let i = 1; i <= count; i++) {
-      const id = String(1600000000000 + i * 1000);
-      tx.put(`posts/${id}`, {
-        id,
-        text: `Older post number ${i}`,
-        imageUrl: '',
-        timestamp: id,
-        likesCount: 0,
-        commentsCount: 0,
-        userId: uid,
-        userName: name,
-        userImage: '',
-      });
-    }
+const putOlderPosts = (cloud: TestCloud, userId: string, userName: string, count: number) =>
+  putPosts(cloud, {
+    userId,
+    userName,
+    count,
+    since: 1600000000000,
+    textOf: (i) => `Older post number ${i}`,
   });
-}
 
 async function openCommunity(page: Page) {
   await page.getByRole('tab', { name: 'Community' }).click();

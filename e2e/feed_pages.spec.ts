@@ -1,31 +1,18 @@
-import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
-
-function putPosts(cloud: TestCloud, count: number) {
-  cloud.cloud.store.transact((tx) => {
-    for (let i = 1; i <= count; i++) {
-      const id = String(1700000000000 + i * 1000);
-      tx.put(`posts/${id}`, {
-        id,
-        text: `Feed post number ${i}`,
-        imageUrl: '',
-        timestamp: id,
-        likesCount: 0,
-        commentsCount: 0,
-        userId: 'annarcher',
-        userName: 'Ann Archer',
-        userImage: '',
-      });
-    }
-  });
-}
+import { putPosts } from './support/posts';
 
 test('a long feed draws its cards a page at a time as it is scrolled, ending with its oldest post', async ({
   page,
   appUrl,
   cloud,
 }) => {
-  putPosts(cloud, 25);
+  putPosts(cloud, {
+    userId: 'annarcher',
+    userName: 'Ann Archer',
+    count: 25,
+    since: 1700000000000,
+    textOf: (i) => `Feed post number ${i}`,
+  });
   await page.goto(appUrl);
   await page.getByRole('tab', { name: 'Community' }).click();
   const cards = page.getByTestId('post-card');
