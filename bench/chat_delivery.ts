@@ -1,99 +1,164 @@
 /**
- * Chat message delivery on loopback: the time from `sendMessage` on one client until the
- * message shows in the peer's live list, over 1,000 messages, beside the round trip of a bare
- * WebSocket echo on the same machine. Messages go back to back (each as soon as the previous
- * one arrived, so it meets the previous one's push and index writes still at work) and spaced
- * (10 ms apart, as a person types). Client and cloud share one Node process here.
+ * Chat message delivery on loopback: the time from `sendMessage` on the sender until the
+ * message shows in the receiver's live list, beside the round trip of a bare WebSocket echo.
+ * The echo and the receiver run in processes of their own; the sender shares the bench's
+ * process with the cloud. Both sides stamp the machine's monotonic clock. Rounds interleave
+ * the echo with messages sent back to back (each once the previous one arrived, so it meets
+ * the previous one's push and index writes still at work) and spaced 10 ms apart, as a person
+ * types; the figures are the medians of the rounds' p50 and p99.
  */
-import { performance } from 'node:perf_hooks';
-import WebSocket, { WebSocketServer } from 'ws';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import WebSocket from 'ws';
 import { conversationIdOf } from '../protocol/conversation';
-import { startTestCloud } from '../cloud/src/testing/test_cloud';
-import { signUpChatUser } from '../app/test/chat_users';
+import { startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
+import { signUpChatUser, type ChatUser } from '../app/test/chat_users';
 
-const MESSAGES = 1000;
+const ROUNDS = 5;
+const PER_ROUND = 200;
 
-function percentile(sorted: number[], p: number): number {
+const now = () => process.hrtime.bigint();
+const ms = (ns: bigint) => Number(ns) / 1e6;
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
+const median = (values: number[]) => percentile(values, 50);
 
-const sorted = (samples: number[]) => [...samples].sort((a, b) => a - b);
-
-function describe(samples: number[]): string {
-  const ordered = sorted(samples);
-  return `p50 ${percentile(ordered, 50).toFixed(2)} ms, p99 ${percentile(ordered, 99).toFixed(2)} ms`;
+function lineReader(child: ChildProcess): () => Promise<string> {
+  const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  return async () => {
+    const line = await lines.next();
+    if (line.done) throw new Error('The child process ended');
+    return line.value as string;
+  };
 }
 
-async function chatDelivery(gapMs: number): Promise<number[]> {
-  const cloud = await startTestCloud({ seed: null });
-  const ann = await signUpChatUser(cloud, 'Ann');
-  const bob = await signUpChatUser(cloud, 'Bob');
-  // the peer's device has a push token, so every message is also pushed to it
-  const token = (await bob.platform.push.getToken())!;
-  cloud.cloud.store.transact((tx) =>
-    tx.put(`users/${bob.uid}`, { ...tx.get(`users/${bob.uid}`)!.data, fcm: token }),
-  );
-  const id = conversationIdOf(ann.uid, bob.uid);
-  let waiting: { content: string; arrived: () => void } | null = null;
-  const stop = bob.chat.getChatStream(
-    id,
-    1,
-    (snapshot) => {
-      if (waiting && snapshot.docs[0]?.data()?.content === waiting.content) waiting.arrived();
-    },
-    (e) => console.error('The peer’s list failed:', e),
-  );
-  const samples: number[] = [];
-  for (let i = 0; i < MESSAGES; i++) {
-    const content = `message ${i}`;
-    const arrived = new Promise<void>((resolve) => (waiting = { content, arrived: resolve }));
-    const started = performance.now();
-    await ann.chat.sendMessage(content, 0, id, ann.uid, bob.uid, 'Bob', '');
-    await arrived;
-    samples.push(performance.now() - started);
-    if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
-  }
-  await Promise.allSettled(ann.pushes);
-  stop();
-  ann.platform.close();
-  bob.platform.close();
-  await cloud.close();
-  return samples;
+function start(args: string[]): ChildProcess {
+  return spawn(process.execPath, args, {
+    cwd: join(import.meta.dirname, '..'),
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
 }
 
-async function bareRoundTrip(): Promise<number[]> {
-  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  server.on('connection', (socket) => socket.on('message', (data) => socket.send(data)));
-  await new Promise((resolve) => server.once('listening', resolve));
-  const { port } = server.address() as { port: number };
+interface Echo {
+  roundTrips(count: number): Promise<number[]>;
+  close(): void;
+}
+
+async function startEcho(): Promise<Echo> {
+  const child = start([join(import.meta.dirname, 'echo_process.mjs')]);
+  const port = Number(await lineReader(child)());
   const client = new WebSocket(`ws://127.0.0.1:${port}`);
   await new Promise((resolve) => client.once('open', resolve));
-  const samples: number[] = [];
   const payload = JSON.stringify({ id: 1, type: 'echo', content: 'message 0000' });
-  for (let i = 0; i < MESSAGES; i++) {
-    const started = performance.now();
-    const echoed = new Promise((resolve) => client.once('message', resolve));
-    client.send(payload);
-    await echoed;
-    samples.push(performance.now() - started);
-  }
-  client.close();
-  await new Promise((resolve) => server.close(resolve));
-  return samples;
+  return {
+    async roundTrips(count) {
+      const samples: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const echoed = new Promise((resolve) => client.once('message', resolve));
+        const started = now();
+        client.send(payload);
+        await echoed;
+        samples.push(ms(now() - started));
+      }
+      return samples;
+    },
+    close() {
+      client.close();
+      child.kill('SIGTERM');
+    },
+  };
+}
+
+interface Conversation {
+  deliveries(count: number, gapMs: number): Promise<number[]>;
+  close(): Promise<void>;
+}
+
+let sent = 0;
+
+async function startConversation(): Promise<Conversation> {
+  const cloud: TestCloud = await startTestCloud({ seed: null });
+  const ann: ChatUser = await signUpChatUser(cloud, 'Ann');
+  const child = start([
+    '--import',
+    'tsx',
+    join(import.meta.dirname, 'chat_receiver_process.ts'),
+    cloud.url,
+    'bob-receiver@example.com',
+  ]);
+  const nextLine = lineReader(child);
+  const bob = JSON.parse(await nextLine()) as { uid: string; token: string };
+  // the receiver's device has a push token, so every message is also pushed to it
+  cloud.cloud.store.transact((tx) =>
+    tx.put(`users/${bob.uid}`, {
+      userId: bob.uid,
+      name: 'Bob',
+      image: '',
+      wallet: '0',
+      fcm: bob.token,
+    }),
+  );
+  const id = conversationIdOf(ann.uid, bob.uid);
+  child.stdin!.write(`${id}\n`);
+  if ((await nextLine()) !== 'ready') throw new Error('The receiver did not start');
+  return {
+    async deliveries(count, gapMs) {
+      const samples: number[] = [];
+      for (let i = 0; i < count; i++) {
+        const content = `message ${sent++}`;
+        const started = now();
+        await ann.chat.sendMessage(content, 0, id, ann.uid, bob.uid, 'Bob', '');
+        let line: string;
+        while (!(line = await nextLine()).startsWith(`${content}\t`));
+        samples.push(ms(BigInt(line.split('\t')[1]) - started));
+        if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+      }
+      return samples;
+    },
+    async close() {
+      await Promise.allSettled(ann.pushes);
+      child.stdin!.end();
+      await new Promise((resolve) => child.once('exit', resolve));
+      ann.platform.close();
+      await cloud.close();
+    },
+  };
 }
 
 export async function benchChatDelivery(): Promise<void> {
-  console.log(`Chat message delivery, sendMessage to the peer's live list (${MESSAGES} messages):`);
-  const bare = await bareRoundTrip();
-  console.log(`  bare WebSocket round trip:   ${describe(bare)}`);
-  for (const [label, gapMs] of [
-    ['back to back', 0],
-    ['spaced 10 ms', 10],
-  ] as const) {
-    const chat = await chatDelivery(gapMs);
-    const ratio = percentile(sorted(chat), 50) / percentile(sorted(bare), 50);
+  console.log(
+    `Chat message delivery, sendMessage to the receiver's live list (${ROUNDS} rounds of ${PER_ROUND}, interleaved; medians of the rounds):`,
+  );
+  const echo = await startEcho();
+  const conversation = await startConversation();
+  const rows: Record<string, { p50: number[]; p99: number[] }> = {};
+  const record = (label: string, samples: number[]) => {
+    const row = (rows[label] ??= { p50: [], p99: [] });
+    row.p50.push(percentile(samples, 50));
+    row.p99.push(percentile(samples, 99));
+  };
+  await echo.roundTrips(PER_ROUND);
+  await conversation.deliveries(PER_ROUND / 4, 0);
+  for (let round = 0; round < ROUNDS; round++) {
+    record('bare WebSocket round trip', await echo.roundTrips(PER_ROUND));
+    record('delivery, back to back', await conversation.deliveries(PER_ROUND, 0));
+    record('delivery, spaced 10 ms', await conversation.deliveries(PER_ROUND / 2, 10));
+  }
+  echo.close();
+  await conversation.close();
+  const bare = median(rows['bare WebSocket round trip'].p50);
+  for (const [label, { p50, p99 }] of Object.entries(rows)) {
+    const ratio = label.startsWith('bare')
+      ? ''
+      : ` (p50 ${(median(p50) / bare).toFixed(1)}x the round trip)`;
     console.log(
-      `  delivery, ${label}: ${describe(chat)} (p50 ${ratio.toFixed(1)}x the round trip)`,
+      `  ${`${label}:`.padEnd(28)} p50 ${median(p50).toFixed(3)} ms, p99 ${median(p99).toFixed(3)} ms${ratio}`,
     );
   }
 }
+
+if (process.argv[1] === import.meta.filename) await benchChatDelivery();

@@ -159,6 +159,8 @@ export interface CloudDatabase {
   ): Unsubscribe;
   /** Full write; with merge, only the named fields are created or replaced (nested maps merge). */
   set(ref: DocumentReference, data: WriteData, options?: { merge?: boolean }): Promise<void>;
+  /** Writes the document only where none exists: already-exists when one does. */
+  create(ref: DocumentReference, data: WriteData): Promise<void>;
   /** Only the named fields change (a dotted name reaches into a map); not-found when missing. */
   update(ref: DocumentReference, data: WriteData): Promise<void>;
   delete(ref: DocumentReference): Promise<void>;

@@ -397,6 +397,19 @@ export function describeDatabaseContract(
       expect((await db.get(ref)).exists).toBe(false);
     });
 
+    test('create writes only where no document exists, and once among racing writers', async () => {
+      const col = fresh();
+      const writers = [backend.client(), backend.client(), db];
+      const outcomes = await Promise.allSettled(
+        writers.map((c, i) => c.create(col.doc('one'), { writer: i })),
+      );
+      const won = outcomes.flatMap((o, i) => (o.status === 'fulfilled' ? [i] : []));
+      expect(won).toHaveLength(1);
+      for (const o of outcomes)
+        if (o.status === 'rejected') expect(o.reason).toMatchObject({ code: 'already-exists' });
+      expect((await db.get(col.doc('one'))).data()).toEqual({ writer: won[0] });
+    });
+
     test('a transaction commits all its writes together', async () => {
       const col = fresh();
       await db.set(col.doc('draw'), { totalticket: 4 });

@@ -24,12 +24,23 @@ export async function signToken(
     .sign(issuer.key);
 }
 
+type Claims = JWTPayload & { sub: string };
+
+/** Tokens whose signature, issuer and audience were checked, by issuer; cleared when full. */
+const checked = new WeakMap<TokenIssuer, Map<string, Claims>>();
+const CHECKED_TOKENS = 10_000;
+
 /** The token's claims when its signature, issuer, audience and lifetime hold; null otherwise. */
 export async function readToken(
   issuer: TokenIssuer,
   token: string,
   nowSeconds: number,
-): Promise<(JWTPayload & { sub: string }) | null> {
+): Promise<Claims | null> {
+  let known = checked.get(issuer);
+  if (!known) checked.set(issuer, (known = new Map()));
+  const claims = known.get(token);
+  // A token checked once needs only its lifetime checked again.
+  if (claims) return typeof claims.exp === 'number' && nowSeconds < claims.exp ? claims : null;
   try {
     const { payload } = await jwtVerify(token, issuer.key, {
       issuer: issuer.issuer,
@@ -37,7 +48,10 @@ export async function readToken(
       algorithms: ['HS256'],
       currentDate: new Date(nowSeconds * 1000),
     });
-    return typeof payload.sub === 'string' ? (payload as JWTPayload & { sub: string }) : null;
+    if (typeof payload.sub !== 'string') return null;
+    if (known.size >= CHECKED_TOKENS) known.clear();
+    known.set(token, payload as Claims);
+    return payload as Claims;
   } catch {
     return null;
   }

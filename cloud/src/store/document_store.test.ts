@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { DocumentStore, type CommitRecord } from './document_store';
+import { buildQuerySql } from './query_sql';
 import { openDatabase, type SqliteDatabase } from './sqlite';
 
 let dir: string;
@@ -127,3 +128,35 @@ test('writes reach SQLite once each, before a query and at the end, with the sta
     null,
   ]);
 });
+
+test.each([
+  ['a conversation’s messages, newest first', 'chat/a-b/a-b', 'timestamp', 'desc'],
+  ['a post’s comments, oldest first', 'posts/p1/comments', 'timestamp', 'asc'],
+  ['a user’s conversation list', 'massage/a/a', 'time', 'desc'],
+] as const)(
+  '%s are read through an index over the documents with the field',
+  (_, collection, field, direction) => {
+    store.transact((tx) => {
+      for (let i = 0; i < 30; i++) tx.put(`${collection}/m${i}`, { [field]: String(1000 + i) });
+      tx.put(`${collection}/untimed`, { text: 'no order field' });
+      tx.put(`other/o/o/x`, { [field]: '9999' });
+    });
+    const query = {
+      collection,
+      filters: [],
+      orders: [{ field, direction }],
+      limit: 2,
+      after: null,
+    };
+    const newest = direction === 'desc' ? ['m29', 'm28'] : ['m0', 'm1'];
+    expect(store.query(query).map((d) => d.path.split('/').at(-1))).toEqual(newest);
+    const [{ sql, params }] = buildQuerySql(query).parts;
+    const plan = db
+      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...params, 2)
+      .map((row) => (row as { detail: string }).detail)
+      .join('\n');
+    expect(plan).toMatch(/USING INDEX query_/);
+    expect(plan).not.toMatch(/TEMP B-TREE/);
+  },
+);

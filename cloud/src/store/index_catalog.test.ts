@@ -20,7 +20,7 @@ const catalog = new IndexCatalog([
 const eq = (field: string): WireFilter => ({ field, op: '==', value: 'x' });
 const by = (field: string, direction: 'asc' | 'desc' = 'asc'): WireOrder => ({ field, direction });
 
-test.each<[string, WireFilter[], WireOrder[], string]>([
+test.each<[string, WireFilter[], WireOrder[], string, string?]>([
   ['equality filters alone', [eq('type'), eq('name')], [], 'indexed on type'],
   ['equality on undeclared fields alone', [eq('name'), eq('prize')], [], 'no index'],
   ['an order on one field', [], [by('create_at', 'desc')], 'no index'],
@@ -34,8 +34,17 @@ test.each<[string, WireFilter[], WireOrder[], string]>([
     [],
     'failed-precondition',
   ],
-])('%s', (_, filters, orders, expected) => {
-  const query = { collection: 'winners', filters, orders, limit: 5, after: null };
+  [
+    'a nested collection by a declared order field',
+    [],
+    [by('timestamp', 'desc')],
+    'indexed',
+    'chat/a-b/a-b',
+  ],
+  ['a nested collection by another field', [], [by('content')], 'no index', 'chat/a-b/a-b'],
+  ['a top-level collection by a nested order field', [], [by('timestamp')], 'no index'],
+])('%s', (_, filters, orders, expected, collection = 'winners') => {
+  const query = { collection, filters, orders, limit: 5, after: null };
   let got: string;
   try {
     const shape = catalog.indexedShape(query);

@@ -48,6 +48,17 @@ const reversed = (order: IndexField['order']) =>
 
 const groupOf = (collection: string) => collection.slice(collection.lastIndexOf('/') + 1);
 
+/**
+ * Fields the app orders collections nested under one document by: a conversation's messages
+ * and a post's comments by `timestamp`, a user's conversation list by `time`. Firestore keeps
+ * single-field indexes by itself, and an index file cannot name a group that is one per
+ * conversation, so the store declares these; each index holds only documents with the field.
+ */
+export const NESTED_ORDER_FIELDS: readonly string[] = ['timestamp', 'time'];
+
+/** A nested collection as a query names it (documents then collections, from the root). */
+const isNested = (collection: string) => collection.includes('/');
+
 function matches(index: DeclaredIndex, equalities: readonly string[], query: WireQuery): boolean {
   const orders = effectiveOrders(query.orders, query.filters);
   if (index.fields.length !== equalities.length + orders.length) return false;
@@ -80,21 +91,30 @@ export class IndexCatalog {
    * fields equal (all but one or two), the others ordered in their directions.
    */
   declaredShapes(): WireQuery[] {
-    return this.composites.map(({ collectionGroup, fields }) => {
-      let equal = 0;
-      while (equal < fields.length - 1 && fields[equal].order !== 'DESCENDING') equal++;
-      equal = Math.max(equal, fields.length - 2);
-      return {
-        collection: collectionGroup,
-        filters: fields.slice(0, equal).map((f) => ({ field: f.fieldPath, op: '==', value: '' })),
-        orders: fields.slice(equal).map((f) => ({
-          field: f.fieldPath,
-          direction: f.order === 'DESCENDING' ? 'desc' : 'asc',
-        })),
-        limit: null,
-        after: null,
-      };
-    });
+    const nested = NESTED_ORDER_FIELDS.map((field): WireQuery => ({
+      collection: 'nested/any/collection',
+      filters: [],
+      orders: [{ field, direction: 'asc' }],
+      limit: null,
+      after: null,
+    }));
+    return this.composites
+      .map(({ collectionGroup, fields }): WireQuery => {
+        let equal = 0;
+        while (equal < fields.length - 1 && fields[equal].order !== 'DESCENDING') equal++;
+        equal = Math.max(equal, fields.length - 2);
+        return {
+          collection: collectionGroup,
+          filters: fields.slice(0, equal).map((f) => ({ field: f.fieldPath, op: '==', value: '' })),
+          orders: fields.slice(equal).map((f) => ({
+            field: f.fieldPath,
+            direction: f.order === 'DESCENDING' ? 'desc' : 'asc',
+          })),
+          limit: null,
+          after: null,
+        };
+      })
+      .concat(nested);
   }
 
   /**
@@ -123,7 +143,11 @@ export class IndexCatalog {
       return query;
     }
     const indexed = (field: string) => this.singleFields.has(`${group}/${field}`);
-    if (orders.length > 0) return indexed(orders[0].field) ? query : null;
+    if (orders.length > 0) {
+      const field = orders[0].field;
+      const nestedOrder = isNested(query.collection) && NESTED_ORDER_FIELDS.includes(field);
+      return indexed(field) || nestedOrder ? query : null;
+    }
     const filters = query.filters.filter((f) => indexed(f.field));
     return filters.length > 0 ? { ...query, filters, limit: null, after: null } : null;
   }

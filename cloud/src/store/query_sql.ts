@@ -152,5 +152,9 @@ export function buildQuerySql(query: WireQuery): QuerySql {
     : [statement()];
   const leftovers = ranges.filter((r) => !keys.some((k) => k.expr === r));
   const columns = ['parent', ...new Set(pinned.sort()), ...sorted, ...leftovers];
-  return { parts, index: { columns, where: scope.where } };
+  // Over every collection, an ordered index holds only the documents that have its fields: the
+  // query names the same presence terms, so SQLite may use it.
+  const presence = query.orders.map((order) => `${typeExpr(order.field)} IS NOT NULL`);
+  const rows = scope.where || (presence.length > 0 ? `WHERE ${presence.join(' AND ')}` : '');
+  return { parts, index: { columns, where: rows } };
 }

@@ -143,6 +143,15 @@ export function createFirebaseDatabase(
 
     set: (ref, data, options) =>
       call(() => setDoc(docRef(ref), toFirestoreData(data), { merge: options?.merge ?? false })),
+    // The client SDK has no write conditioned on absence: a transaction reads the document first.
+    create: (ref, data) =>
+      call(() =>
+        fsRunTransaction(firestore, async (t) => {
+          if ((await t.get(docRef(ref))).exists())
+            throw new CloudError('already-exists', `${ref.path} already exists`);
+          t.set(docRef(ref), toFirestoreData(data));
+        }),
+      ),
     update: (ref, data) => call(() => updateDoc(docRef(ref), toFirestoreData(data))),
     delete: (ref) => call(() => deleteDoc(docRef(ref))),
 

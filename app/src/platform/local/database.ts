@@ -7,6 +7,7 @@ import {
   type RequestPayload,
   type RequestResult,
   type WireDocument,
+  type WireRead,
   type WireWrite,
 } from '../../../../protocol/messages';
 import { parseFieldPath } from '../../../../protocol/paths';
@@ -88,8 +89,8 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
    * them, without waiting here for their replies.
    */
   const writesOnTheirWay = new Map<number, { path: string; landed: Promise<unknown> }>();
-  const commit = (write: WireWrite) => {
-    const { id, reply } = connection.send('commit', { writes: [write] });
+  const commit = (write: WireWrite, reads: WireRead[] = []) => {
+    const { id, reply } = connection.send('commit', { writes: [write], reads });
     const landed = reply.then(
       () => writesOnTheirWay.delete(id),
       () => writesOnTheirWay.delete(id),
@@ -198,6 +199,13 @@ export function createLocalDatabase(connection: LocalCloudConnection): CloudData
 
     // Bad data rejects like any other failure (never a synchronous throw).
     set: async (ref, data, options) => commit(encodeSet(ref.path, data, options?.merge ?? false)),
+    // One commit that requires the document to be absent (version 0), so no read goes first.
+    create: async (ref, data) =>
+      commit(encodeSet(ref.path, data, false), [{ path: ref.path, version: 0 }]).catch((e) => {
+        throw isCloudError(e, 'aborted')
+          ? new CloudError('already-exists', `${ref.path} already exists`)
+          : e;
+      }),
     update: async (ref, data) => commit(encodeUpdate(ref.path, data)),
     delete: (ref) => commit({ kind: 'delete', path: ref.path }),
 

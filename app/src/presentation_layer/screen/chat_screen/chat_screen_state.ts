@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { MyUser } from '../../../data_layer/models/my_user';
 import type { DocumentData, Unsubscribe } from '../../../platform/database';
-import { StoredWithoutIndexError, type ChatProvider } from './chat_provider/chat_provider';
+import type { ChatProvider } from './chat_provider/chat_provider';
 import { conversationIdOf } from '../../../../../protocol/conversation';
 import { MessageType } from './chat_provider/message_chat';
 import { StreamState } from '../../utils/stream_state/stream_state';
@@ -163,8 +163,7 @@ export class _ChatScreenState {
       );
     } catch (error) {
       console.log('Sending the message failed:', error);
-      // a stored message shows in the list; sending it again would repeat it
-      if (!(error instanceof StoredWithoutIndexError)) return false;
+      return false;
     }
     this.savedOffset = 0;
     this.scrollToNewest();

@@ -69,6 +69,7 @@ describe('the chat service on the local cloud', () => {
       Number(message.path.split('/').at(-1)),
     );
 
+    await vi.waitFor(() => expect(ann.pushes).toHaveLength(1));
     expect((await ann.pushes[0]).status).toBe(200);
     expect(readPushOutbox(cloud.cloud.db).at(-1)).toMatchObject({
       status: 'sent',
@@ -110,6 +111,7 @@ describe('the chat service on the local cloud', () => {
     const { ann, bob, id } = await pair();
     await send(ann, bob, id, 'hello');
     expect(messagesOf(id)).toHaveLength(1);
+    await vi.waitFor(() => expect(ann.pushes).toHaveLength(1));
     expect((await ann.pushes[0]).status).toBe(400);
     await vi.waitFor(() => {
       expect(stored(`massage/${ann.uid}/${ann.uid}/${bob.uid}`)?.lastMassage).toBe('hello');
@@ -175,7 +177,15 @@ describe('the chat service on the local cloud', () => {
     const { ann, id } = await pair();
     const ghost = { ...ann, uid: 'nobodyHere', name: 'Ghost' };
     const ghostId = conversationIdOf(ann.uid, ghost.uid);
-    await expect(send(ann, ghost, ghostId, 'anyone?')).rejects.toThrow(/does not exist/);
+    const log = vi.spyOn(console, 'log');
+    await send(ann, ghost, ghostId, 'anyone?');
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(
+        'Announcing the message failed:',
+        expect.objectContaining({ message: expect.stringMatching(/does not exist/) }),
+      ),
+    );
+    log.mockRestore();
     expect(messagesOf(ghostId)).toHaveLength(1);
     expect(ann.pushes).toHaveLength(0);
     expect(stored(`massage/${ann.uid}/${ann.uid}/nobodyHere`)).toBeUndefined();

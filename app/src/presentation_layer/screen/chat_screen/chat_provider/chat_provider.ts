@@ -6,7 +6,7 @@ import type {
   QuerySnapshot,
   Unsubscribe,
 } from '../../../../platform/database';
-import type { CloudError } from '../../../../../../protocol/errors';
+import { isCloudError, type CloudError } from '../../../../../../protocol/errors';
 import type { PushEvent } from '../../../../platform/push';
 import { TextEditingController } from '../../../components/custom_text_field/text_editing_controller';
 import { MessageChat, MessageType } from './message_chat';
@@ -31,9 +31,6 @@ export function pushBodyOf(content: string, type: number): string {
   if (type === MessageType.file) return 'Sent you a voice message';
   return content;
 }
-
-/** The message is stored, but its receiver could not be read: no push and no index entries. */
-export class StoredWithoutIndexError extends Error {}
 
 /** One conversation's database work: messages, typing flags, read marks and the index. */
 export class ChatProvider {
@@ -83,10 +80,10 @@ export class ChatProvider {
   }
 
   /**
-   * Stores the message under the millisecond its sending began (the next free one when a
-   * message already holds it), then, without waiting, pushes it to the receiver and rewrites
-   * both users' index entries. Rejects when the message is not stored or the local name is
-   * missing, and with StoredWithoutIndexError when the receiver's user document cannot be read.
+   * Stores the message under the millisecond its sending began, or the next free one when a
+   * message already holds it: one write that only creates, per id tried. Resolves once it is
+   * stored; the receiver's push and both users' index entries follow without holding it back.
+   * Rejects when the message is not stored or the local name is missing.
    */
   async sendMessage(
     content: string,
@@ -97,14 +94,11 @@ export class ChatProvider {
     receiverName: string,
     receiverImage: string,
   ): Promise<void> {
-    const db = this.deps.database;
     const startedAt = this.deps.now();
     const senderName = this.deps.localName();
     if (senderName === undefined) throw new Error('The local name is missing');
     const messages = this.messages(conversationId);
-    const messageId = await db.runTransaction(async (tx) => {
-      let id = startedAt;
-      while ((await tx.get(messages.doc(String(id)))).exists) id++;
+    for (let id = startedAt; ; id++) {
       const timestamp = String(Math.max(this.deps.now(), id));
       const message = new MessageChat(
         senderId,
@@ -116,30 +110,51 @@ export class ChatProvider {
         false,
         'false',
       );
-      tx.set(messages.doc(String(id)), message.toJson());
-      return id;
-    });
+      try {
+        await this.deps.database.create(messages.doc(String(id)), message.toJson());
+      } catch (e) {
+        if (isCloudError(e, 'already-exists')) continue;
+        throw e;
+      }
+      const sent = { id: String(id), content, type, senderId, senderName };
+      this.announce(conversationId, sent, receiverId, receiverName, receiverImage).catch((e) =>
+        console.log('Announcing the message failed:', e),
+      );
+      return;
+    }
+  }
 
-    const receiver = await db.get(db.doc(`users/${receiverId}`)).catch((e: Error) => {
-      throw new StoredWithoutIndexError(`The user ${receiverId} cannot be read: ${e.message}`);
-    });
-    if (!receiver.exists)
-      throw new StoredWithoutIndexError(`The user ${receiverId} does not exist`);
+  /**
+   * Pushes a stored message to its receiver and rewrites both users' index entries; neither
+   * when the receiver's user document cannot be read.
+   */
+  private async announce(
+    conversationId: string,
+    message: { id: string; content: string; type: number; senderId: string; senderName: string },
+    receiverId: string,
+    receiverName: string,
+    receiverImage: string,
+  ): Promise<void> {
+    const db = this.deps.database;
+    const { id, content, senderId, senderName } = message;
+    const receiver = await db.get(db.doc(`users/${receiverId}`));
+    if (!receiver.exists) throw new Error(`The user ${receiverId} does not exist`);
     const token = receiver.data()?.fcm;
-    const body = pushBodyOf(content, type);
-    this.deps.sendPush(body, typeof token === 'string' ? token : '', PUSH_TITLE, 'message', {
-      kind: 'message',
-      path: messages.doc(String(messageId)).path,
-    });
+    this.deps.sendPush(
+      pushBodyOf(content, message.type),
+      typeof token === 'string' ? token : '',
+      PUSH_TITLE,
+      'message',
+      { kind: 'message', path: this.messages(conversationId).doc(id).path },
+    );
 
-    const time = localDateTimeText(new Date(this.deps.now()));
     const entry = {
       idFrom: senderId,
       duration: 'false',
       idTo: receiverId,
-      time,
+      time: localDateTimeText(new Date(this.deps.now())),
       lastMassage: content,
-      lastMessageId: String(messageId),
+      lastMessageId: id,
     };
     const write = (owner: string, peer: string, name: string, image: string) =>
       db
