@@ -1,6 +1,7 @@
 /** The operators' console at a desk: 1280×800, signed in with the wallet scenario's accounts. */
 import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
+import { accountUid } from '../cloud/src/auth/account_lookup';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { WALLET_SCENARIO_ACCOUNTS } from '../cloud/src/wallet/wallet_seed';
 import { expect, test } from './support/fixtures';
@@ -58,6 +59,102 @@ test('an operator finds a user by e-mail and corrects his wallet, with its recor
   await expect(corrections.getByRole('row').nth(1)).toContainText('Duplicate prize credit');
   await expect(corrections.getByRole('row').nth(1)).toContainText('-$2.50');
   await snapshot(page, 'user-file');
+
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Audit trail' })
+    .click();
+  const trail = page.getByRole('table', { name: 'Audit trail' });
+  await expect(trail.getByRole('row').nth(1)).toContainText('Wallet correction');
+  await expect(trail.getByRole('row').nth(1)).toContainText('Duplicate prize credit');
+  await snapshot(page, 'audit');
+});
+
+/** Two pending requests of $10 by the winner, whose wallet kept $10 after both. */
+function twoPendingRequests(cloud: TestCloud): { uid: string; paid: string; refused: string } {
+  const store = cloud.cloud.store;
+  const uid = accountUid(cloud.cloud.db, WALLET_SCENARIO_ACCOUNTS.winner);
+  store.transact((tx) => {
+    const user = tx.get(`users/${uid}`)!;
+    tx.put(`users/${uid}`, { ...user.data, wallet: 10 });
+    for (const [id, time] of [
+      ['w-paid', '10:00'],
+      ['w-refused', '11:00'],
+    ])
+      tx.put(`withdrawals/${id}`, {
+        id,
+        user_id: uid,
+        status: 'pending',
+        create_at: `2027-01-02 ${time}:00.000`,
+        money: 10,
+        paypal_email: '=HYPERLINK("x")@paypal.example',
+      });
+  });
+  return { uid, paid: 'w-paid', refused: 'w-refused' };
+}
+
+test('an operator pays one request and refuses another, whose money goes back', async ({
+  browser,
+  cloud,
+}) => {
+  const { uid } = twoPendingRequests(cloud);
+  const page = await consoleOf(browser, cloud, 'operator');
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Withdrawals' })
+    .click();
+  const requests = page.getByRole('table', { name: 'Withdrawal requests' });
+  await expect(requests.getByRole('row')).toHaveCount(3);
+  await snapshot(page, 'withdrawals');
+
+  const older = requests.getByRole('row', { name: /10:00/ });
+  await older.getByRole('button', { name: 'Paid' }).click();
+  await older
+    .getByRole('group', { name: 'Mark $10.00 as paid?' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(requests.getByRole('row')).toHaveCount(2);
+
+  const newer = requests.getByRole('row', { name: /11:00/ });
+  await expect(newer.getByRole('button', { name: 'Refused' })).toBeDisabled();
+  await newer.getByLabel('Refusal reason').fill('PayPal address refused the payment');
+  await newer.getByRole('button', { name: 'Refused' }).click();
+  await newer
+    .getByRole('group', { name: 'Refuse $10.00 and give it back?' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(page.getByText('No requests.')).toBeVisible();
+  expect(cloud.cloud.store.get(`users/${uid}`)?.data.wallet).toBe(20);
+
+  await page.getByLabel('State').selectOption('Every state');
+  await expect(requests.getByRole('row', { name: /11:00/ })).toContainText('failed');
+  await expect(requests.getByRole('row', { name: /11:00/ })).toContainText(
+    'PayPal address refused the payment',
+  );
+  await expect(requests.getByRole('row', { name: /10:00/ })).toContainText('completed');
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Export CSV' }).click(),
+  ]);
+  const csv = await (await import('node:fs/promises')).readFile((await file.path())!, 'utf8');
+  expect(csv.split('\r\n')).toEqual([
+    'id,user_id,create_at,money,paypal_email,status,reason',
+    `w-refused,${uid},2027-01-02 11:00:00.000,10,"'=HYPERLINK(""x"")@paypal.example",failed,PayPal address refused the payment`,
+    `w-paid,${uid},2027-01-02 10:00:00.000,10,"'=HYPERLINK(""x"")@paypal.example",completed,`,
+    '',
+  ]);
+  await snapshot(page, 'withdrawals-settled');
+
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Audit trail' })
+    .click();
+  const trail = page.getByRole('table', { name: 'Audit trail' });
+  await expect(trail.getByRole('row')).toHaveCount(3);
+  await page.getByLabel('Kind').selectOption('Withdrawal settled');
+  await expect(trail.getByRole('row').nth(1)).toContainText(
+    'refused: PayPal address refused the payment',
+  );
 });
 
 test('a user who is no operator gets only the sign-in, with the reason', async ({
@@ -68,7 +165,7 @@ test('a user who is no operator gets only the sign-in, with the reason', async (
   await expect(page.getByRole('alert')).toHaveText(
     'This account is not an operator (winner@example.com).',
   );
-  for (const section of ['users', 'users/anyone']) {
+  for (const section of ['users', 'users/anyone', 'withdrawals', 'audit']) {
     await page.goto(`${cloud.url}/console#/${section}`);
     await expect(page.getByRole('alert')).toContainText('This account is not an operator');
     await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);

@@ -2,10 +2,8 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CloudDatabase, DocumentData, QuerySnapshot } from '../../../../platform/database';
 import { localDateTimeText } from '../../../../../../protocol/date_time_text';
 import { decimalValueOf, roundMoney } from '../../../../../../protocol/domain';
-import {
-  planSettlement,
-  SettlementRefused,
-} from '../../../../../../protocol/withdrawal_settlement';
+import { SettlementRefused } from '../../../../../../protocol/withdrawal_settlement';
+import { settleWithdrawal } from '../../../../data_layer/settle_withdrawal';
 import { UserModel } from '../../../../data_layer/models/user_model';
 import { Withdrawal, WithdrawalStatus } from '../../../../data_layer/models/withdrawal_model';
 import { validInput } from '../../../../application_layer/utils/valid';
@@ -150,25 +148,11 @@ export class WalletController {
   ): Promise<boolean> {
     const { database } = this.deps;
     try {
-      await database.runTransaction(async (tx) => {
-        const request = (await tx.get(database.doc(`withdrawals/${id}`))).data() ?? null;
-        const userId = request?.user_id;
-        const user =
-          status === WithdrawalStatus.failed && typeof userId === 'string'
-            ? ((await tx.get(database.doc(`users/${userId}`))).data() ?? null)
-            : null;
-        const plan = planSettlement({
-          requestId: id,
-          request,
-          user,
-          decision: status,
-          reason,
-          by: this.deps.userId(),
-          at: Date.now(),
-        });
-        tx.update(database.doc(plan.requestPath), plan.requestUpdate);
-        if (plan.refund) tx.update(database.doc(plan.refund.path), plan.refund.update);
-        tx.set(database.doc(plan.auditPath), plan.audit);
+      await settleWithdrawal(database, {
+        requestId: id,
+        decision: status,
+        reason,
+        by: this.deps.userId(),
       });
       this.deps.showToast('Status updated successfully!');
       return true;
