@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { platform } from '../../platform';
 import { routeHref } from '../hash_route';
 import { LoadView, useLoad } from '../parts/load';
+import { Pager, usePages } from '../parts/pager';
 import { Table, type Column } from '../parts/table';
 import type { SectionProps } from '../section_props';
 import {
@@ -28,12 +29,14 @@ export function AuditSection(_: SectionProps) {
   const { database } = platform();
   const [filter, setFilter] = useState<AuditFilter>({ kind: null, by: '' });
   const [typedBy, setTypedBy] = useState('');
-  const [pages, setPages] = useState<readonly AuditCursors[]>([{}]);
-  const cursors = pages[pages.length - 1];
-  const { loaded } = useLoad(() => auditPage(database, filter, cursors), [filter, cursors]);
+  const pages = usePages<AuditCursors>({});
+  const { loaded } = useLoad(
+    () => auditPage(database, filter, pages.current),
+    [filter, pages.current],
+  );
   const refilter = (change: Partial<AuditFilter>) => {
     setFilter({ ...filter, ...change });
-    setPages([{}]);
+    pages.reset();
   };
   return (
     <>
@@ -76,23 +79,7 @@ export function AuditSection(_: SectionProps) {
               rowKey={(e) => e.id}
               empty="No operator actions."
             />
-            <div className="console-pager">
-              <button
-                type="button"
-                disabled={pages.length === 1}
-                onClick={() => setPages(pages.slice(0, -1))}
-              >
-                Newer
-              </button>
-              <span>Page {pages.length}</span>
-              <button
-                type="button"
-                disabled={!page.next}
-                onClick={() => page.next && setPages([...pages, page.next])}
-              >
-                Older
-              </button>
-            </div>
+            <Pager pages={pages} next={page.next} labels={['Newer', 'Older']} />
           </>
         )}
       </LoadView>

@@ -4,6 +4,7 @@ import type { DocumentSnapshot } from '../../platform/database';
 import type { SectionProps } from '../section_props';
 import { routeHref } from '../hash_route';
 import { LoadView, useLoad } from '../parts/load';
+import { Pager, usePages } from '../parts/pager';
 import { Table, type Column } from '../parts/table';
 import { searchUsers, usersPage, type UserRow } from './user_queries';
 import { UserFileView } from './user_file_view';
@@ -29,20 +30,19 @@ function UsersList() {
   const { database, operator } = platform();
   const [typed, setTyped] = useState('');
   const [search, setSearch] = useState('');
-  // The pages read so far: each entry is the document the page starts after.
-  const [starts, setStarts] = useState<readonly (DocumentSnapshot | null)[]>([null]);
-  const pageStart = starts[starts.length - 1];
+  // Each page starts after a document, the first after none.
+  const pages = usePages<DocumentSnapshot | null>(null);
   const { loaded } = useLoad(
     async () =>
       search === ''
-        ? usersPage(database, pageStart)
+        ? usersPage(database, pages.current)
         : { rows: await searchUsers(database, operator, search), next: null },
-    [search, pageStart],
+    [search, pages.current],
   );
   const submit = (event: FormEvent) => {
     event.preventDefault();
     setSearch(typed.trim());
-    setStarts([null]);
+    pages.reset();
   };
   return (
     <>
@@ -79,23 +79,7 @@ function UsersList() {
                 search === '' ? 'No users.' : `No user has the e-mail, name or uid "${search}".`
               }
             />
-            <div className="console-pager">
-              <button
-                type="button"
-                disabled={starts.length === 1}
-                onClick={() => setStarts(starts.slice(0, -1))}
-              >
-                Previous
-              </button>
-              <span>Page {starts.length}</span>
-              <button
-                type="button"
-                disabled={!page.next}
-                onClick={() => page.next && setStarts([...starts, page.next])}
-              >
-                Next
-              </button>
-            </div>
+            <Pager pages={pages} next={page.next} />
           </>
         )}
       </LoadView>

@@ -5,6 +5,7 @@ import { settleWithdrawal } from '../../data_layer/settle_withdrawal';
 import { routeHref } from '../hash_route';
 import { ConfirmAction } from '../parts/confirm_action';
 import { LoadView, useLoad } from '../parts/load';
+import { Pager, usePages } from '../parts/pager';
 import { Table, type Column } from '../parts/table';
 import type { SectionProps } from '../section_props';
 import type { DocumentRow } from '../users/user_queries';
@@ -35,16 +36,15 @@ function download(name: string, text: string) {
 export function WithdrawalsSection({ operator }: SectionProps) {
   const { database } = platform();
   const [filter, setFilter] = useState<WithdrawalFilter>({ state: 'pending', since: '' });
-  const [starts, setStarts] = useState<readonly (DocumentSnapshot | null)[]>([null]);
+  const pages = usePages<DocumentSnapshot | null>(null);
   const [exporting, setExporting] = useState<string | null>(null);
-  const pageStart = starts[starts.length - 1];
   const { loaded, reload } = useLoad(
-    () => withdrawalsPage(database, filter, pageStart),
-    [filter, pageStart],
+    () => withdrawalsPage(database, filter, pages.current),
+    [filter, pages.current],
   );
   const refilter = (change: Partial<WithdrawalFilter>) => {
     setFilter({ ...filter, ...change });
-    setStarts([null]);
+    pages.reset();
   };
   const exportCsv = async () => {
     setExporting('Exporting…');
@@ -128,23 +128,7 @@ export function WithdrawalsSection({ operator }: SectionProps) {
               rowKey={(r) => r.id}
               empty="No requests."
             />
-            <div className="console-pager">
-              <button
-                type="button"
-                disabled={starts.length === 1}
-                onClick={() => setStarts(starts.slice(0, -1))}
-              >
-                Previous
-              </button>
-              <span>Page {starts.length}</span>
-              <button
-                type="button"
-                disabled={!page.next}
-                onClick={() => page.next && setStarts([...starts, page.next])}
-              >
-                Next
-              </button>
-            </div>
+            <Pager pages={pages} next={page.next} />
           </>
         )}
       </LoadView>
