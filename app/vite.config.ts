@@ -2,7 +2,6 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { consolePage } from './build_steps/console_page.ts';
-import { iconsApart } from './build_steps/icons_apart.ts';
 import { ionicAppAfterFirstScreen } from './build_steps/ionic_app_after_first_screen.ts';
 import { ionicFirstScreenCopies } from './build_steps/ionic_first_screen_copies.ts';
 import { ionicReactApart } from './build_steps/ionic_react_apart.ts';
@@ -64,7 +63,6 @@ export default defineConfig(({ mode }) => ({
     react(),
     consolePage(import.meta.dirname),
     ionicReactApart(),
-    iconsApart(),
     ionicFirstScreenCopies(),
     ionicAppAfterFirstScreen(),
     installableWebApp(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_BACKEND ?? 'local'),
@@ -82,6 +80,9 @@ export default defineConfig(({ mode }) => ({
     // root's chunks, and the other screens' code is fetched ahead when the first screen is idle.
     modulePreload: false,
     rolldownOptions: {
+      // Each imported icon (a constant of `ionicons/icons`) is written where it is used, so it
+      // lands in the chunks of the screens that show it, not in one chunk of every icon.
+      optimization: { inlineConst: { mode: 'all', pass: 1 } },
       onLog(level, log, report) {
         // The animation player evaluates expressions our animations do not use.
         if (log.code === 'EVAL' && /lottie-web/.test(log.id ?? '')) return;

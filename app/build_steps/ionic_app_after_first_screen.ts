@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import { dirname } from 'node:path';
 import type { Plugin } from 'vite';
+import { wrongIonicCoreVersion } from './ionic_core_version.ts';
 
 const ionApp = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/;
 /** ion-app's idle scheduler, by its definition: `rIC(callback){…}`. */
@@ -19,6 +21,8 @@ export function ionicAppAfterFirstScreen(): Plugin {
     apply: 'build',
     transform(code, id) {
       if (!ionApp.test(id)) return;
+      const wrongVersion = wrongIonicCoreVersion(dirname(id));
+      if (wrongVersion) this.error(wrongVersion);
       const definitions = [...code.matchAll(idleScheduler)];
       if (definitions.length !== 1)
         this.error(

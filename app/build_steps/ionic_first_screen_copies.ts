@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
+import { wrongIonicCoreVersion } from './ionic_core_version.ts';
 
 type Program = ReturnType<Rolldown.PluginContext['parse']>;
 type Statement = Program['body'][number];
@@ -131,7 +132,11 @@ export function ionicFirstScreenCopies(): Plugin {
     transform(code, id) {
       const dir = dirname(id);
       if (!componentsDir.test(dir)) return;
-      firstScreen ??= firstScreenFiles(dir);
+      if (!firstScreen) {
+        const wrongVersion = wrongIonicCoreVersion(dir);
+        if (wrongVersion) this.error(wrongVersion);
+        firstScreen = firstScreenFiles(dir);
+      }
       const holdsState = (source: string) => {
         const file = basename(source);
         let fixed = stateless.get(file);

@@ -217,7 +217,9 @@ export function ionicReactApart(): Plugin {
     transform(_, id) {
       if (id !== packageModule) return;
       const { rest, units } = splitOf(id, (code) => this.parse(code));
-      if (units.size === 0) this.warn('No Ionic component wrapper found to move apart');
+      // Every screen's components would land in the entry's chunk: the first screen's figure
+      // would grow by about 100 kB without a word.
+      if (units.size === 0) this.error('No Ionic component wrapper found to move apart');
       return { code: rest, map: null };
     },
   };

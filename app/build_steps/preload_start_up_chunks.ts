@@ -49,7 +49,11 @@ function startUpFiles(
   return { scripts, styles };
 }
 
-/** Adds `modulepreload` and stylesheet hints for the start-up modules to index.html. */
+/**
+ * Adds `modulepreload` and stylesheet hints for the start-up modules to index.html. Vite's
+ * `modulePreload.resolveDependencies` cannot: for index.html it is given only the entry's static
+ * imports, with no bundle to find a dynamic import's chunk in.
+ */
 export function preloadStartUpChunks(): Plugin {
   const importedByStartUp = new Set<string>();
   return {
