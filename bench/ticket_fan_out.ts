@@ -3,7 +3,8 @@
  * tickets bought per second by 50 clients (in a process of their own, as phones are) through
  * `issueTicket` against the raw in-process SQLite transaction rate, the same while 1,000 sockets
  * of another process follow the draw, and the time one change takes to reach every one of 100
- * and 1,000 followers against a plain `ws` broadcast of a message of the same size.
+ * and 1,000 followers (in a process of their own) against a plain `ws` broadcast of a message of
+ * the same size to as many sockets of such a process.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
@@ -17,6 +18,8 @@ import { newAccount } from './ticket_security';
 import { median, ratioLine } from './ratio_line';
 
 const RUNS = 5;
+/** Changes sent to the followers; each run is short. */
+const FAN_OUT_RUNS = 15;
 const RUN_MS = 2000;
 const CLIENTS = 50;
 
@@ -111,34 +114,32 @@ async function closeTicketCloud(target: TicketCloud): Promise<void> {
   await target.cloud.close();
 }
 
-/** Open sockets, and a promise of the moment every one has received a message with `mark`. */
-async function listeners(url: string, count: number, onOpen: (ws: WebSocket, i: number) => void) {
-  const sockets = await Promise.all(
-    Array.from({ length: count }, async (_, i) => {
-      const ws = new WebSocket(url);
-      await once(ws, 'open');
-      onOpen(ws, i);
-      return ws;
-    }),
+/**
+ * `count` sockets in a process of their own (`followers_process.mjs`), following `path` or,
+ * with "-", only listening; `nextAllHeard` is the monotonic ns at which every one of them had
+ * the next run's message (its field n being 1, then 2, …).
+ */
+async function followersProcess(url: string, path: string, count: number) {
+  const child = spawn(
+    process.execPath,
+    [join(import.meta.dirname, 'followers_process.mjs'), url, path, String(count), 'timed'],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
   );
-  const allReceive = (mark: string) =>
-    Promise.all(
-      sockets.map(
-        (ws) =>
-          new Promise<void>((resolve) => {
-            const hear = (data: WebSocket.RawData) => {
-              if (!String(data).includes(mark)) return;
-              ws.off('message', hear);
-              resolve();
-            };
-            ws.on('message', hear);
-          }),
-      ),
-    );
-  return { sockets, allReceive };
+  const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+  const nextLine = async () => {
+    const line = await lines.next();
+    if (line.done) throw new Error('The followers process ended');
+    return line.value as string;
+  };
+  if ((await nextLine()) !== 'ready') throw new Error('The followers did not start');
+  return { nextAllHeard: async () => BigInt(await nextLine()), close: () => child.kill('SIGTERM') };
 }
 
-/** Milliseconds from a commit until each of `count` followers of the document has the change. */
+/**
+ * Milliseconds from a commit until each of `count` followers of the document, in a process of
+ * their own, has the change, beside a plain `ws` broadcast of the same message to as many
+ * sockets of another such process.
+ */
 async function fanOutMs(count: number, payload: string): Promise<{ cloud: number; ws: number }> {
   const cloud = await startTestCloud({
     seed: null,
@@ -147,29 +148,24 @@ async function fanOutMs(count: number, payload: string): Promise<{ cloud: number
   });
   const path = 'scratch/fan/out/doc';
   cloud.cloud.store.transact((tx) => tx.put(path, { payload, n: 0 }));
-  const firstResults: Promise<void>[] = [];
-  const followers = await listeners(cloud.wsUrl, count, (ws, i) => {
-    firstResults.push(new Promise((resolve) => ws.once('message', () => resolve())));
-    ws.send(JSON.stringify({ id: 1, type: 'listenDoc', listen: `f${i}`, path }));
-  });
-  await Promise.all(firstResults);
+  const followers = await followersProcess(cloud.wsUrl, path, count);
   const writer = new WebSocket(cloud.wsUrl);
   await once(writer, 'open');
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
   await once(server, 'listening');
   const { port } = server.address() as { port: number };
-  const plain = await listeners(`ws://127.0.0.1:${port}`, count, () => undefined);
+  const plain = await followersProcess(`ws://127.0.0.1:${port}`, '-', count);
   const message = (n: number) =>
     JSON.stringify({
       event: 'snapshot',
       listen: 'f0',
       docs: [{ path, data: { payload, n }, version: n }],
     });
+  const elapsedMs = (from: bigint, to: bigint) => Number(to - from) / 1e6;
   const cloudRuns: number[] = [];
   const wsRuns: number[] = [];
-  for (let run = 1; run <= RUNS; run++) {
-    let arrived = followers.allReceive(`"n":${run}`);
-    let started = performance.now();
+  for (let run = 1; run <= FAN_OUT_RUNS; run++) {
+    let started = process.hrtime.bigint();
     writer.send(
       JSON.stringify({
         id: run,
@@ -177,15 +173,15 @@ async function fanOutMs(count: number, payload: string): Promise<{ cloud: number
         writes: [{ kind: 'set', path, data: { payload, n: run }, increments: [] }],
       }),
     );
-    await arrived;
-    cloudRuns.push(performance.now() - started);
-    arrived = plain.allReceive(`"n":${run}`);
-    started = performance.now();
-    for (const client of server.clients) client.send(message(run));
-    await arrived;
-    wsRuns.push(performance.now() - started);
+    cloudRuns.push(elapsedMs(started, await followers.nextAllHeard()));
+    started = process.hrtime.bigint();
+    const text = message(run);
+    for (const client of server.clients) client.send(text);
+    wsRuns.push(elapsedMs(started, await plain.nextAllHeard()));
   }
-  for (const ws of [...followers.sockets, ...plain.sockets, writer]) ws.terminate();
+  followers.close();
+  plain.close();
+  writer.terminate();
   server.close();
   await cloud.close();
   return { cloud: median(cloudRuns), ws: median(wsRuns) };
@@ -223,9 +219,14 @@ export async function benchTicketFanOut(): Promise<void> {
       'atLeast',
     ),
   );
+  await benchFanOut();
+}
+
+/** One change to 100 and to 1,000 followers, beside a plain broadcast, run by run. */
+export async function benchFanOut(): Promise<void> {
   const payload = 'x'.repeat(300);
   for (const count of [100, 1000]) {
     const { cloud, ws } = await fanOutMs(count, payload);
-    console.log(ratioLine(`one change to ${count} followers`, cloud, ws, 'ms', 1.5));
+    console.log(ratioLine(`one change to ${count} followers`, cloud, ws, 'ms', 1.2));
   }
 }

@@ -22,7 +22,7 @@ export interface Subscriber {
   readonly address: string;
   readonly caller: Caller;
   send(event: Event<'snapshot' | 'listenError'>): void;
-  sendSerialized(message: string): void;
+  sendSerialized(message: Buffer): void;
 }
 
 type Target = { readonly doc: string } | { readonly query: WireQuery };
@@ -30,6 +30,8 @@ type Target = { readonly doc: string } | { readonly query: WireQuery };
 interface Follow {
   readonly subscriber: Subscriber;
   readonly listen: string;
+  /** The UTF-8 start of its snapshot events, up to their docs. */
+  readonly snapshotStart: Buffer;
   readonly target: Target;
   readonly view: string;
   /** "path@version" of every document of the last result, in order; null before the first. */
@@ -49,9 +51,12 @@ const fingerprint = (docs: readonly WireDocument[]) =>
 const viewOf = (target: Target) =>
   'doc' in target ? `doc ${target.doc}` : `query ${JSON.stringify(target.query)}`;
 
-/** The text of `{ event: 'snapshot', listen, docs }` around docs serialised beforehand. */
-const snapshotMessage = (listen: string, docsJson: string) =>
-  `{"event":"snapshot","listen":${JSON.stringify(listen)},"docs":${docsJson}}`;
+/** The UTF-8 text of `{ event: 'snapshot', listen, docs }` around its parts encoded beforehand. */
+const snapshotStart = (listen: string) =>
+  Buffer.from(`{"event":"snapshot","listen":${JSON.stringify(listen)},"docs":`);
+const SNAPSHOT_END = Buffer.from('}');
+const snapshotMessage = (start: Buffer, docs: Buffer) =>
+  Buffer.concat([start, docs, SNAPSHOT_END], start.length + docs.length + 1);
 
 function groupByCollection(changes: Iterable<DocumentChangeRecord>) {
   const byCollection = new Map<string, DocumentChangeRecord[]>();
@@ -108,6 +113,7 @@ export class LiveQueries {
     const follow: Follow = {
       subscriber,
       listen,
+      snapshotStart: snapshotStart(listen),
       target,
       view,
       last: null,
@@ -272,7 +278,7 @@ export class LiveQueries {
     }
     const next = fingerprint(docs);
     const refusals = new Map<string | null, CloudError | null>();
-    let docsJson: string | undefined;
+    let docsJson: Buffer | undefined;
     let paths: ReadonlySet<string> | undefined;
     let sent = 0;
     for (const follow of members) {
@@ -288,11 +294,11 @@ export class LiveQueries {
         continue;
       }
       if (follow.last === next) continue;
-      docsJson ??= JSON.stringify(docs);
+      docsJson ??= Buffer.from(JSON.stringify(docs));
       paths ??= new Set(docs.map((d) => d.path));
       follow.last = next;
       follow.paths = paths;
-      follow.subscriber.sendSerialized(snapshotMessage(follow.listen, docsJson));
+      follow.subscriber.sendSerialized(snapshotMessage(follow.snapshotStart, docsJson));
       sent++;
     }
     return sent;

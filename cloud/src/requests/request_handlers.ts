@@ -14,8 +14,8 @@ export interface RequestConnection {
   readonly caller: Caller;
   /** Sends an event to the client (dropped when it has gone). */
   send(event: Event): void;
-  /** Sends an event already serialised (one text for many connections). */
-  sendSerialized(message: string): void;
+  /** Sends an event already serialised as UTF-8 text (its parts shared by many connections). */
+  sendSerialized(message: Buffer): void;
 }
 
 /**

@@ -88,7 +88,7 @@ export class ClientConnection implements Caller, RequestConnection {
     this.write(JSON.stringify(event));
   }
 
-  sendSerialized(message: string): void {
+  sendSerialized(message: Buffer): void {
     this.write(message);
   }
 
@@ -97,12 +97,14 @@ export class ClientConnection implements Caller, RequestConnection {
   }
 
   /** A client that lets its unsent messages pile up past the bound is disconnected. */
-  private write(message: string): void {
+  private write(message: string | Buffer): void {
     if (!this.isOpen) return;
-    if (this.socket.bufferedAmount + Buffer.byteLength(message) > MAX_UNSENT_BYTES) {
+    const size = typeof message === 'string' ? Buffer.byteLength(message) : message.length;
+    if (this.socket.bufferedAmount + size > MAX_UNSENT_BYTES) {
       this.socket.terminate();
       return;
     }
-    this.socket.send(message);
+    // a text frame either way; bytes are sent as they are
+    this.socket.send(message, { binary: false });
   }
 }
