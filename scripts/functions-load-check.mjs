@@ -5,6 +5,9 @@ import { createRequire } from 'node:module';
 const ENTRY = '../firebase/functions/lib/firebase/functions/src/index.js';
 const EXPECTED = {
   adRewardCallback: 'httpsTrigger',
+  carryOutDeletions: 'scheduleTrigger',
+  correctWallet: 'callableTrigger',
+  findAccount: 'callableTrigger',
   issueTicket: 'callableTrigger',
   pushRelay: 'httpsTrigger',
   settleDraws: 'scheduleTrigger',

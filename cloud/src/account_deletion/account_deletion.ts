@@ -6,8 +6,13 @@
 import type { DataFolder } from '../data_folder';
 import { deleteAccountRecord } from '../auth/account_record';
 import { Pictures } from '../storage/pictures';
+import {
+  ACCOUNT_LISTS,
+  DELETION_WAIT_MS,
+  accountDocuments,
+} from '../../../planners/accounts/account_deletion_plan';
 
-export const DELETION_WAIT_MS = 30 * 24 * 60 * 60 * 1000;
+export { DELETION_WAIT_MS } from '../../../planners/accounts/account_deletion_plan';
 
 export interface DeletionRequest {
   readonly uid: string;
@@ -44,7 +49,7 @@ export async function deleteRequestedAccount(
   const pictures = await new Pictures(cloud.db, cloud.config).deleteOwnedBy(uid);
   const authRecord = deleteAccountRecord(cloud.db, uid);
   cloud.store.transact((tx) => {
-    for (const list of ['following', 'followers']) {
+    for (const list of ACCOUNT_LISTS) {
       const collection = `users/${uid}/${list}`;
       for (const doc of cloud.store.query({
         collection,
@@ -55,8 +60,7 @@ export async function deleteRequestedAccount(
       }))
         tx.put(doc.path, null);
     }
-    tx.put(`users/${uid}`, null);
-    tx.put(`deletion_requests/${uid}`, null);
+    for (const path of accountDocuments(uid)) tx.put(path, null);
   });
   return { uid, pictures, authRecord };
 }

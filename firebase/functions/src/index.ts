@@ -2,6 +2,7 @@ import { initializeApp } from 'firebase-admin/app';
 
 initializeApp();
 
+export { carryOutDeletions } from './accounts/carry_out_deletions';
 export { adRewardCallback } from './ads/reward_callback';
 export { settleDraws } from './draws/settle_draws';
 export { correctWallet, findAccount } from './operators/operator_callables';
