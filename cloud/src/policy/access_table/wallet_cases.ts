@@ -1,4 +1,4 @@
-import { NOW, type AccessCase, type CaseWrite } from './access_case';
+import { FIXTURE, NOW, type AccessCase, type CaseWrite } from './access_case';
 
 /** Ann (wallet 25) asks for `money`, her wallet lowered to `left` in the same commit. */
 const withdraw = (money: number, left: number, fields = {}): readonly CaseWrite[] => [
@@ -16,6 +16,37 @@ const withdraw = (money: number, left: number, fields = {}): readonly CaseWrite[
   },
   { merge: 'users/ann', data: { wallet: left, last_withdrawal_id: 'w2' } },
 ];
+/**
+ * An operator refuses Ann's request w1 for `money`, her wallet going from `was` to `now` in
+ * the same commit, with its audit record.
+ */
+const refuse = (was: number, money: number, now: number): Omit<AccessCase, 'name'> => ({
+  caller: 'op',
+  given: {
+    'users/ann': { ...FIXTURE['users/ann'], wallet: was },
+    'withdrawals/w1': { ...FIXTURE['withdrawals/w1'], money },
+  },
+  commit: [
+    { merge: 'withdrawals/w1', data: { status: 'failed', reason: 'unknown address' } },
+    { merge: 'users/ann', data: { wallet: now, last_refund_id: 'w1' } },
+    {
+      set: 'withdrawal_settlements/w1',
+      data: {
+        withdrawal_id: 'w1',
+        uid: 'ann',
+        by: 'op',
+        at: NOW,
+        money,
+        status_before: 'pending',
+        status_after: 'failed',
+        reason: 'unknown address',
+        wallet_before: was,
+        wallet_after: now,
+      },
+    },
+  ],
+  allow: true,
+});
 const own = { field: 'user_id', op: '==', value: 'ann' } as const;
 const NO_CURSOR = 'rules see no cursor (request.query has limit, offset and orderBy only)';
 
@@ -112,6 +143,18 @@ export const withdrawalsCases: readonly AccessCase[] = [
       },
     ],
     allow: true,
+  },
+  { name: 'a request refused with its money back', ...refuse(25, 10, 35) },
+  {
+    name: 'a request in cents refused onto a large wallet',
+    ...refuse(123456789.01, 10.01, 123456799.02),
+  },
+  { name: 'a request refused a cent short', ...refuse(25, 10, 34.99), allow: false },
+  { name: 'a request refused without its money back', ...refuse(25, 10, 25), allow: false },
+  {
+    name: 'a request of a fraction of a cent refused',
+    ...refuse(25, 10.0000000009, 35.0000000009),
+    allow: false,
   },
   {
     name: 'a request paid by an operator without its audit record',

@@ -1,13 +1,11 @@
 /** What a withdrawal's settlement changes in its commit, checked by the rules it touches. */
 import { decimalValueOf } from '../../../../protocol/domain';
 import type { WriteRequest } from '../types';
-
-export const near = (a: unknown, b: unknown) =>
-  typeof a === 'number' && typeof b === 'number' && Math.abs(a - b) < 1e-9;
+import { centsRise, exactCents } from './cents';
 
 /**
  * The same commit gives `money` back to the requester of `requestId`, refused in it: his wallet
- * rises by exactly that and his document names the request as his latest refund.
+ * rises by exactly that in cents and his document names the request as his latest refund.
  */
 export function refunded(requestId: string, request: WriteRequest): boolean {
   const asked = request.getAfter(`withdrawals/${requestId}`);
@@ -16,8 +14,13 @@ export function refunded(requestId: string, request: WriteRequest): boolean {
   const user = request.getAfter(`users/${uid}`);
   const was = decimalValueOf(request.get(`users/${uid}`)?.wallet);
   const now = decimalValueOf(user?.wallet);
+  const cents = exactCents(Number(asked?.money));
   return (
-    user?.last_refund_id === requestId && was !== null && near(now, was + Number(asked?.money))
+    user?.last_refund_id === requestId &&
+    was !== null &&
+    now !== null &&
+    cents !== null &&
+    centsRise(was, now) === cents
   );
 }
 

@@ -5,8 +5,8 @@ import {
   MAX_REFUSAL_REASON,
   SETTLEMENTS_COLLECTION,
 } from '../../../../protocol/withdrawal_settlement';
-import { near, refunded, settledNow } from './settlement_checks';
-import { balanceCents, exactCents } from './cents';
+import { refunded, settledNow } from './settlement_checks';
+import { balanceCents, exactCents, sameCents } from './cents';
 
 const REQUEST_FIELDS = ['user_id', 'status', 'create_at', 'money', 'paypal_email', 'id'];
 const MINIMUM = 10;
@@ -100,8 +100,8 @@ function isAuditOfSettlement(request: WriteRequest): boolean {
     after.status_before === 'pending' &&
     (!refusal ||
       (after.reason === asked?.reason &&
-        near(after.wallet_before, decimalValueOf(request.get(`users/${uid}`)?.wallet)) &&
-        near(after.wallet_after, decimalValueOf(request.getAfter(`users/${uid}`)?.wallet))))
+        sameCents(after.wallet_before, decimalValueOf(request.get(`users/${uid}`)?.wallet)) &&
+        sameCents(after.wallet_after, decimalValueOf(request.getAfter(`users/${uid}`)?.wallet))))
   );
 }
 
