@@ -86,7 +86,130 @@ export const postsCases: readonly AccessCase[] = [
     commit: publish({ id: '1' }),
     allow: false,
   },
+  {
+    name: "a post under another's id, signed as himself",
+    caller: 'ann',
+    commit: publish({ userId: 'bob' }),
+    allow: false,
+  },
+  {
+    name: 'a post whose time is not its path',
+    caller: 'ann',
+    commit: publish({ timestamp: '1' }),
+    allow: false,
+  },
+  {
+    name: 'a post with comments',
+    caller: 'ann',
+    commit: publish({ commentsCount: 1 }),
+    allow: false,
+  },
+  {
+    name: 'a post of 5 characters',
+    caller: 'ann',
+    commit: publish({ text: 'abcde' }),
+    allow: true,
+  },
+  {
+    name: 'a post of 500 characters',
+    caller: 'ann',
+    commit: publish({ text: 'a'.repeat(500) }),
+    allow: true,
+  },
+  {
+    name: 'a post of 501 characters',
+    caller: 'ann',
+    commit: publish({ text: 'a'.repeat(501) }),
+    allow: false,
+  },
+  {
+    name: 'a post with a field more',
+    caller: 'ann',
+    commit: publish({ pinned: true }),
+    allow: false,
+  },
+  {
+    name: 'a post whose text is a number',
+    caller: 'ann',
+    commit: publish({ text: 123456 }),
+    allow: false,
+  },
   { name: 'a post by nobody', caller: null, commit: publish(), allow: false },
+  {
+    name: 'a like counted with a comment count',
+    caller: 'ann',
+    commit: [like()[0], { merge: `posts/${POST}`, data: { likesCount: 1, commentsCount: 2 } }],
+    allow: false,
+  },
+  {
+    name: 'a like count lowered with no like taken back',
+    caller: 'ann',
+    given: { [`posts/${POST}`]: post({ likesCount: 1 }) },
+    commit: [{ merge: `posts/${POST}`, data: { likesCount: 0 } }],
+    allow: false,
+  },
+  {
+    name: "a like under another's path",
+    caller: 'ann',
+    commit: [
+      { set: `posts/${POST}/likes/bob`, data: { userId: 'ann', timestamp: '5', postId: POST } },
+      like()[1],
+    ],
+    allow: false,
+  },
+  {
+    name: 'a like naming another user',
+    caller: 'ann',
+    commit: [
+      { set: `posts/${POST}/likes/ann`, data: { userId: 'bob', timestamp: '5', postId: POST } },
+      like()[1],
+    ],
+    allow: false,
+  },
+  {
+    name: 'a like naming another post',
+    caller: 'ann',
+    commit: [
+      { set: `posts/${POST}/likes/ann`, data: { userId: 'ann', timestamp: '5', postId: '1' } },
+      like()[1],
+    ],
+    allow: false,
+  },
+  {
+    name: 'a like with a field more',
+    caller: 'ann',
+    commit: [
+      {
+        set: `posts/${POST}/likes/ann`,
+        data: { userId: 'ann', timestamp: '5', postId: POST, weight: 9 },
+      },
+      like()[1],
+    ],
+    allow: false,
+  },
+  {
+    name: 'a like taken back without its count',
+    caller: 'ann',
+    given: {
+      [`posts/${POST}`]: post({ likesCount: 1 }),
+      [`posts/${POST}/likes/ann`]: { userId: 'ann', timestamp: '5', postId: POST },
+    },
+    commit: [{ delete: `posts/${POST}/likes/ann` }],
+    allow: false,
+  },
+  {
+    name: "another's like taken back",
+    caller: 'ann',
+    given: {
+      [`posts/${POST}`]: post({ likesCount: 1 }),
+      [`posts/${POST}/likes/bob`]: { userId: 'bob', timestamp: '5', postId: POST },
+    },
+    commit: [
+      { delete: `posts/${POST}/likes/bob` },
+      { merge: `posts/${POST}`, data: { likesCount: 0 } },
+    ],
+    allow: false,
+  },
   { name: 'a like', caller: 'ann', commit: like(), allow: true },
   { name: 'a like counted twice', caller: 'ann', commit: like('ann', 2), allow: false },
   { name: 'a like not counted', caller: 'ann', commit: like().slice(0, 1), allow: false },
@@ -145,6 +268,45 @@ export const postsCases: readonly AccessCase[] = [
     ],
     allow: false,
   },
+  {
+    name: "a comment count with the post's text changed",
+    caller: 'ann',
+    commit: [
+      comment[0],
+      {
+        merge: `posts/${POST}`,
+        data: { commentsCount: 2, last_comment_id: NEW_COMMENT, text: 'changed text' },
+      },
+    ],
+    allow: false,
+  },
+  {
+    name: 'two comments counted once',
+    caller: 'ann',
+    commit: [
+      {
+        set: `posts/${POST}/comments/1700000000201`,
+        data: commentBy('ann', { id: '1700000000201', timestamp: '1700000000201' }),
+      },
+      ...comment,
+    ],
+    allow: false,
+  },
+  ...(
+    [
+      ['on another post', { postId: '1' }],
+      ['whose id is not its path', { id: '1' }],
+      ['whose time is not its path', { timestamp: '1' }],
+    ] as const
+  ).map(([what, fields]): AccessCase => ({
+    name: `a comment ${what}`,
+    caller: 'ann',
+    commit: [
+      { set: `posts/${POST}/comments/${NEW_COMMENT}`, data: commentBy('ann', fields) },
+      comment[1],
+    ],
+    allow: false,
+  })),
   { name: 'a comment not counted', caller: 'ann', commit: comment.slice(0, 1), allow: false },
   {
     name: 'a comment counted without being named',
@@ -179,6 +341,13 @@ export const postsCases: readonly AccessCase[] = [
   {
     name: "another's post deleted",
     caller: 'ann',
+    commit: [{ delete: `posts/${POST}` }],
+    allow: false,
+  },
+  {
+    name: 'a post without an author deleted by nobody',
+    caller: null,
+    given: { [`posts/${POST}`]: post({ userId: null }) },
     commit: [{ delete: `posts/${POST}` }],
     allow: false,
   },
