@@ -1,34 +1,61 @@
+import type { DocumentData } from '../../../../protocol/values';
 import { FIXTURE, NOW, type AccessCase, type CaseWrite } from './access_case';
 
 /** Ann (wallet 25) asks for `money`, her wallet lowered to `left` in the same commit. */
-const withdraw = (money: number, left: number, fields = {}): readonly CaseWrite[] => [
+const withdraw = (
+  money: unknown,
+  left: number,
+  fields: Record<string, unknown> = {},
+): readonly CaseWrite[] => [
   {
     set: 'withdrawals/w2',
-    data: {
-      user_id: 'ann',
-      status: 'pending',
-      create_at: '2026-01-02 10:00:00',
-      money,
-      paypal_email: 'ann@example.com',
-      id: 'w2',
-      ...fields,
-    },
+    data: Object.fromEntries(
+      Object.entries({
+        user_id: 'ann',
+        status: 'pending',
+        create_at: '2026-01-02 10:00:00',
+        money,
+        paypal_email: 'ann@example.com',
+        id: 'w2',
+        ...fields,
+      }).filter(([, v]) => v !== undefined),
+    ) as DocumentData,
   },
   { merge: 'users/ann', data: { wallet: left, last_withdrawal_id: 'w2' } },
 ];
+type CommitCase = Omit<Extract<AccessCase, { commit: unknown }>, 'name'>;
+
+interface Refusal {
+  readonly was?: number;
+  readonly money?: number;
+  readonly now?: number;
+  readonly reason?: string;
+  /** Laid over the audit record. */
+  readonly audit?: DocumentData;
+  /** Laid over Ann's refund. */
+  readonly user?: DocumentData;
+}
+
 /**
  * An operator refuses Ann's request w1 for `money`, her wallet going from `was` to `now` in
  * the same commit, with its audit record.
  */
-const refuse = (was: number, money: number, now: number): Omit<AccessCase, 'name'> => ({
+const refuse = ({
+  was = 25,
+  money = 10,
+  now = 35,
+  reason = 'unknown address',
+  audit = {},
+  user = {},
+}: Refusal): CommitCase => ({
   caller: 'op',
   given: {
     'users/ann': { ...FIXTURE['users/ann'], wallet: was },
     'withdrawals/w1': { ...FIXTURE['withdrawals/w1'], money },
   },
   commit: [
-    { merge: 'withdrawals/w1', data: { status: 'failed', reason: 'unknown address' } },
-    { merge: 'users/ann', data: { wallet: now, last_refund_id: 'w1' } },
+    { merge: 'withdrawals/w1', data: { status: 'failed', reason } },
+    { merge: 'users/ann', data: { wallet: now, last_refund_id: 'w1', ...user } },
     {
       set: 'withdrawal_settlements/w1',
       data: {
@@ -39,14 +66,32 @@ const refuse = (was: number, money: number, now: number): Omit<AccessCase, 'name
         money,
         status_before: 'pending',
         status_after: 'failed',
-        reason: 'unknown address',
+        reason,
         wallet_before: was,
         wallet_after: now,
+        ...audit,
       },
     },
   ],
   allow: true,
 });
+/** An operator marks Ann's request w1 paid, with its audit record. */
+const pay = (audit: DocumentData = {}): readonly CaseWrite[] => [
+  { merge: 'withdrawals/w1', data: { status: 'completed' } },
+  {
+    set: 'withdrawal_settlements/w1',
+    data: {
+      withdrawal_id: 'w1',
+      uid: 'ann',
+      by: 'op',
+      at: NOW,
+      money: 10,
+      status_before: 'pending',
+      status_after: 'completed',
+      ...audit,
+    },
+  },
+];
 const own = { field: 'user_id', op: '==', value: 'ann' } as const;
 const NO_CURSOR = 'rules see no cursor (request.query has limit, offset and orderBy only)';
 
@@ -124,36 +169,117 @@ export const withdrawalsCases: readonly AccessCase[] = [
     allow: false,
   },
   { name: "a request for another's wallet", caller: 'bob', commit: withdraw(10, 15), allow: false },
+  ...(
+    [
+      ['a field more', { note: 'x' }],
+      ['a field renamed', { paypal_email: undefined, email: 'ann@example.com' }],
+      ['another user named', { user_id: 'bob' }],
+      ['an id other than its path', { id: 'w9' }],
+      ['its time as a number', { create_at: NOW }],
+      ['no address', { paypal_email: null }],
+      ['its money as text', { money: '10' }],
+    ] as const
+  ).map(([what, fields]): AccessCase => ({
+    name: `a request with ${what}`,
+    caller: 'ann',
+    commit: withdraw(10, 15, fields),
+    allow: false,
+  })),
+  {
+    name: 'a request by a user without a record',
+    caller: 'ann',
+    given: { 'users/ann': null },
+    commit: withdraw(10, 15),
+    allow: false,
+  },
   {
     name: 'a request paid by an operator, with its audit record',
     caller: 'op',
-    commit: [
-      { merge: 'withdrawals/w1', data: { status: 'completed' } },
-      {
-        set: 'withdrawal_settlements/w1',
-        data: {
-          withdrawal_id: 'w1',
-          uid: 'ann',
-          by: 'op',
-          at: NOW,
-          money: 10,
-          status_before: 'pending',
-          status_after: 'completed',
-        },
-      },
-    ],
+    commit: pay(),
     allow: true,
   },
-  { name: 'a request refused with its money back', ...refuse(25, 10, 35) },
+  ...(
+    [
+      ['a field more', { note: 'x' }],
+      ['another request named', { withdrawal_id: 'w2' }],
+      ['another user named', { uid: 'bob' }],
+      ['another operator named', { by: 'bob' }],
+      ['its time as text', { at: String(NOW) }],
+      ['its time 11 minutes off', { at: NOW - 11 * 60_000 }],
+      ['other money', { money: 11 }],
+      ['another status before', { status_before: 'failed' }],
+    ] as const
+  ).map(([what, audit]): AccessCase => ({
+    name: `a request paid with an audit record with ${what}`,
+    caller: 'op',
+    commit: pay(audit),
+    allow: false,
+  })),
+  {
+    name: 'a request paid with a reason',
+    caller: 'op',
+    commit: [{ merge: 'withdrawals/w1', data: { status: 'completed', reason: 'x' } }, pay()[1]],
+    allow: false,
+  },
+  {
+    name: 'a request approved',
+    caller: 'op',
+    commit: pay({ status_after: 'approved' }).map((w, i) =>
+      i === 0 ? { merge: 'withdrawals/w1', data: { status: 'approved' } } : w,
+    ),
+    allow: false,
+  },
+  { name: 'a request refused with its money back', ...refuse({}) },
   {
     name: 'a request in cents refused onto a large wallet',
-    ...refuse(123456789.01, 10.01, 123456799.02),
+    ...refuse({ was: 123456789.01, money: 10.01, now: 123456799.02 }),
   },
-  { name: 'a request refused a cent short', ...refuse(25, 10, 34.99), allow: false },
-  { name: 'a request refused without its money back', ...refuse(25, 10, 25), allow: false },
+  { name: 'a request refused a cent short', ...refuse({ now: 34.99 }), allow: false },
+  { name: 'a request refused without its money back', ...refuse({ now: 25 }), allow: false },
   {
     name: 'a request of a fraction of a cent refused',
-    ...refuse(25, 10.0000000009, 35.0000000009),
+    ...refuse({ money: 10.0000000009, now: 35.0000000009 }),
+    allow: false,
+  },
+  ...(
+    [
+      ['a wallet before other than the wallet', { wallet_before: 24 }],
+      ['a wallet after other than the wallet', { wallet_after: 36 }],
+      ['another reason', { reason: 'changed my mind' }],
+      ['its wallet before as text', { wallet_before: '25' }],
+    ] as const
+  ).map(([what, audit]): AccessCase => ({
+    name: `a request refused with an audit record with ${what}`,
+    ...refuse({ audit }),
+    allow: false,
+  })),
+  {
+    name: 'a request refused with a reason of 200 characters',
+    ...refuse({ reason: 'r'.repeat(200) }),
+  },
+  {
+    name: 'a request refused with a reason of 201 characters',
+    ...refuse({ reason: 'r'.repeat(201) }),
+    allow: false,
+  },
+  {
+    name: 'a request refused, its money back with a name changed',
+    ...refuse({ user: { name: 'Anna' } }),
+    allow: false,
+  },
+  {
+    name: 'a request refused, the money going to another user',
+    ...refuse({}),
+    commit: [
+      ...refuse({}).commit,
+      { merge: 'users/bob', data: { wallet: 10, last_refund_id: 'w1' } },
+    ],
+    allow: false,
+  },
+  {
+    name: 'a wallet raised naming a request paid',
+    caller: 'op',
+    commit: [...pay(), { merge: 'users/ann', data: { wallet: 35, last_refund_id: 'w1' } }],
     allow: false,
   },
   {
