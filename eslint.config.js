@@ -137,6 +137,9 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'firebase/functions/lib',
+      // mutation runs: sandbox copies and reports
+      '.stryker-tmp',
+      'reports',
       'android',
       'ios',
     ],
