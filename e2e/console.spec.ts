@@ -2,6 +2,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { accountUid } from '../cloud/src/auth/account_lookup';
+import { bulkLoadTickets } from '../cloud/src/testing/bulk_tickets';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { WALLET_SCENARIO_ACCOUNTS } from '../cloud/src/wallet/wallet_seed';
 import { expect, test } from './support/fixtures';
@@ -157,6 +158,50 @@ test('an operator pays one request and refuses another, whose money goes back', 
   );
 });
 
+test('an operator ends the daily draw early and its proof verifies', async ({ browser, cloud }) => {
+  const store = cloud.cloud.store;
+  const [running] = store.query({
+    collection: 'lottery_day',
+    filters: [{ field: 'status', op: '==', value: true }],
+    orders: [],
+    limit: 1,
+    after: null,
+  });
+  const lotteryId = running.path.slice('lottery_day/'.length);
+  bulkLoadTickets(store, running.path, 120, 7);
+
+  const page = await consoleOf(browser, cloud, 'operator');
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Draws' })
+    .click();
+  const daily = page.getByRole('table', { name: 'Daily draws' });
+  const row = daily.getByRole('row', { name: new RegExp(lotteryId) });
+  await expect(row).toContainText('running');
+  await expect(row).toContainText('120');
+  await snapshot(page, 'draws');
+  await row.getByRole('button', { name: 'End now' }).click();
+  await row
+    .getByRole('group', { name: 'End the daily draw now and draw its winner?' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(row).toContainText('settled');
+  await expect(row).toContainText('Buyer');
+  await row.getByRole('button', { name: 'Check proof' }).click();
+  const proof = page.getByRole('region', { name: `Proof of draw ${lotteryId}` });
+  await expect(proof.getByTestId('draw-verdict')).toHaveText('verified');
+  await expect(proof).toContainText('120');
+  await snapshot(page, 'draw-proof');
+
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Audit trail' })
+    .click();
+  await expect(
+    page.getByRole('table', { name: 'Audit trail' }).getByRole('row').nth(1),
+  ).toContainText(`daily draw ${lotteryId}`);
+});
+
 test('a user who is no operator gets only the sign-in, with the reason', async ({
   browser,
   cloud,
@@ -165,7 +210,7 @@ test('a user who is no operator gets only the sign-in, with the reason', async (
   await expect(page.getByRole('alert')).toHaveText(
     'This account is not an operator (winner@example.com).',
   );
-  for (const section of ['users', 'users/anyone', 'withdrawals', 'audit']) {
+  for (const section of ['users', 'users/anyone', 'draws', 'withdrawals', 'audit']) {
     await page.goto(`${cloud.url}/console#/${section}`);
     await expect(page.getByRole('alert')).toContainText('This account is not an operator');
     await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);

@@ -11,8 +11,10 @@ import type {
   AccountQuery,
   AccountSummary,
   CorrectionOutcome,
+  EndedDraw,
   WalletCorrectionOrder,
 } from './operator_requests';
+import type { LotteryKind } from './domain';
 import type { IssueOutcome, TicketOrder } from './tickets';
 import type { WireQuery } from './query';
 import type { DocumentData, Value } from './values';
@@ -88,6 +90,8 @@ export interface RequestTypes {
   findAccount: { payload: AccountQuery; result: AccountSummary | null };
   /** Operators only: a support correction of a wallet, recorded with its audit record. */
   correctWallet: { payload: WalletCorrectionOrder; result: CorrectionOutcome };
+  /** Operators only: ends the running draw of a kind now, with its audit record. */
+  endDraw: { payload: { kind: LotteryKind }; result: readonly EndedDraw[] };
 }
 
 export type RequestType = keyof RequestTypes;

@@ -23,3 +23,10 @@ export interface CorrectionOutcome {
   readonly before: number;
   readonly after: number;
 }
+
+/** A draw an operator ended: settled to its end, or closed and settling (production). */
+export interface EndedDraw {
+  readonly lotteryId: string;
+  /** null while its settlement goes on, and for a draw without tickets. */
+  readonly winner: string | null;
+}

@@ -138,9 +138,9 @@ export async function buildCloud(config: CloudConfig, options: BuildOptions = {}
   await registerPush(cloud, accounts, { ...PUSH_EVENT_RULES, ...options.pushEvents });
   const tickets = registerTickets(cloud);
   await registerAds(cloud, accounts, tickets);
-  registerDrawingRoutine(cloud);
+  const draws = registerDrawingRoutine(cloud);
   registerPresence(cloud);
-  registerOperatorRequests(cloud);
+  registerOperatorRequests(cloud, draws);
 
   await serveBuiltApp(app, config.appDir);
   return cloud;

@@ -3,12 +3,14 @@ import type { AuthUser } from '../platform/auth';
 import { routeHref, useHashRoute } from './hash_route';
 import type { SectionProps } from './section_props';
 import { AuditSection } from './audit/audit_section';
+import { DrawsSection } from './draws/draws_section';
 import { UsersSection } from './users/users_section';
 import { WithdrawalsSection } from './withdrawals/withdrawals_section';
 import { SignOutButton } from './parts/sign_out_button';
 
 const SECTIONS: readonly { id: string; title: string; view: ComponentType<SectionProps> }[] = [
   { id: 'users', title: 'Users', view: UsersSection },
+  { id: 'draws', title: 'Draws', view: DrawsSection },
   { id: 'withdrawals', title: 'Withdrawals', view: WithdrawalsSection },
   { id: 'audit', title: 'Audit trail', view: AuditSection },
 ];

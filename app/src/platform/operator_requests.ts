@@ -3,14 +3,18 @@ import type {
   AccountQuery,
   AccountSummary,
   CorrectionOutcome,
+  EndedDraw,
   WalletCorrectionOrder,
 } from '../../../protocol/operator_requests';
+import type { LotteryKind } from '../../../protocol/domain';
 
-export type { AccountQuery, AccountSummary, CorrectionOutcome, WalletCorrectionOrder };
+export type { AccountQuery, AccountSummary, CorrectionOutcome, EndedDraw, WalletCorrectionOrder };
 
 export interface OperatorRequests {
   /** The account of an e-mail address, or the address of a uid; null when there is none. */
   findAccount(query: AccountQuery): Promise<AccountSummary | null>;
   /** Moves a wallet by the amount and records the correction; rejects with a CloudError. */
   correctWallet(order: WalletCorrectionOrder): Promise<CorrectionOutcome>;
+  /** Ends the running draw of the kind now; rejects with a CloudError. */
+  endDraw(request: { kind: LotteryKind }): Promise<readonly EndedDraw[]>;
 }

@@ -21,6 +21,7 @@ import {
   settlementOf,
   type Settlement,
 } from '../../../planners/draws/settlement';
+import { drawEndingRecord } from '../../../planners/draws/draw_ending';
 import {
   finishSettlements,
   type RunOutcome,
@@ -72,10 +73,18 @@ export class DrawingRoutine {
    * Closes one draw to tickets when it is due (or `force`) and opens the next one, in one small
    * transaction; `finishPending` then settles it. False when the draw is not due.
    */
-  close(kind: LotteryKind, lotteryId: string, now = new Date(), force = false): boolean {
+  close(
+    kind: LotteryKind,
+    lotteryId: string,
+    now = new Date(),
+    force = false,
+    endedBy?: string,
+  ): boolean {
     return this.store.transact((tx) => {
       const draw = tx.get(`${DRAW_KINDS[kind].collection}/${lotteryId}`)?.data;
       if (!isDue(draw, now, force)) return false;
+      if (endedBy !== undefined)
+        applyPlan(tx, [drawEndingRecord(kind, lotteryId, endedBy, now.getTime())]);
       applyPlan(
         tx,
         planClosing({
@@ -111,9 +120,12 @@ export class DrawingRoutine {
     return (await this.finishPending(now, maxSteps)).settled;
   }
 
-  /** The operator's "end a draw now": settles the running draws of a kind to their end. */
-  async endNow(kind: LotteryKind, now = new Date()): Promise<Settlement[]> {
-    const closed = this.runningDraws(kind).filter((id) => this.close(kind, id, now, true));
+  /**
+   * The operator's "end a draw now": settles the running draws of a kind to their end; with
+   * `endedBy` (an operator's uid) each closing carries its `draw_endings` audit record.
+   */
+  async endNow(kind: LotteryKind, now = new Date(), endedBy?: string): Promise<Settlement[]> {
+    const closed = this.runningDraws(kind).filter((id) => this.close(kind, id, now, true, endedBy));
     for (;;) {
       const { unfinished } = await this.finishPending(now, Infinity);
       if (!closed.some((id) => unfinished.includes(id))) break;

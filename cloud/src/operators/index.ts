@@ -1,10 +1,13 @@
 /**
  * Requests of the operators' console beyond documents: finding an account by its e-mail
- * address and correcting a wallet. Each is refused unless the caller is an operator.
+ * address, correcting a wallet, ending a draw now. Each is refused unless the caller is an
+ * operator.
  */
+import { lotteryKindOf } from '../../../protocol/domain';
 import { CloudError } from '../../../protocol/errors';
 import { checkCorrectionOrder } from '../../../planners/wallet/wallet_correction_plan';
 import { accountSummary } from '../auth/account_lookup';
+import type { DrawingRoutine } from '../draws/drawing_routine';
 import { isOperatorIn } from '../policy/access_policy';
 import type { RequestConnection, RequestHandlers } from '../requests/request_handlers';
 import type { DocumentStore } from '../store/document_store';
@@ -30,7 +33,10 @@ const text = (value: unknown, name: string): string => {
   return value;
 };
 
-export function registerOperatorRequests({ db, store, router }: OperatorParts): void {
+export function registerOperatorRequests(
+  { db, store, router }: OperatorParts,
+  draws: DrawingRoutine,
+): void {
   router.handle('findAccount', (connection, request) => {
     operatorUid(store, connection);
     return request.email !== undefined
@@ -42,5 +48,12 @@ export function registerOperatorRequests({ db, store, router }: OperatorParts): 
     const order = checkCorrectionOrder(request);
     const { before, after } = correctWallet(db, store, { ...order, who: order.uid, by });
     return { before, after };
+  });
+  router.handle('endDraw', async (connection, request) => {
+    const by = operatorUid(store, connection);
+    const kind = lotteryKindOf(request.kind);
+    if (kind === null) throw new CloudError('invalid-argument', 'kind must be week or day.');
+    const settled = await draws.endNow(kind, new Date(), by);
+    return settled.map((s) => ({ lotteryId: s.lotteryId, winner: s.winner?.userId ?? null }));
   });
 }

@@ -5,6 +5,6 @@ initializeApp();
 export { carryOutDeletions } from './accounts/carry_out_deletions';
 export { adRewardCallback } from './ads/reward_callback';
 export { settleDraws } from './draws/settle_draws';
-export { correctWallet, findAccount } from './operators/operator_callables';
+export { correctWallet, endDraw, findAccount } from './operators/operator_callables';
 export { pushRelay } from './push';
 export { issueTicket } from './tickets/issue_ticket';

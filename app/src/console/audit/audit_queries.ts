@@ -31,6 +31,12 @@ export const AUDIT_SOURCES = {
     describe: (d) =>
       `${walletText(d.money)} ${d.status_after === 'completed' ? 'paid' : `refused: ${String(d.reason ?? '')}`}`,
   },
+  ending: {
+    label: 'Draw ended early',
+    collection: 'draw_endings',
+    time: (d) => Number(d.at),
+    describe: (d) => `${d.kind === 'week' ? 'weekly' : 'daily'} draw ${String(d.lottery_id ?? '')}`,
+  },
 } satisfies Record<string, AuditSource>;
 
 export type AuditKind = keyof typeof AUDIT_SOURCES;

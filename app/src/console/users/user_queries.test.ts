@@ -102,7 +102,8 @@ test('a user is refused every operator request and list', async () => {
       refusal(usersPage(database, null)),
       refusal(searchUsers(database, operator, 'Olga')),
       refusal(setOperator(database, op.uid, false)),
+      refusal(operator.endDraw({ kind: 'day' })),
     ]),
-  ).toEqual(Array(5).fill('permission-denied'));
+  ).toEqual(Array(6).fill('permission-denied'));
   expect(cloud.cloud.store.get(`users/${ann.uid}`)?.data.wallet).not.toBe(100);
 });

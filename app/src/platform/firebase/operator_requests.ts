@@ -14,5 +14,6 @@ export function createFirebaseOperatorRequests(app: FirebaseApp): OperatorReques
   return {
     findAccount: callable('findAccount'),
     correctWallet: callable('correctWallet'),
+    endDraw: callable('endDraw'),
   } satisfies OperatorRequests;
 }

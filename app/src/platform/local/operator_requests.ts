@@ -8,5 +8,6 @@ export function createLocalOperatorRequests(
   return {
     findAccount: (query) => connection.request('findAccount', query),
     correctWallet: (order) => connection.request('correctWallet', order),
+    endDraw: (request) => connection.request('endDraw', request),
   } satisfies OperatorRequests;
 }

@@ -327,6 +327,32 @@ export const walletCorrectionsCases: readonly AccessCase[] = [
     commit: [{ set: 'wallet_corrections/c2', data: { userId: 'ann', amount: 5 } }],
     allow: false,
   },
+  {
+    name: 'draws ended early, listed by an operator',
+    caller: 'op',
+    list: { collection: 'draw_endings' },
+    allow: true,
+  },
+  {
+    name: 'a draw ended early, read by a user',
+    caller: 'ann',
+    get: 'draw_endings/d1',
+    allow: false,
+  },
+  {
+    name: 'draws ended early, listed by a user',
+    caller: 'ann',
+    list: { collection: 'draw_endings' },
+    allow: false,
+  },
+  {
+    name: 'a draw ending recorded by an operator',
+    caller: 'op',
+    commit: [
+      { set: 'draw_endings/d1', data: { kind: 'day', lottery_id: 'd1', by: 'op', at: NOW } },
+    ],
+    allow: false,
+  },
 ];
 
 const deletionRequest = (requested_at: number, uid = 'ann'): readonly CaseWrite[] => [

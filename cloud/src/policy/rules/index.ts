@@ -7,6 +7,7 @@ export * from './tickets';
 export * from './users';
 export * from './withdrawals';
 export * from './wallet_corrections';
+export * from './draw_endings';
 export * from './deletion_requests';
 export * from './posts';
 export * from './reports';

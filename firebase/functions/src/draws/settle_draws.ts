@@ -15,6 +15,7 @@ import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { DRAW_KINDS, LOTTERY_KINDS, type LotteryKind } from '../../../../protocol/domain';
 import { isDue, newDrawSeed, planClosing } from '../../../../planners/draws/settlement';
 import { finishSettlements, type RunOutcome } from '../../../../planners/draws/settlement_run';
+import { drawEndingRecord } from '../../../../planners/draws/draw_ending';
 import { applyPlan } from '../firestore_plan';
 import { firestoreSettlementStore } from './firestore_settlement_store';
 
@@ -29,17 +30,23 @@ export const STEPS_PER_RUN = 2000;
 /** A lease renewed at each step, outliving the longest step by far. */
 const LEASE_MS = 60_000;
 
-/** Closes a due draw to tickets and opens the next one; false when it was not due. */
+/**
+ * Closes a due draw to tickets and opens the next one; false when it was not due. An operator
+ * ending it early (`endedBy`) closes it before its time, with the audit record of the ending.
+ */
 export function closeDraw(
   db: Firestore,
   kind: LotteryKind,
   lotteryId: string,
   now: Date,
+  endedBy?: string,
 ): Promise<boolean> {
   const drawRef = db.collection(DRAW_KINDS[kind].collection).doc(lotteryId);
   return db.runTransaction(async (tx: Transaction): Promise<boolean> => {
     const draw = (await tx.get(drawRef)).data();
-    if (!isDue(draw, now)) return false;
+    if (!isDue(draw, now, endedBy !== undefined)) return false;
+    if (endedBy !== undefined)
+      applyPlan(db, tx, [drawEndingRecord(kind, lotteryId, endedBy, now.getTime())]);
     const writes = planClosing({
       kind,
       lotteryId,

@@ -1,17 +1,22 @@
 /**
- * The console's callable functions, as the local cloud's operator requests: `findAccount` and
- * `correctWallet`, each refused unless the caller's user document makes him an operator. The
+ * The console's callable functions, as the local cloud's operator requests: `findAccount`,
+ * `correctWallet` and `endDraw`, each refused unless the caller's user document makes him an operator. The
  * correction runs the same planner in one Firestore transaction.
  */
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
-import { generateId } from '../../../../protocol/domain';
-import type { AccountSummary, CorrectionOutcome } from '../../../../protocol/operator_requests';
+import { DRAW_KINDS, generateId, lotteryKindOf } from '../../../../protocol/domain';
+import type {
+  AccountSummary,
+  CorrectionOutcome,
+  EndedDraw,
+} from '../../../../protocol/operator_requests';
 import {
   checkCorrectionOrder,
   planWalletCorrection,
 } from '../../../../planners/wallet/wallet_correction_plan';
+import { closeDraw, settleDrawsRun } from '../draws/settle_draws';
 import { applyPlan, toHttpsError } from '../firestore_plan';
 
 async function operatorUid(db: Firestore, request: CallableRequest): Promise<string> {
@@ -63,3 +68,31 @@ export const correctWallet = onCall(async (request): Promise<CorrectionOutcome> 
     throw toHttpsError(error);
   }
 });
+
+/** Closes the running draw of a kind now; its settlement goes on in this call and the next runs. */
+export const endDraw = onCall(
+  { timeoutSeconds: 300 },
+  async (request): Promise<readonly EndedDraw[]> => {
+    const db = getFirestore();
+    const by = await operatorUid(db, request);
+    const kind = lotteryKindOf((request.data as { kind?: unknown } | null)?.kind);
+    if (kind === null) throw new HttpsError('invalid-argument', 'kind must be week or day.');
+    try {
+      const now = new Date();
+      const running = await db
+        .collection(DRAW_KINDS[kind].collection)
+        .where('status', '==', true)
+        .get();
+      const closed: string[] = [];
+      for (const doc of running.docs)
+        if (await closeDraw(db, kind, doc.id, now, by)) closed.push(doc.id);
+      const { settled } = await settleDrawsRun(db, { now });
+      return closed.map((lotteryId) => ({
+        lotteryId,
+        winner: settled.find((s) => s.lotteryId === lotteryId)?.winner?.userId ?? null,
+      }));
+    } catch (error) {
+      throw toHttpsError(error);
+    }
+  },
+);
