@@ -9,6 +9,7 @@ import { benchProductionIssuer } from './production_issuer';
 import { benchSettlementGrowth } from './settlement_growth';
 import { benchTicketFanOut } from './ticket_fan_out';
 import { benchTicketQuery } from './ticket_query';
+import { benchTicketSoak } from './ticket_soak';
 import { benchTicketSecurity } from './ticket_security';
 
 const BENCHES: (() => Promise<void>)[] = [
@@ -26,3 +27,4 @@ const BENCHES: (() => Promise<void>)[] = [
 ];
 
 for (const bench of BENCHES) await bench();
+if (process.argv.includes('--soak')) await benchTicketSoak();

@@ -1,7 +1,9 @@
 /**
  * The ticket path and the live fan-out, each interleaved run by run with its baseline:
  * tickets bought per second by 50 clients (in a process of their own, as phones are) through
- * `issueTicket` against the raw in-process SQLite transaction rate, the same while 1,000 sockets
+ * `issueTicket` against the raw in-process SQLite transaction rate and against raw SQLite doing
+ * the ticket's own writes 50 to a transaction (one client's rate beside them one to a
+ * transaction, `raw_ticket_writes.ts`), the same while 1,000 sockets
  * of another process follow the draw, and the time one change takes to reach every one of 100
  * and 1,000 followers (in a process of their own) against a plain `ws` broadcast of a message of
  * the same size to as many sockets of such a process.
@@ -14,6 +16,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { SCRATCH_RULES, startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
 import type { WireQuery } from '../protocol/query';
 import { rawSqliteRate } from './counter_transactions';
+import { rawTicketWritesRate } from './raw_ticket_writes';
 import { newAccount } from './ticket_security';
 import { median, ratioLine } from './ratio_line';
 
@@ -37,8 +40,8 @@ interface Buyers {
   close(): void;
 }
 
-async function startBuyers(cloud: TestCloud, lotteryId: string): Promise<Buyers> {
-  const tokens = await Promise.all(Array.from({ length: CLIENTS }, () => newAccount(cloud, 1e9)));
+async function startBuyers(cloud: TestCloud, lotteryId: string, clients: number): Promise<Buyers> {
+  const tokens = await Promise.all(Array.from({ length: clients }, () => newAccount(cloud, 1e9)));
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(import.meta.dirname, 'buyers_process.ts'), cloud.wsUrl, lotteryId],
@@ -61,7 +64,7 @@ async function startBuyers(cloud: TestCloud, lotteryId: string): Promise<Buyers>
   };
 }
 
-interface TicketCloud {
+export interface TicketCloud {
   readonly cloud: TestCloud;
   readonly lotteryId: string;
   readonly buyers: Buyers;
@@ -71,13 +74,13 @@ interface TicketCloud {
 /** Every follower of a bench runs on this machine, so on one address. */
 const ROOM_FOR_FOLLOWERS = { socketsPerAddress: 2500 };
 
-async function ticketCloud(): Promise<TicketCloud> {
+export async function ticketCloud(clients = CLIENTS): Promise<TicketCloud> {
   const cloud = await startTestCloud({ limits: ROOM_FOR_FOLLOWERS });
   const [draw] = cloud.cloud.store.query(
     query('lottery', [{ field: 'status', op: '==', value: true }]),
   );
   const lotteryId = String(draw.data.lottery_id);
-  return { cloud, lotteryId, buyers: await startBuyers(cloud, lotteryId) };
+  return { cloud, lotteryId, buyers: await startBuyers(cloud, lotteryId, clients) };
 }
 
 async function follow(target: TicketCloud, count: number): Promise<void> {
@@ -95,20 +98,27 @@ async function follow(target: TicketCloud, count: number): Promise<void> {
   await once(child.stdout!, 'data');
 }
 
-/** Tickets per second for RUN_MS; checks that the draw's numbers are distinct and consecutive. */
-async function ticketRate({ cloud, lotteryId, buyers }: TicketCloud): Promise<number> {
-  const { issued, ms } = await buyers.run(RUN_MS);
-  const perSecond = issued / (ms / 1000);
-  const numbers = cloud.cloud.store
-    .query(query('tickets', [{ field: 'lottery_id', op: '==', value: lotteryId }]))
-    .map((t) => Number(t.data.ticket_number))
-    .sort((a, b) => a - b);
-  if (numbers.some((n, i) => n !== i + 1))
-    throw new Error(`Ticket numbers are not 1..${numbers.length}`);
-  return perSecond;
+/** Tickets per second for `runMs`; checks that the draw's numbers are distinct and consecutive. */
+export async function ticketRate(target: TicketCloud, runMs = RUN_MS): Promise<number> {
+  const { issued, ms } = await target.buyers.run(runMs);
+  checkTicketNumbers(target);
+  return issued / (ms / 1000);
 }
 
-async function closeTicketCloud(target: TicketCloud): Promise<void> {
+/** Throws unless the draw's ticket numbers are exactly 1..n, each once. */
+export function checkTicketNumbers({ cloud, lotteryId }: TicketCloud): void {
+  const { count, different, lowest, highest } = cloud.cloud.store.db
+    .prepare(
+      `SELECT COUNT(*) AS count, COUNT(DISTINCT n) AS different, MIN(n) AS lowest, MAX(n) AS highest
+       FROM (SELECT json_extract(data, '$.ticket_number') AS n FROM documents
+             WHERE parent = 'tickets' AND json_extract(data, '$.lottery_id') = ?)`,
+    )
+    .get(lotteryId) as { count: number; different: number; lowest: number; highest: number };
+  if (count > 0 && (different !== count || lowest !== 1 || highest !== count))
+    throw new Error(`Ticket numbers are not 1..${count}`);
+}
+
+export async function closeTicketCloud(target: TicketCloud): Promise<void> {
   target.followers?.kill('SIGTERM');
   target.buyers.close();
   await target.cloud.close();
@@ -190,19 +200,27 @@ async function fanOutMs(count: number, payload: string): Promise<{ cloud: number
 export async function benchTicketFanOut(): Promise<void> {
   console.log(`Tickets and live fan-out (median of ${RUNS}, each run beside its baseline):`);
   const alone = await ticketCloud();
+  const single = await ticketCloud(1);
   const followed = await ticketCloud();
   await follow(followed, 1000);
   const raw: number[] = [];
+  const rawOne: number[] = [];
+  const rawBatched: number[] = [];
   const path: number[] = [];
+  const onePath: number[] = [];
   const withFollowers: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       raw.push(rawSqliteRate(RUN_MS));
+      rawBatched.push(rawTicketWritesRate(CLIENTS, RUN_MS));
       path.push(await ticketRate(alone));
+      rawOne.push(rawTicketWritesRate(1, RUN_MS));
+      onePath.push(await ticketRate(single));
       withFollowers.push(await ticketRate(followed));
     }
   } finally {
     await closeTicketCloud(alone);
+    await closeTicketCloud(single);
     await closeTicketCloud(followed);
   }
   const rate = median(path);
@@ -211,7 +229,20 @@ export async function benchTicketFanOut(): Promise<void> {
   );
   console.log(
     ratioLine(
-      '  same, 1,000 sockets follow the draw',
+      `  beside raw writes, ${CLIENTS} per tx`,
+      rate,
+      median(rawBatched),
+      '/s',
+      0.9,
+      'atLeast',
+    ),
+  );
+  console.log(
+    ratioLine('tickets/s, 1 client', median(onePath), median(rawOne), '/s', 0.5, 'atLeast'),
+  );
+  console.log(
+    ratioLine(
+      '  same, 1,000 followers of the draw',
       median(withFollowers),
       rate,
       '/s',
