@@ -1,5 +1,6 @@
 /** Runs every benchmark in one process and prints its figures. */
 import { benchChatDelivery } from './chat_delivery';
+import { benchConsoleFirstScreen } from './console_first_screen';
 import { benchCounterTransactions } from './counter_transactions';
 import { benchFeedFirstPage } from './feed_first_page';
 import { benchFirstScreen } from './first_screen';
@@ -22,6 +23,7 @@ const BENCHES: (() => Promise<void>)[] = [
   benchChatDelivery,
   benchInitialJavascript,
   benchFeedFirstPage,
+  benchConsoleFirstScreen,
   benchSettlementGrowth,
   benchFuzzMemory,
 ];
