@@ -25,6 +25,13 @@ export const followsCases: readonly AccessCase[] = [
     list: { collection: 'users/bob/followers' },
     allow: true,
   },
+  { name: 'anyone reads a follower', caller: null, get: 'users/bob/followers/ann', allow: true },
+  {
+    name: 'anyone lists whom a user follows',
+    caller: null,
+    list: { collection: 'users/ann/following' },
+    allow: true,
+  },
   { name: 'a follow', caller: 'bob', commit: bobFollowsAnn, allow: true },
   { name: 'an unfollow', caller: 'ann', commit: annUnfollowsBob, allow: true },
   { name: 'a follow made for someone else', caller: 'ann', commit: bobFollowsAnn, allow: false },

@@ -185,6 +185,32 @@ export const usersCases: readonly AccessCase[] = [
     allow: true,
   },
   {
+    name: 'his wallet rewritten as its text',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { wallet: '25' } }],
+    allow: true,
+  },
+  {
+    name: 'his wallet set to no number',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { wallet: 'none' } }],
+    allow: false,
+  },
+  {
+    name: 'his wallet lowered from no number',
+    caller: 'ann',
+    given: { 'users/ann': { userId: 'ann', name: 'Ann', wallet: 'lots' } },
+    commit: [{ merge: 'users/ann', data: { wallet: 5 } }],
+    allow: false,
+  },
+  {
+    name: 'a new name while his wallet holds no number',
+    caller: 'ann',
+    given: { 'users/ann': { userId: 'ann', name: 'Ann', wallet: 'lots' } },
+    commit: [{ merge: 'users/ann', data: { name: 'Annie' } }],
+    allow: true,
+  },
+  {
     name: 'a wallet below 0',
     caller: 'ann',
     commit: [{ merge: 'users/ann', data: { wallet: -1 } }],
@@ -194,6 +220,18 @@ export const usersCases: readonly AccessCase[] = [
     name: "another's followers counted up without a follow",
     caller: 'ann',
     commit: [{ merge: 'users/bob', data: { followersCount: 2 } }],
+    allow: false,
+  },
+  {
+    name: "another's followers counted down without an unfollow",
+    caller: 'ann',
+    commit: [{ merge: 'users/bob', data: { followersCount: 0 } }],
+    allow: false,
+  },
+  {
+    name: 'his own following counted down without an unfollow',
+    caller: 'ann',
+    commit: [{ merge: 'users/ann', data: { followingCount: 0 } }],
     allow: false,
   },
   {

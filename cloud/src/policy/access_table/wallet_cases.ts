@@ -381,6 +381,12 @@ export const deletionRequestsCases: readonly AccessCase[] = [
     allow: false,
   },
   {
+    name: 'a deletion request naming another user',
+    caller: 'ann',
+    commit: [{ set: 'deletion_requests/ann', data: { userId: 'bob', requested_at: NOW } }],
+    allow: false,
+  },
+  {
     name: 'a deletion request with more fields',
     caller: 'ann',
     commit: [
