@@ -34,6 +34,23 @@ export const followsCases: readonly AccessCase[] = [
   },
   { name: 'a follow', caller: 'bob', commit: bobFollowsAnn, allow: true },
   { name: 'an unfollow', caller: 'ann', commit: annUnfollowsBob, allow: true },
+  {
+    name: 'an unfollow when the counters already read 0',
+    caller: 'ann',
+    given: {
+      'users/ann': { userId: 'ann', name: 'Ann', wallet: 25, followingCount: 0 },
+      'users/bob': { userId: 'bob', name: 'Bob', wallet: '0', followersCount: 0 },
+    },
+    commit: annUnfollowsBob,
+    allow: true,
+  },
+  {
+    name: 'a follow by a user without a record',
+    caller: 'bob',
+    given: { 'users/bob': null },
+    commit: bobFollowsAnn,
+    allow: false,
+  },
   { name: 'a follow made for someone else', caller: 'ann', commit: bobFollowsAnn, allow: false },
   {
     name: 'an unfollow made for someone else',

@@ -129,10 +129,17 @@ export const postsCases: readonly AccessCase[] = [
     allow: false,
   },
   {
-    name: 'a post whose text is a number',
+    name: 'a post whose text is a list',
     caller: 'ann',
-    commit: publish({ text: 123456 }),
+    commit: publish({ text: ['a', 'b', 'c', 'd', 'e'] }),
     allow: false,
+  },
+  {
+    name: 'a post by a user with no name or picture',
+    caller: 'ann',
+    given: { 'users/ann': { userId: 'ann', wallet: 25 } },
+    commit: publish({ userName: '', userImage: '' }),
+    allow: true,
   },
   { name: 'a post by nobody', caller: null, commit: publish(), allow: false },
   {
@@ -183,6 +190,15 @@ export const postsCases: readonly AccessCase[] = [
         set: `posts/${POST}/likes/ann`,
         data: { userId: 'ann', timestamp: '5', postId: POST, weight: 9 },
       },
+      like()[1],
+    ],
+    allow: false,
+  },
+  {
+    name: 'a like with a field renamed',
+    caller: 'ann',
+    commit: [
+      { set: `posts/${POST}/likes/ann`, data: { userId: 'ann', timestamp: '5', post: POST } },
       like()[1],
     ],
     allow: false,
@@ -322,6 +338,15 @@ export const postsCases: readonly AccessCase[] = [
         set: `posts/${POST}/comments/${NEW_COMMENT}`,
         data: commentBy('ann', { userName: 'Lottery Team (official)' }),
       },
+      comment[1],
+    ],
+    allow: false,
+  },
+  {
+    name: 'a comment whose text is a number',
+    caller: 'ann',
+    commit: [
+      { set: `posts/${POST}/comments/${NEW_COMMENT}`, data: commentBy('ann', { text: 5 }) },
       comment[1],
     ],
     allow: false,
