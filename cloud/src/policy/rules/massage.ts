@@ -9,6 +9,7 @@ const isOwnList = ({ caller, params }: PolicyRequest) =>
  * conversation (its id may join them in either order).
  */
 function namedMessage({ params, after, getAfter }: WriteRequest) {
+  // Stryker disable next-line OptionalChaining: creates and updates always have the document after them
   const id = after?.lastMessageId;
   if (typeof id !== 'string') return null;
   const { owner, peer } = params;
@@ -23,6 +24,7 @@ function namedMessage({ params, after, getAfter }: WriteRequest) {
 function writtenBySender(request: WriteRequest): boolean {
   const { caller, params, after } = request;
   const { owner, peer } = params;
+  // Stryker disable next-line all: idFrom === caller and {idFrom, idTo} === {owner, peer} below imply it; after is always there
   if (caller.uid === null || (caller.uid !== owner && caller.uid !== peer) || !after) return false;
   const parties = [after.idFrom, after.idTo].sort().join('\n');
   const message = namedMessage(request);

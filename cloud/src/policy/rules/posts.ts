@@ -20,6 +20,7 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The document carries the caller's name and picture as his own record holds them. */
 function signedAsAuthor({ caller, get }: WriteRequest, doc: DocumentData): boolean {
+  // Stryker disable next-line ConditionalExpression: no account has the id "null", so users/null is never there either
   const author = caller.uid === null ? null : get(`users/${caller.uid}`);
   return (
     author !== null &&
@@ -35,6 +36,7 @@ function isNewPost(request: WriteRequest): boolean {
   const { caller, params } = request;
   const post = request.after!;
   return (
+    // Stryker disable next-line ConditionalExpression: signedAsAuthor refuses an anonymous caller (no record)
     caller.uid !== null &&
     hasOnlyFields(post, POST_FIELDS) &&
     post.userId === caller.uid &&
@@ -64,14 +66,17 @@ function isCounterUpdate({
   getAfter,
 }: WriteRequest) {
   const changed = changedFields();
+  // Stryker disable next-line ConditionalExpression,BooleanLiteral: an anonymous caller can make no like or comment the commit would need
   if (caller.uid === null) return false;
   if (changed.length === 1 && changed[0] === 'likesCount') {
     const like = createdOrDeleted(`${path}/likes/${caller.uid}`, get, getAfter);
     return like !== null && isCounterStep(before, after, 'likesCount', like);
   }
+  // Stryker disable next-line OptionalChaining: an update always has the document after it
   const comment = after?.last_comment_id;
   return (
     changed.every((f) => f === 'commentsCount' || f === 'last_comment_id') &&
+    // Stryker disable next-line ConditionalExpression: a comment is created only under the text id its post names
     typeof comment === 'string' &&
     createdOrDeleted(`${path}/comments/${comment}`, get, getAfter) === true &&
     isCounterStep(before, after, 'commentsCount', true)
@@ -83,6 +88,7 @@ const postPath = (params: Record<string, string>) => `posts/${params.postId}`;
 /** The post's counter moved the way the like or comment did, in the same commit. */
 function countedWithPost({ params, get, getAfter }: WriteRequest, field: string, up: boolean) {
   const post = postPath(params);
+  // Stryker disable next-line ConditionalExpression: a post created in the commit has counters at 0, no step
   return get(post) !== null && isCounterStep(get(post), getAfter(post), field, up);
 }
 
@@ -101,6 +107,7 @@ export const postsRules: CollectionRules = {
   update: isCounterUpdate,
   delete: (request) =>
     request.caller.uid !== null &&
+    // Stryker disable next-line OptionalChaining: a delete always has the document before it
     (request.before?.userId === request.caller.uid || request.isOperator()),
 };
 
@@ -133,6 +140,7 @@ export const postCommentsRules: CollectionRules = {
   create: (request) => {
     const { caller, params, after } = request;
     return (
+      // Stryker disable next-line ConditionalExpression: signedAsAuthor refuses an anonymous caller (no record)
       caller.uid !== null &&
       hasOnlyFields(after, COMMENT_FIELDS) &&
       after!.userId === caller.uid &&
@@ -143,6 +151,7 @@ export const postCommentsRules: CollectionRules = {
       after!.text.length <= TEXT_LIMITS.comment &&
       signedAsAuthor(request, after!) &&
       countedWithPost(request, 'commentsCount', true) &&
+      // Stryker disable next-line OptionalChaining: countedWithPost above needs the post after the commit
       request.getAfter(postPath(params))?.last_comment_id === params.commentId
     );
   },
