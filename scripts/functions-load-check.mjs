@@ -7,8 +7,10 @@ const EXPECTED = {
   adRewardCallback: 'httpsTrigger',
   carryOutDeletions: 'scheduleTrigger',
   correctWallet: 'callableTrigger',
+  endDraw: 'callableTrigger',
   findAccount: 'callableTrigger',
   issueTicket: 'callableTrigger',
+  mirrorPresence: 'eventTrigger',
   pushRelay: 'httpsTrigger',
   settleDraws: 'scheduleTrigger',
 };

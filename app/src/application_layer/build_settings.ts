@@ -42,6 +42,8 @@ export const buildSettings = {
       import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
     ),
     appId: setting('VITE_FIREBASE_APP_ID', import.meta.env.VITE_FIREBASE_APP_ID),
+    /** The Realtime Database that holds presence (`status/<uid>`). */
+    databaseURL: setting('VITE_FIREBASE_DATABASE_URL', import.meta.env.VITE_FIREBASE_DATABASE_URL),
     vapidKey: setting('VITE_FIREBASE_VAPID_KEY', import.meta.env.VITE_FIREBASE_VAPID_KEY),
     /** The push relay function's address, such as https://<region>-<project>.cloudfunctions.net/pushRelay. */
     pushRelayUrl: setting(

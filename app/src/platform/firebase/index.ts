@@ -1,6 +1,7 @@
 /**
  * The platform over a Firebase project: Firestore, Authentication, Cloud Storage, Cloud
- * Messaging with the push relay function, Google Mobile Ads, and the device's facilities.
+ * Messaging with the push relay function, Google Mobile Ads, presence in the Realtime Database,
+ * and the device's facilities.
  * Loaded only by dynamic import, so the SDK stays out of the local build's bundle.
  */
 import { initializeApp } from 'firebase/app';
@@ -16,12 +17,14 @@ import { createFirebasePush } from './push';
 import { createFirebasePushRelay } from './push_relay';
 import { createFirebaseStorage } from './storage';
 import { createFirebaseOperatorRequests } from './operator_requests';
+import { startFirebasePresence } from './presence';
 import { createFirebaseTickets } from './tickets';
 
 export function createFirebasePlatform(device: DeviceFacilities): Platform {
   const { vapidKey, pushRelayUrl, ...options } = buildSettings.firebase;
   const app = initializeApp(options);
   const auth = createFirebaseAuth(app);
+  startFirebasePresence(app, auth);
   return {
     ...device,
     database: createFirebaseDatabase(app),
