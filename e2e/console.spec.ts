@@ -6,6 +6,7 @@ import { bulkLoadTickets } from '../cloud/src/testing/bulk_tickets';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { WALLET_SCENARIO_ACCOUNTS } from '../cloud/src/wallet/wallet_seed';
 import { expect, test } from './support/fixtures';
+import { putPost } from './support/posts';
 import { printed } from './support/wallet_scenario';
 
 test.use({
@@ -202,6 +203,52 @@ test('an operator ends the daily draw early and its proof verifies', async ({ br
   ).toContainText(`daily draw ${lotteryId}`);
 });
 
+test('an operator removes a reported post, recorded in the audit trail', async ({
+  browser,
+  cloud,
+}) => {
+  const author = accountUid(cloud.cloud.db, WALLET_SCENARIO_ACCOUNTS.winner);
+  const postId = putPost(cloud, author, 'Wendy Winner', 'Cheap followers at example.com');
+  const reportId = String(Number(postId) + 1);
+  cloud.cloud.store.transact((tx) =>
+    tx.put(`reports/${reportId}`, {
+      id: reportId,
+      timestamp: reportId,
+      text: 'Cheap followers at example.com',
+      postId,
+      userId: 'someone',
+      userPostId: author,
+      reason: 'Spam or advertising',
+    }),
+  );
+  const page = await consoleOf(browser, cloud, 'operator');
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Reports' })
+    .click();
+  const row = page
+    .getByRole('table', { name: 'Reported posts' })
+    .getByRole('row', { name: /Cheap followers/ });
+  await expect(row).toContainText('Spam or advertising (1)');
+  await snapshot(page, 'reports');
+  await row.getByRole('button', { name: 'Remove post' }).click();
+  await row
+    .getByRole('group', { name: 'Remove this post with its likes, comments and picture?' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(page.getByRole('status')).toHaveText('Post removed');
+  await expect(page.getByText('No reported posts.')).toBeVisible();
+  expect(cloud.cloud.store.get(`posts/${postId}`)).toBeNull();
+
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Audit trail' })
+    .click();
+  await expect(
+    page.getByRole('table', { name: 'Audit trail' }).getByRole('row').nth(1),
+  ).toContainText(`post ${postId} removed (1 reports)`);
+});
+
 test('a user who is no operator gets only the sign-in, with the reason', async ({
   browser,
   cloud,
@@ -210,7 +257,7 @@ test('a user who is no operator gets only the sign-in, with the reason', async (
   await expect(page.getByRole('alert')).toHaveText(
     'This account is not an operator (winner@example.com).',
   );
-  for (const section of ['users', 'users/anyone', 'draws', 'withdrawals', 'audit']) {
+  for (const section of ['users', 'users/anyone', 'draws', 'withdrawals', 'reports', 'audit']) {
     await page.goto(`${cloud.url}/console#/${section}`);
     await expect(page.getByRole('alert')).toContainText('This account is not an operator');
     await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);

@@ -4,6 +4,7 @@ import { routeHref, useHashRoute } from './hash_route';
 import type { SectionProps } from './section_props';
 import { AuditSection } from './audit/audit_section';
 import { DrawsSection } from './draws/draws_section';
+import { ReportsSection } from './reports/reports_section';
 import { UsersSection } from './users/users_section';
 import { WithdrawalsSection } from './withdrawals/withdrawals_section';
 import { SignOutButton } from './parts/sign_out_button';
@@ -12,6 +13,7 @@ const SECTIONS: readonly { id: string; title: string; view: ComponentType<Sectio
   { id: 'users', title: 'Users', view: UsersSection },
   { id: 'draws', title: 'Draws', view: DrawsSection },
   { id: 'withdrawals', title: 'Withdrawals', view: WithdrawalsSection },
+  { id: 'reports', title: 'Reports', view: ReportsSection },
   { id: 'audit', title: 'Audit trail', view: AuditSection },
 ];
 

@@ -37,6 +37,13 @@ export const AUDIT_SOURCES = {
     time: (d) => Number(d.at),
     describe: (d) => `${d.kind === 'week' ? 'weekly' : 'daily'} draw ${String(d.lottery_id ?? '')}`,
   },
+  moderation: {
+    label: 'Moderation',
+    collection: 'moderation_decisions',
+    time: (d) => Number(d.at),
+    describe: (d) =>
+      `post ${String(d.post_id ?? '')} ${d.decision === 'removed' ? 'removed' : 'kept, reports dismissed'} (${String(d.report_count ?? 0)} reports)`,
+  },
 } satisfies Record<string, AuditSource>;
 
 export type AuditKind = keyof typeof AUDIT_SOURCES;
@@ -96,7 +103,7 @@ export async function auditPage(
           kind,
           at: source.time(data),
           by: String(data.by ?? ''),
-          uid: String(data.uid ?? ''),
+          uid: String(data.uid ?? data.author ?? ''),
           summary: source.describe(data),
         },
       };
