@@ -1,5 +1,6 @@
 /** The access table, grouped by collection: both policies must decide every row alike. */
 import type { AccessCase } from './access_case';
+import { finalStateCases } from './final_state_cases';
 import { followsCases } from './follows_cases';
 import { moderationCases } from './moderation_cases';
 import { postsCases } from './posts_cases';
@@ -17,6 +18,7 @@ export const ACCESS_TABLE: Readonly<Record<string, readonly AccessCase[]>> = {
   reports: reportsCases,
   moderation: moderationCases,
   withdrawals: withdrawalsCases,
+  'withdrawals and deletion requests, final states': finalStateCases,
   wallet_corrections: walletCorrectionsCases,
   deletion_requests: deletionRequestsCases,
   chat: chatCases,
