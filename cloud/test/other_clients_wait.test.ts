@@ -1,7 +1,7 @@
 /**
  * Another client's reads are answered at once while the cloud settles a large draw or serves
  * the first query of a declared shape over a large collection: the longest wait of a client
- * in its own process over the whole run, beside its longest wait while the cloud idles for a
+ * in its own process over the whole run, less its longest wait while the cloud idles for a
  * second just before, which is what a loaded machine adds on its own.
  */
 import WebSocket from 'ws';
@@ -19,13 +19,18 @@ import { startWaitProbe } from './wait_probe';
 
 const TICKETS = 100_000;
 /**
- * The longest a reply may take above the idle cloud's longest. The goal is 50 ms, which the
- * bench shows on a quiet machine (about 30 ms); this bound holds also while the whole suite
- * runs beside it, which slows the settlement about eightfold. The stalls these tests guard
- * against lasted 300 ms (a settlement) and 90 ms (an index built in the request) at 100k on a
- * quiet machine, and the index test also checks that the query built none.
+ * The longest a reply to the first query may take above the idle cloud's longest. The stall it
+ * guards against (an index built in the request) lasted 90 ms at 100k on a quiet machine, and
+ * the test also checks that the query built none.
  */
 const LONGEST_WAIT_MS = 150;
+/**
+ * A settlement that yields between its steps keeps the longest wait to a small part of its own
+ * run (about 1/25 on a quiet machine, 1/70 beside the whole suite), and so does a machine
+ * however loaded, as both slow alike; one that holds the cloud through its run makes a reader
+ * wait nearly all of it. The 50 ms goal itself is shown by `bench/settlement_growth.ts`.
+ */
+const SETTLEMENT_SHARE = 1 / 10;
 const IDLE_MS = 1000;
 
 let cloud: TestCloud;
@@ -48,17 +53,19 @@ async function longestWaitWhile(work: () => Promise<unknown>) {
   const probe = await startWaitProbe(cloud.wsUrl, `lottery_day/${daily}`);
   await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
   const idle = await probe.lap();
+  const started = performance.now();
   await work();
+  const workMs = performance.now() - started;
   const busy = await probe.stop();
-  return { longestMs: busy.longestMs - idle.longestMs, gets: busy.gets };
+  return { longestMs: busy.longestMs - idle.longestMs, gets: busy.gets, workMs };
 }
 
 test(`a client is answered at once while a draw of ${TICKETS} tickets settles`, async () => {
   let settled!: Settlement;
-  const { longestMs, gets } = await longestWaitWhile(async () => {
+  const { longestMs, gets, workMs } = await longestWaitWhile(async () => {
     [settled] = await routine.endNow('week');
   });
-  expect(longestMs).toBeLessThanOrEqual(LONGEST_WAIT_MS);
+  expect(longestMs).toBeLessThanOrEqual(workMs * SETTLEMENT_SHARE);
   expect(gets).toBeGreaterThan(10);
   const outcome = cloud.cloud.store.db
     .prepare(
