@@ -1,8 +1,15 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { CloudError } from '../../../protocol/errors';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
 import { Accounts } from './accounts';
+import { verifyPassword } from './password_hash';
 import { loadSigningKeys } from './signing_keys';
+
+// The real check, watched: which stored hashes each sign-in derives a key against.
+vi.mock('./password_hash', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./password_hash')>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 let cloud: TestCloud | undefined;
 afterEach(async () => {
@@ -69,18 +76,24 @@ test('a sign-up whose hash was never stored is never accepted, and its address s
 test('an unknown address is refused as a wrong password is, after as long a check', async () => {
   const { accounts } = await freshAccounts();
   await accounts.createUser('known@example.com', 'secret1');
-  const runs = { unknown: [] as number[], known: [] as number[] };
-  const codes = new Set<string>();
-  // Interleaved, so a change of the machine's load weighs on both alike.
-  for (let i = 0; i < 6; i++) {
-    for (const who of ['unknown', 'known'] as const) {
-      const started = performance.now();
-      codes.add(await codeOf(accounts.signIn(`${who}@example.com`, 'not-it')));
-      runs[who].push(performance.now() - started);
-    }
-  }
-  const median = (ms: number[]) => [...ms].sort((a, b) => a - b)[3];
-  expect([...codes]).toEqual(['invalid-credential']);
-  // Without the stand-in hash, an unknown address answers some thirty times sooner.
-  expect(median(runs.unknown)).toBeGreaterThan(median(runs.known) / 4);
+  const checked = vi.mocked(verifyPassword);
+  const checkedAgainst = async (email: string) => {
+    checked.mockClear();
+    const code = await codeOf(accounts.signIn(email, 'not-it'));
+    return { code, stored: checked.mock.calls.map(([, stored]) => stored) };
+  };
+  const known = await checkedAgainst('known@example.com');
+  const unknown = await checkedAgainst('unknown@example.com');
+  expect([known.code, unknown.code]).toEqual(['invalid-credential', 'invalid-credential']);
+  // One key derived for each, at the same cost: "scheme$N$r$p$salt$key".
+  const cost = (stored: string) => stored.split('$').slice(0, 4).join('$');
+  expect(known.stored).toHaveLength(1);
+  expect(unknown.stored).toHaveLength(1);
+  expect(cost(unknown.stored[0])).toBe(cost(known.stored[0]));
+  expect(
+    unknown.stored[0]
+      .split('$')
+      .slice(4)
+      .every((part) => part.length > 0),
+  ).toBe(true);
 });
