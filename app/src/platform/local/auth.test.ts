@@ -248,14 +248,27 @@ describe('accounts of the local cloud', () => {
   });
 
   it('a socket back after its token expired presents a renewed one before its follows', async () => {
-    let downtime = 0;
+    const clock = new ManualClock(Math.floor(Date.now() / 1000) * 1000 + 500);
+    let down = Promise.resolve();
     process.env.AUTH_ID_TOKEN_SECONDS = '2';
     const pausing = await startTestCloud({
       seed: null,
       extraRules: [OWN_DOCUMENTS],
-      onBuild: () => new Promise((resolve) => setTimeout(resolve, downtime)),
+      clock,
+      onBuild: () => down,
     });
     delete process.env.AUTH_ID_TOKEN_SECONDS;
+    const refreshes: string[] = [];
+    const realFetch = globalThis.fetch;
+    const fetches = vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      const answer = realFetch(url, init);
+      // This cloud's only: other tests' devices still renew against clouds now closed.
+      if (String(url) !== `${pausing.url}/auth/refresh`) return answer;
+      return answer.then(
+        (response) => (refreshes.push(String(response.status)), response),
+        (error: unknown) => (refreshes.push('unreachable'), Promise.reject(error)),
+      );
+    });
     try {
       const { auth, database } = device(pausing);
       const user = await auth.createUserWithEmailAndPassword(freshEmail(), 'secret1');
@@ -264,16 +277,23 @@ describe('accounts of the local cloud', () => {
       const seen = follow(database, ref);
       await expect.poll(() => seen).toEqual(['before']);
 
-      // Down for longer than the token lives: its renewal fails and waits to be tried again.
-      downtime = 3500;
-      await pausing.restart();
+      // Down while the token's life ends: its renewal fails and waits to be tried again.
+      let back!: () => void;
+      down = new Promise((resolve) => (back = resolve));
+      const restarted = pausing.restart();
+      await expect.poll(() => refreshes.at(-1), { timeout: 10_000 }).toBe('unreachable');
+      clock.advance(3_000);
+      back();
+      await restarted;
       const write = () => codeOf(database.set(ref, { note: 'after' }));
       await expect.poll(write, { timeout: 10_000 }).toBe('ok');
       await expect.poll(() => seen).toEqual(['before', 'after']);
+      expect(refreshes.slice(refreshes.indexOf('unreachable'))).toEqual(['unreachable', '200']);
     } finally {
+      fetches.mockRestore();
       await pausing.close();
     }
-  }, 20_000);
+  });
 
   describe('with hour-long tokens', () => {
     let longTokens: TestCloud;
