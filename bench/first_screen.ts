@@ -3,14 +3,16 @@
  * for the app's production build served by a local cloud, beside a blank five-tab Ionic shell
  * served the same way: on loopback and through a proxy adding a 40 ms round trip, each load in
  * a fresh browser context, the four kinds of load interleaved run after run. Also the gzip
- * size of the JavaScript each had fetched by then. Requests leaving 127.0.0.1 are refused.
+ * size of the JavaScript each had fetched by then, the same moment by paint (the later of it and
+ * the largest contentful paint reported by then), and the page's JavaScript heap after a full
+ * collection with Home up and after every tab was opened. Requests leaving 127.0.0.1 are refused.
  */
 import { chromium, type Browser } from 'playwright-core';
 import { startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { FIVE_TAB_SHELL_PAGE } from './baseline_pages';
 import { startDelayProxy, type DelayProxy } from './delay_proxy';
-import { countDownsRunAt, scriptsLoadedBy } from './page_probes';
+import { countDownsRunAt, largestPaintAfterNextFrames, scriptsLoadedBy } from './page_probes';
 import { buildApp, buildPage, kB, type ProductionBuild } from './production_build';
 import { median, ratioLine } from './ratio_line';
 
@@ -20,8 +22,15 @@ const ADDED_ROUND_TRIP_MS = 40;
 
 interface Load {
   readonly ms: number;
+  /** The latest largest contentful paint once Home is up. */
+  readonly paintMs: number;
+  /** Bytes of JavaScript heap in use after a full collection, with Home up and after all tabs. */
+  readonly heap: number;
+  readonly heapAfterTabs: number;
   readonly scripts: readonly string[];
 }
+
+const TAB_SETTLE_MS = 500;
 
 async function load(browser: Browser, url: string): Promise<Load> {
   const context = await browser.newContext({
@@ -41,7 +50,21 @@ async function load(browser: Browser, url: string): Promise<Load> {
       timeout: TIMEOUT_MS,
     });
     const ms = (await shown.jsonValue()) as number;
-    return { ms, scripts: await page.evaluate(scriptsLoadedBy, ms) };
+    const paintMs = await page.evaluate(largestPaintAfterNextFrames);
+    const scripts = await page.evaluate(scriptsLoadedBy, ms);
+    const cdp = await context.newCDPSession(page);
+    const heapInUse = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const heap = await heapInUse();
+    const tabs = page.locator('[role="tablist"] > *');
+    for (let i = (await tabs.count()) - 1; i >= 0; i--) {
+      if (!(await tabs.nth(i).isVisible())) continue;
+      await tabs.nth(i).click();
+      await page.waitForTimeout(TAB_SETTLE_MS);
+    }
+    return { ms, paintMs, heap, heapAfterTabs: await heapInUse(), scripts };
   } finally {
     await context.close();
   }
@@ -61,7 +84,9 @@ async function serve(built: ProductionBuild): Promise<Target> {
   return { built, cloud, proxy, direct: [], delayed: [] };
 }
 
-const medianMs = (loads: readonly Load[]) => median(loads.map((l) => l.ms));
+const medianOf = (loads: readonly Load[], figure: (load: Load) => number) =>
+  median(loads.map(figure));
+const medianMs = (loads: readonly Load[]) => medianOf(loads, (l) => l.ms);
 
 /** Gzip bytes of the scripts the loads had fetched by the time Home ran its count-downs. */
 function scriptBytes(target: Target): { bytes: number; files: number } {
@@ -102,6 +127,32 @@ export async function benchFirstScreen(): Promise<void> {
         1.5,
       ),
     );
+    const paint = (l: Load) => Math.max(l.ms, l.paintMs);
+    console.log(
+      ratioLine(
+        'by paint, loopback',
+        medianOf(app.direct, paint),
+        medianOf(shell.direct, paint),
+        'ms',
+        1.15,
+      ),
+    );
+    console.log(
+      ratioLine(
+        `by paint, +${ADDED_ROUND_TRIP_MS} ms round trip`,
+        medianOf(app.delayed, paint),
+        medianOf(shell.delayed, paint),
+        'ms',
+        1.3,
+      ),
+    );
+    for (const [label, heap] of [
+      ['page heap, Home up', (l: Load) => l.heap / 1e6],
+      ['page heap, after all tabs', (l: Load) => l.heapAfterTabs / 1e6],
+    ] as const)
+      console.log(
+        ratioLine(label, medianOf(app.direct, heap), medianOf(shell.direct, heap), 'MB', 1.5),
+      );
     const appJs = scriptBytes(app);
     const shellJs = scriptBytes(shell);
     console.log(

@@ -23,3 +23,22 @@ export function scriptsLoadedBy(until: number): string[] {
     .map((entry) => new URL(entry.name).pathname)
     .filter((path) => path.endsWith('.js'));
 }
+
+/**
+ * The start time of the page's latest largest-contentful-paint entry once two more frames have
+ * been painted, so the frame that showed what is on screen now has reported its paints.
+ */
+export function largestPaintAfterNextFrames(): Promise<number> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          new PerformanceObserver((list, observer) => {
+            observer.disconnect();
+            resolve(list.getEntries().at(-1)?.startTime ?? Number.NaN);
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+      ),
+    );
+  });
+}
