@@ -1,35 +1,26 @@
 import type { Page } from '@playwright/test';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
+import { putPost } from './support/posts';
 import { printed, signedIn } from './support/wallet_scenario';
 
 test.use({ seed: 'wallet' });
 
 const POST_TEXT = 'Buy followers cheap, write to me now!';
-const POST_ID = '1700000000000';
-
-/** A post by a third user, with a like and a comment. */
-function putPost(cloud: TestCloud) {
+/** A post by a third user, with a like and a comment; answers its id. */
+function putCarolsPost(cloud: TestCloud): string {
+  const postId = putPost(cloud, 'carol', 'Carol', POST_TEXT);
   cloud.cloud.store.transact((tx) => {
     tx.put('users/carol', { userId: 'carol', name: 'Carol', image: '', wallet: '0' });
-    tx.put(`posts/${POST_ID}`, {
-      id: POST_ID,
-      text: POST_TEXT,
-      imageUrl: '',
-      timestamp: POST_ID,
+    tx.put(`posts/${postId}`, {
+      ...tx.get(`posts/${postId}`)!.data,
       likesCount: 1,
       commentsCount: 1,
-      userId: 'carol',
-      userName: 'Carol',
-      userImage: '',
     });
-    tx.put(`posts/${POST_ID}/likes/carol`, {
-      userId: 'carol',
-      timestamp: POST_ID,
-      postId: POST_ID,
-    });
-    tx.put(`posts/${POST_ID}/comments/${POST_ID}`, { text: 'me first', postId: POST_ID });
+    tx.put(`posts/${postId}/likes/carol`, { userId: 'carol', timestamp: postId, postId });
+    tx.put(`posts/${postId}/comments/${postId}`, { text: 'me first', postId });
   });
+  return postId;
 }
 
 const card = (page: Page) => page.getByTestId('post-card').filter({ hasText: POST_TEXT });
@@ -43,7 +34,7 @@ test('a reported post reaches the operators, who remove it from every feed', asy
   browser,
   cloud,
 }) => {
-  putPost(cloud);
+  const POST_ID = putCarolsPost(cloud);
   const winner = await signedIn(browser, cloud, 'winner');
   await openCommunity(winner);
   await card(winner).getByRole('button', { name: 'Post menu' }).click();
