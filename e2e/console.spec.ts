@@ -249,6 +249,39 @@ test('an operator removes a reported post, recorded in the audit trail', async (
   ).toContainText(`post ${postId} removed (1 reports)`);
 });
 
+test('an operator saves the settings, the secrets apart, with its record', async ({
+  browser,
+  cloud,
+}) => {
+  const page = await consoleOf(browser, cloud, 'operator');
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Settings' })
+    .click();
+  await expect(page.getByLabel('password')).toHaveAttribute('type', 'password');
+  await expect(page.getByLabel('password')).toHaveValue(printed(cloud, 'Dashboard password'));
+  await page.getByLabel('Number of ads').fill('5');
+  await page.getByLabel('secret key').fill('sk-new');
+  await snapshot(page, 'settings');
+  await page.getByRole('button', { name: 'Save settings' }).click();
+  await page
+    .getByRole('group', { name: /Save the settings \(2 changed\)/ })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(page.getByRole('status')).toHaveText('Settings saved.');
+  const open = cloud.cloud.store.get('setting/setting')?.data;
+  expect([open?.num_ads, open?.secret_key]).toEqual(['5', '']);
+  expect(cloud.cloud.store.get('setting/private')?.data.secret_key).toBe('sk-new');
+
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Audit trail' })
+    .click();
+  await expect(
+    page.getByRole('table', { name: 'Audit trail' }).getByRole('row').nth(1),
+  ).toContainText('Settings saved');
+});
+
 test('a user who is no operator gets only the sign-in, with the reason', async ({
   browser,
   cloud,
@@ -257,7 +290,15 @@ test('a user who is no operator gets only the sign-in, with the reason', async (
   await expect(page.getByRole('alert')).toHaveText(
     'This account is not an operator (winner@example.com).',
   );
-  for (const section of ['users', 'users/anyone', 'draws', 'withdrawals', 'reports', 'audit']) {
+  for (const section of [
+    'users',
+    'users/anyone',
+    'draws',
+    'withdrawals',
+    'reports',
+    'audit',
+    'settings',
+  ]) {
     await page.goto(`${cloud.url}/console#/${section}`);
     await expect(page.getByRole('alert')).toContainText('This account is not an operator');
     await expect(page.getByRole('navigation', { name: 'Sections' })).toHaveCount(0);

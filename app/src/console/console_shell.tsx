@@ -5,6 +5,7 @@ import type { SectionProps } from './section_props';
 import { AuditSection } from './audit/audit_section';
 import { DrawsSection } from './draws/draws_section';
 import { ReportsSection } from './reports/reports_section';
+import { SettingsSection } from './settings/settings_section';
 import { UsersSection } from './users/users_section';
 import { WithdrawalsSection } from './withdrawals/withdrawals_section';
 import { SignOutButton } from './parts/sign_out_button';
@@ -15,6 +16,7 @@ const SECTIONS: readonly { id: string; title: string; view: ComponentType<Sectio
   { id: 'withdrawals', title: 'Withdrawals', view: WithdrawalsSection },
   { id: 'reports', title: 'Reports', view: ReportsSection },
   { id: 'audit', title: 'Audit trail', view: AuditSection },
+  { id: 'settings', title: 'Settings', view: SettingsSection },
 ];
 
 export function ConsoleShell({ operator, name }: { operator: AuthUser; name: string }) {

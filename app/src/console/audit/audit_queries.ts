@@ -44,6 +44,12 @@ export const AUDIT_SOURCES = {
     describe: (d) =>
       `post ${String(d.post_id ?? '')} ${d.decision === 'removed' ? 'removed' : 'kept, reports dismissed'} (${String(d.report_count ?? 0)} reports)`,
   },
+  settings: {
+    label: 'Settings saved',
+    collection: 'settings_changes',
+    time: (d) => Number(d.at),
+    describe: (d) => `fields ${Array.isArray(d.fields) ? d.fields.join(', ') : ''}`,
+  },
 } satisfies Record<string, AuditSource>;
 
 export type AuditKind = keyof typeof AUDIT_SOURCES;

@@ -346,6 +346,41 @@ export const walletCorrectionsCases: readonly AccessCase[] = [
     allow: false,
   },
   {
+    name: 'a settings save recorded by its operator',
+    caller: 'op',
+    commit: [{ set: 'settings_changes/s1', data: { by: 'op', at: NOW, fields: ['num_ads'] } }],
+    allow: true,
+  },
+  {
+    name: "a settings save recorded in another operator's name",
+    caller: 'op',
+    commit: [{ set: 'settings_changes/s1', data: { by: 'ann', at: NOW, fields: ['num_ads'] } }],
+    allow: false,
+  },
+  {
+    name: 'a settings save recorded by a user',
+    caller: 'ann',
+    commit: [{ set: 'settings_changes/s1', data: { by: 'ann', at: NOW, fields: ['num_ads'] } }],
+    allow: false,
+  },
+  {
+    name: 'a settings save recorded with its values',
+    caller: 'op',
+    commit: [
+      {
+        set: 'settings_changes/s1',
+        data: { by: 'op', at: NOW, fields: ['password'], password: 'x' },
+      },
+    ],
+    allow: false,
+  },
+  {
+    name: 'settings saves listed by a user',
+    caller: 'ann',
+    list: { collection: 'settings_changes' },
+    allow: false,
+  },
+  {
     name: 'a draw ending recorded by an operator',
     caller: 'op',
     commit: [

@@ -3,6 +3,7 @@ import type { LocalSettings } from '../../../../application_layer/local_settings
 import type { CloudDatabase } from '../../../../platform/database';
 import { FormHandle } from '../../../components/custom_text_field/form_handle';
 import { dashboardFields, localKeyOf } from './dashboard_fields';
+import { saveDashboardSettings } from './save_dashboard_settings';
 
 export interface DashboardDeps {
   readonly database: CloudDatabase;
@@ -40,15 +41,8 @@ export class _DashboardState {
     this.formKey.validate();
     this.formKey.save();
     const { database, settings } = this.deps;
-    const open: Record<string, string> = {};
-    const secret: Record<string, string> = {};
-    for (const field of dashboardFields)
-      (field.secret ? secret : open)[field.field] = this.data.get(field.field) ?? '';
     try {
-      await database.runTransaction(async (tx) => {
-        tx.set(database.doc('setting/setting'), open, { merge: true });
-        tx.set(database.doc('setting/private'), secret, { merge: true });
-      });
+      await saveDashboardSettings(database, this.data);
       await Promise.all(
         dashboardFields.map((field) =>
           settings.setString(localKeyOf(field), this.data.get(field.field) ?? ''),
