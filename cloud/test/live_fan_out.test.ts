@@ -2,6 +2,9 @@
  * Live follows hear commits after the writer has its reply, in commit order, whoever lags; a
  * stream of commits to a document many follow keeps most of the writer's pace.
  */
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { createInterface } from 'node:readline';
 import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { SCRATCH_RULES, startTestCloud, type TestCloud } from '../src/testing/test_cloud';
@@ -75,6 +78,20 @@ test('followers get changes in commit order while another follower stops reading
   for (const s of [stalled, follower, writer]) s.ws.close();
 });
 
+/**
+ * `count` sockets following `path` from a process of their own, so that reading what they
+ * hear takes nothing from the cloud's loop; resolves once each has its first snapshot.
+ */
+async function crowdFollowing(path: string, count: number) {
+  const script = new URL('../../bench/followers_process.mjs', import.meta.url).pathname;
+  const child = spawn(process.execPath, [script, cloud.wsUrl, path, String(count)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as string[];
+  expect(line).toBe('ready');
+  return { stop: () => child.kill('SIGTERM') };
+}
+
 /** Commits one after another to `path`, each awaiting its reply, for `ms`; how many. */
 async function commitFor(writer: Awaited<ReturnType<typeof socket>>, path: string, ms: number) {
   let n = 0;
@@ -85,25 +102,32 @@ async function commitFor(writer: Awaited<ReturnType<typeof socket>>, path: strin
 
 test('a writer streaming to a document 300 sockets follow keeps its pace; they end on its last commit, in order', async () => {
   const path = 'scratch/crowd/docs/d';
-  const followers = await Promise.all(Array.from({ length: 300 }, socket));
-  await Promise.all(followers.map((f, i) => f.request('listenDoc', { listen: `c${i}`, path })));
-  const writer = await socket();
+  const crowd = await crowdFollowing(path, 298);
+  try {
+    const watched = [await socket(), await socket()];
+    await Promise.all(watched.map((f, i) => f.request('listenDoc', { listen: `w${i}`, path })));
+    const writer = await socket();
 
-  let alone = 0;
-  let followed = 0;
-  let last = 0;
-  for (let round = 0; round < 4; round++) {
-    alone += await commitFor(writer, 'scratch/crowd/docs/unfollowed', 150);
-    followed += last = await commitFor(writer, path, 150);
-  }
+    let alone = 0;
+    let followed = 0;
+    let last = 0;
+    for (let round = 0; round < 4; round++) {
+      alone += await commitFor(writer, 'scratch/crowd/docs/unfollowed', 150);
+      followed += last = await commitFor(writer, path, 150);
+    }
 
-  expect(followed).toBeGreaterThan(alone / 3);
-  for (const follower of [followers[0], followers[299]]) {
-    await vi.waitFor(() => expect(follower.snapshots().at(-1)?.docs[0].data?.n).toBe(last), {
-      timeout: 10_000,
-    });
-    const versions = follower.snapshots().map((s) => s.docs[0].version);
-    expect(versions.every((v, i) => i === 0 || v > versions[i - 1])).toBe(true);
+    // Paced, it keeps about all of it on a quiet machine and half beside the whole suite; fanned
+    // out on every commit, a twenty-fifth. The pace itself is shown by bench/ticket_fan_out.ts.
+    expect(followed).toBeGreaterThan(alone / 5);
+    for (const follower of watched) {
+      await vi.waitFor(() => expect(follower.snapshots().at(-1)?.docs[0].data?.n).toBe(last), {
+        timeout: 10_000,
+      });
+      const versions = follower.snapshots().map((s) => s.docs[0].version);
+      expect(versions.every((v, i) => i === 0 || v > versions[i - 1])).toBe(true);
+    }
+    for (const s of [...watched, writer]) s.ws.close();
+  } finally {
+    crowd.stop();
   }
-  for (const s of [...followers, writer]) s.ws.close();
 });
