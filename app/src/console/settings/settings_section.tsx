@@ -22,18 +22,12 @@ async function storedSettings(): Promise<Map<string, string>> {
   return values;
 }
 
+/** After a save the form keeps what was typed, which is what is stored, and its outcome. */
 export function SettingsSection({ operator }: SectionProps) {
   const { loaded, reload } = useLoad(storedSettings, []);
   return (
     <LoadView loaded={loaded}>
-      {(stored) => (
-        <SettingsForm
-          key={JSON.stringify([...stored])}
-          stored={stored}
-          by={operator.uid}
-          onSaved={reload}
-        />
-      )}
+      {(stored) => <SettingsForm stored={stored} by={operator.uid} onSaved={reload} />}
     </LoadView>
   );
 }
