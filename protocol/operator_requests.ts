@@ -1,4 +1,7 @@
 /** What the console asks of the cloud beyond documents: operators only, on both backends. */
+import { CloudError } from './errors';
+
+export const MAX_CORRECTION_REASON = 500;
 
 /** An account as the console finds it: by its e-mail address, or its address by its uid. */
 export interface AccountSummary {
@@ -29,4 +32,23 @@ export interface EndedDraw {
   readonly lotteryId: string;
   /** null while its settlement goes on, and for a draw without tickets. */
   readonly winner: string | null;
+}
+
+/** The order as a client sent it, checked field by field. */
+export function checkCorrectionOrder(
+  payload: Readonly<Record<string, unknown>>,
+): WalletCorrectionOrder {
+  const { uid, amount, reason } = payload;
+  if (typeof uid !== 'string' || uid === '' || uid.includes('/'))
+    throw new CloudError('invalid-argument', 'uid must name a user.');
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0)
+    throw new CloudError('invalid-argument', 'The amount must be a number other than 0.');
+  if (typeof reason !== 'string' || reason.trim() === '')
+    throw new CloudError('invalid-argument', 'A correction needs a reason.');
+  if (reason.length > MAX_CORRECTION_REASON)
+    throw new CloudError(
+      'invalid-argument',
+      `A reason holds at most ${MAX_CORRECTION_REASON} characters.`,
+    );
+  return { uid, amount, reason: reason.trim() };
 }

@@ -132,6 +132,20 @@ describe('the WebSocket endpoint', () => {
     expect(commit).toMatchObject({ ok: true });
   });
 
+  test('a transaction whose commit is refused as malformed frees what it read', async () => {
+    const path = 'scratch/r/c/refused';
+    await socket.request('commit', setWrite(path, { n: 1 }));
+    const holder = await openRawSocket(cloud.wsUrl);
+    expect(await holder.request('txGet', { tx: 't1', path })).toMatchObject({ ok: true });
+    const refused = await holder.request('commit', { tx: 't1', writes: [{ kind: 'wipe', path }] });
+    expect(refused).toMatchObject({ ok: false, error: { code: 'invalid-argument' } });
+    const started = Date.now();
+    expect(await socket.request('txGet', { tx: 't2', path })).toMatchObject({ ok: true });
+    expect(Date.now() - started).toBeLessThan(1000);
+    await socket.request('txRollback', { tx: 't2' });
+    await holder.close();
+  });
+
   test('a request naming earlier ones in "after" starts once they finished; others do not wait', async () => {
     const path = 'scratch/r/c/slow';
     await socket.request('commit', setWrite(path, { n: 1 }));

@@ -5,56 +5,16 @@
  * of a batch of paid tickets of one draw with one write of its counter.
  */
 import { CloudError } from '../../protocol/errors';
-import { parseDocumentPath } from '../../protocol/paths';
 import {
   DRAW_ENDED,
   drawEndedRefunded,
   type IssueOutcome,
   type TicketOrder,
 } from '../../protocol/tickets';
-import { isKnownTimeZone, zonedDateTimeText, type ClockZone } from '../../protocol/date_time_text';
+import { zonedDateTimeText, type ClockZone } from '../../protocol/date_time_text';
 import { DRAW_KINDS, decimalValueOf, roundMoney } from '../../protocol/domain';
 import { endOf } from '../draws/settlement';
 import type { Fields, PlannedWrite } from '../planned_write';
-
-const ORDER_ID = /^[A-Za-z0-9-]{8,64}$/;
-const MAX_OFFSET_MINUTES = 14 * 60;
-
-/** Checks an order that arrived from outside; returns it typed. */
-export function checkTicketOrder(input: Record<string, unknown>): TicketOrder {
-  const { kind, lotteryId, price, orderId, timeZone, utcOffsetMinutes } = input;
-  if (kind !== 'week' && kind !== 'day')
-    throw new CloudError('invalid-argument', '"kind" must be "week" or "day"');
-  if (typeof lotteryId !== 'string' || lotteryId.includes('/'))
-    throw new CloudError('invalid-argument', '"lotteryId" must be a draw id');
-  parseDocumentPath(`${DRAW_KINDS[kind].collection}/${lotteryId}`);
-  if (price !== undefined && price !== DRAW_KINDS[kind].ticketPrice)
-    throw new CloudError(
-      'invalid-argument',
-      `A ${kind} ticket costs ${DRAW_KINDS[kind].ticketPrice}`,
-    );
-  if (orderId !== undefined && (typeof orderId !== 'string' || !ORDER_ID.test(orderId)))
-    throw new CloudError('invalid-argument', '"orderId" must be 8 to 64 letters, digits or "-"');
-  if (timeZone !== undefined && (typeof timeZone !== 'string' || timeZone.length > 64))
-    throw new CloudError('invalid-argument', '"timeZone" must be a time zone name');
-  if (
-    utcOffsetMinutes !== undefined &&
-    !(
-      Number.isInteger(utcOffsetMinutes) &&
-      Math.abs(utcOffsetMinutes as number) <= MAX_OFFSET_MINUTES
-    )
-  )
-    throw new CloudError('invalid-argument', '"utcOffsetMinutes" must be minutes east of UTC');
-  return {
-    kind,
-    lotteryId,
-    ...(price === undefined ? {} : { price }),
-    ...(orderId === undefined ? {} : { orderId }),
-    // A zone this runtime does not know falls back to the offset.
-    ...(timeZone !== undefined && isKnownTimeZone(timeZone) ? { timeZone } : {}),
-    ...(utcOffsetMinutes === undefined ? {} : { utcOffsetMinutes: utcOffsetMinutes as number }),
-  };
-}
 
 /** The buyer's clock an order names; empty for orders without one (the cloud's own zone). */
 export function clockZoneOf(order: ClockZone): ClockZone {

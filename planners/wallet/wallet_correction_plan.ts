@@ -8,24 +8,6 @@ import type { CorrectionOutcome, WalletCorrectionOrder } from '../../protocol/op
 import type { Fields, PlannedWrite } from '../planned_write';
 
 export const CORRECTIONS_COLLECTION = 'wallet_corrections';
-export const MAX_CORRECTION_REASON = 500;
-
-/** The order as a client sent it, checked field by field. */
-export function checkCorrectionOrder(payload: Record<string, unknown>): WalletCorrectionOrder {
-  const { uid, amount, reason } = payload;
-  if (typeof uid !== 'string' || uid === '' || uid.includes('/'))
-    throw new CloudError('invalid-argument', 'uid must name a user.');
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount === 0)
-    throw new CloudError('invalid-argument', 'The amount must be a number other than 0.');
-  if (typeof reason !== 'string' || reason.trim() === '')
-    throw new CloudError('invalid-argument', 'A correction needs a reason.');
-  if (reason.length > MAX_CORRECTION_REASON)
-    throw new CloudError(
-      'invalid-argument',
-      `A reason holds at most ${MAX_CORRECTION_REASON} characters.`,
-    );
-  return { uid, amount, reason: reason.trim() };
-}
 
 /**
  * Refuses a missing user, a wallet that is no decimal number and a debit below 0. `by` is the

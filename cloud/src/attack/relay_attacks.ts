@@ -1,5 +1,4 @@
 /** Attacks on the push relay: broadcasts, other people's tokens, topics. */
-import type { RequestPayload } from '../../../protocol/messages';
 import { PUSH_SEND_LIMITS } from '../../../protocol/push_events';
 import type { IssuedToken } from '../push/push_service';
 import { readPushOutbox } from '../push/push_service';
@@ -41,8 +40,8 @@ export const RELAY_ATTACKS: readonly AttackRow[] = [
       const socket = await a.socket((await a.signUp()).idToken);
       const own = await mint(a);
       return [
-        // Sent as a scripted client would, without the secret the request type requires.
-        socket.request('pushRegister', { token: victim.token } as RequestPayload<'pushRegister'>),
+        // A request without any secret fails its schema first (invalid-argument).
+        socket.request('pushRegister', { token: victim.token, secret: '' }),
         socket.request('pushRegister', { token: victim.token, secret: own.secret }),
         a.http('/push/topics/all_users/subscribe', {
           json: { token: victim.token, secret: own.secret },

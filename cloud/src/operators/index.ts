@@ -3,9 +3,7 @@
  * address, correcting a wallet, ending a draw now. Each is refused unless the caller is an
  * operator.
  */
-import { lotteryKindOf } from '../../../protocol/domain';
 import { CloudError } from '../../../protocol/errors';
-import { checkCorrectionOrder } from '../../../planners/wallet/wallet_correction_plan';
 import { accountSummary } from '../auth/account_lookup';
 import type { DrawingRoutine } from '../draws/drawing_routine';
 import { isOperatorIn } from '../policy/access_policy';
@@ -27,12 +25,6 @@ function operatorUid(store: DocumentStore, connection: RequestConnection): strin
   return uid;
 }
 
-const text = (value: unknown, name: string): string => {
-  if (typeof value !== 'string' || value.trim() === '')
-    throw new CloudError('invalid-argument', `${name} must be a text.`);
-  return value;
-};
-
 export function registerOperatorRequests(
   { db, store, router }: OperatorParts,
   draws: DrawingRoutine,
@@ -40,20 +32,17 @@ export function registerOperatorRequests(
   router.handle('findAccount', (connection, request) => {
     operatorUid(store, connection);
     return request.email !== undefined
-      ? accountSummary(db, { email: text(request.email, 'email') })
-      : accountSummary(db, { uid: text(request.uid, 'uid') });
+      ? accountSummary(db, { email: request.email })
+      : accountSummary(db, { uid: request.uid! });
   });
   router.handle('correctWallet', (connection, request) => {
     const by = operatorUid(store, connection);
-    const order = checkCorrectionOrder(request);
-    const { before, after } = correctWallet(db, store, { ...order, who: order.uid, by });
+    const { before, after } = correctWallet(db, store, { ...request, who: request.uid, by });
     return { before, after };
   });
   router.handle('endDraw', async (connection, request) => {
     const by = operatorUid(store, connection);
-    const kind = lotteryKindOf(request.kind);
-    if (kind === null) throw new CloudError('invalid-argument', 'kind must be week or day.');
-    const settled = await draws.endNow(kind, new Date(), by);
+    const settled = await draws.endNow(request.kind, new Date(), by);
     return settled.map((s) => ({ lotteryId: s.lotteryId, winner: s.winner?.userId ?? null }));
   });
 }

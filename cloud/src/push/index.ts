@@ -38,7 +38,7 @@ export async function registerPush(
       deliver: (message) => connection.send({ event: 'push', message }),
     });
     registered.get(connection)?.detach();
-    registered.set(connection, { token: request.token as string, detach });
+    registered.set(connection, { token: request.token, detach });
   });
   cloud.identities.onPresented((connection) => {
     const registration = registered.get(connection);

@@ -19,18 +19,19 @@ export interface RequestConnection {
 }
 
 /**
- * A request as it arrives: the fields its type names, each still unchecked, since any client
- * can send anything. Handlers check what they read.
+ * Hears a request whose payload passed its type's schema. Its result is the reply; a thrown
+ * `CloudError` is an error reply.
  */
-export type ArrivingRequest<T extends RequestType> = {
-  readonly [K in keyof RequestPayload<T>]?: unknown;
-};
-
-/** Its result is the reply; a thrown `CloudError` is an error reply. */
 export type RequestHandler<T extends RequestType> = (
   connection: RequestConnection,
-  request: ArrivingRequest<T>,
+  request: RequestPayload<T>,
 ) => RequestResult<T> | Promise<RequestResult<T>>;
+
+export interface HandlerOptions {
+  readonly setsIdentity?: boolean;
+  /** Hears a request of the type whose payload its schema refused, before the error reply. */
+  readonly refused?: (connection: RequestConnection, input: unknown) => void;
+}
 
 export interface RequestHandlers {
   /**
@@ -41,7 +42,7 @@ export interface RequestHandlers {
   handle<T extends RequestType>(
     type: T,
     handler: RequestHandler<T>,
-    options?: { setsIdentity?: boolean },
+    options?: HandlerOptions,
   ): void;
   /** Hears each connection that closes; returns the way to stop hearing. */
   onConnectionClosed(hook: (connection: RequestConnection) => void): () => void;

@@ -1,6 +1,5 @@
 import type { RequestHandlers } from '../requests/request_handlers';
 import type { DocumentStore } from '../store/document_store';
-import { checkTicketOrder } from '../../../planners/tickets/ticket_plan';
 import { TicketService } from './ticket_service';
 
 /** Tickets: the `issueTicket` request (`{ kind, lotteryId, price? }` → `IssueOutcome`). */
@@ -10,7 +9,7 @@ export function registerTickets(parts: {
 }): TicketService {
   const tickets = new TicketService(parts.store);
   parts.router.handle('issueTicket', (connection, request) =>
-    tickets.issue(connection.caller, checkTicketOrder(request)),
+    tickets.issue(connection.caller, request),
   );
   return tickets;
 }

@@ -40,7 +40,7 @@ export class ConnectionIdentities {
     router.handle(
       'auth',
       async (connection, request) => {
-        const token = typeof request.token === 'string' && request.token ? request.token : null;
+        const { token } = request;
         await this.change(connection, async () => (token ? this.resolve(token) : null));
         this.identityChanged(connection, false);
         for (const hook of this.presentedHooks) hook(connection);

@@ -6,17 +6,19 @@ import { CloudError, isCloudError } from '../../../protocol/errors';
 import {
   MAX_AFTER_IDS,
   MAX_MESSAGE_BYTES,
+  type RequestPayload,
   type RequestResult,
   type RequestType,
 } from '../../../protocol/messages';
-import type { ArrivingRequest, RequestHandlers } from '../requests/request_handlers';
+import type { HandlerOptions, RequestHandlers } from '../requests/request_handlers';
+import { parseRequest } from '../../../protocol/socket_schemas';
 import type { ClientConnection } from './client_connection';
 import { FailureLog } from '../logging/failure_log';
 
 /** A handler of the transport itself, which may use the whole connection. */
 export type MessageHandler<T extends RequestType> = (
   connection: ClientConnection,
-  request: ArrivingRequest<T>,
+  request: RequestPayload<T>,
 ) => RequestResult<T> | Promise<RequestResult<T>>;
 
 /** A parsed message: an object with a numeric id and a text type, the rest unchecked. */
@@ -57,9 +59,8 @@ function isIdList(value: unknown): value is readonly number[] {
 /** The count of requests of types that have no handler. */
 export const UNKNOWN_TYPE = '(unknown)';
 
-interface Route {
+interface Route extends HandlerOptions {
   readonly handler: MessageHandler<RequestType>;
-  readonly setsIdentity: boolean;
 }
 
 export class MessageRouter implements RequestHandlers {
@@ -71,12 +72,12 @@ export class MessageRouter implements RequestHandlers {
   handle<T extends RequestType>(
     type: T,
     handler: MessageHandler<T>,
-    options: { setsIdentity?: boolean } = {},
+    options: HandlerOptions = {},
   ): void {
     if (this.routes.has(type)) throw new Error(`A handler for "${type}" exists`);
     this.routes.set(type, {
-      handler: handler as MessageHandler<RequestType>,
-      setsIdentity: options.setsIdentity ?? false,
+      handler: handler as unknown as MessageHandler<RequestType>,
+      ...options,
     });
   }
 
@@ -129,8 +130,15 @@ export class MessageRouter implements RequestHandlers {
     try {
       const route = this.routes.get(message.type);
       if (!route) throw new CloudError('unimplemented', `Unknown request "${message.type}"`);
+      let request: RequestPayload<RequestType>;
+      try {
+        request = parseRequest(message.type as RequestType, message);
+      } catch (e) {
+        route.refused?.(connection, message);
+        throw e;
+      }
       if (!route.setsIdentity) await connection.identityReady;
-      const result = await route.handler(connection, message);
+      const result = await route.handler(connection, request);
       connection.reply({ id: message.id, ok: true, result: result ?? null });
     } catch (e) {
       const error = isCloudError(e) ? e : new CloudError('internal', 'Internal error');

@@ -2,11 +2,8 @@
 import { userInfo } from 'node:os';
 import { accountUid } from '../auth/account_lookup';
 import { generateId } from '../../../protocol/domain';
-import type { CorrectionOutcome } from '../../../protocol/operator_requests';
-import {
-  checkCorrectionOrder,
-  planWalletCorrection,
-} from '../../../planners/wallet/wallet_correction_plan';
+import { checkCorrectionOrder, type CorrectionOutcome } from '../../../protocol/operator_requests';
+import { planWalletCorrection } from '../../../planners/wallet/wallet_correction_plan';
 import { applyPlan } from '../plans/apply_plan';
 import type { DocumentStore } from '../store/document_store';
 import type { SqliteDatabase } from '../store/sqlite';

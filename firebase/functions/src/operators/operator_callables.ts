@@ -7,15 +7,13 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore, type Transaction } from 'firebase-admin/firestore';
 import { HttpsError, onCall, type CallableRequest } from 'firebase-functions/v2/https';
 import { DRAW_KINDS, generateId, lotteryKindOf } from '../../../../protocol/domain';
-import type {
-  AccountSummary,
-  CorrectionOutcome,
-  EndedDraw,
-} from '../../../../protocol/operator_requests';
 import {
   checkCorrectionOrder,
-  planWalletCorrection,
-} from '../../../../planners/wallet/wallet_correction_plan';
+  type AccountSummary,
+  type CorrectionOutcome,
+  type EndedDraw,
+} from '../../../../protocol/operator_requests';
+import { planWalletCorrection } from '../../../../planners/wallet/wallet_correction_plan';
 import { closeDraw, settleDrawsRun } from '../draws/settle_draws';
 import { applyPlan, toHttpsError } from '../firestore_plan';
 

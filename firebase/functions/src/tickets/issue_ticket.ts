@@ -9,7 +9,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { onCall } from 'firebase-functions/v2/https';
 import { isCloudError } from '../../../../protocol/errors';
 import type { IssueOutcome, TicketOrder } from '../../../../protocol/tickets';
-import { checkTicketOrder } from '../../../../planners/tickets/ticket_plan';
+import { checkTicketOrder } from '../../../../protocol/tickets';
 import { toHttpsError } from '../firestore_plan';
 import { BatchingIssuer } from './batching_issuer';
 import { firestoreIssuerStore } from './firestore_issuer_store';
