@@ -3,6 +3,7 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { readAuthorSignature } from '../../../data_layer/author_signature';
 import { createAtFreeMillisecond } from '../../../data_layer/millisecond_document';
 import { removePost } from '../../../data_layer/post_removal';
+import { reportedPostIds } from '../../../data_layer/reported_posts';
 import { PostComment } from '../../../data_layer/models/post_comment';
 import { Post } from '../../../data_layer/models/post_model';
 import { CloudError } from '../../../../../protocol/errors';
@@ -66,31 +67,20 @@ export class CommunityController {
         .orderBy(first, 'desc')
         .orderBy(second, 'desc')
         .limit(FEED_SIZE);
-      const [snapshot, reported] = await Promise.all([db.getQuery(query), this.readReported()]);
-      this.reported = reported;
+      const [snapshot, reported] = await Promise.all([
+        db.getQuery(query),
+        reportedPostIds(db, this.deps.localText('id')),
+      ]);
+      for (const id of reported) this.reported.add(id);
       const posts = snapshot.docs
         .map((doc) => Post.fromJson(doc.data() ?? {}))
-        .filter((post) => !reported.has(post.id ?? ''));
+        .filter((post) => !this.reported.has(post.id ?? ''));
       runInAction(() => (this.posts = posts));
     } catch (error) {
       console.log('Loading the posts failed: ', error);
       runInAction(() => (this.loadFailed = true));
     } finally {
       runInAction(() => (this.isLoading = false));
-    }
-  }
-
-  /** The ids of the posts the signed-in user reported; none when they cannot be read. */
-  private async readReported(): Promise<Set<string>> {
-    const uid = this.deps.localText('id');
-    if (uid === undefined) return new Set();
-    const { database: db } = this.deps;
-    try {
-      const marks = await db.getQuery(db.collection(`users/${uid}/reported`));
-      return new Set(marks.docs.map((doc) => doc.id));
-    } catch (error) {
-      console.log('Reading the reported posts failed: ', error);
-      return this.reported;
     }
   }
 

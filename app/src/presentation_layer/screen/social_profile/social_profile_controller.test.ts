@@ -53,6 +53,19 @@ test("a profile's posts come newest first, 10 at a time, until a short page", as
   expect([profile.hasMore, profile.isLoading]).toEqual([false, false]);
 });
 
+test('a post the viewer reported is left out of the profile he views', async () => {
+  const mark = `users/${bob.uid}/reported/1700000000012`;
+  cloud.cloud.store.transact((tx) => tx.put(mark, { reportId: '1' }));
+  const seenBy = async (viewer: Member) => {
+    const profile = profileOf(viewer, ann);
+    await profile.fetchPostsUser(ann.uid);
+    return profile.posts.map((p) => p.text);
+  };
+  expect(await seenBy(bob)).toEqual(Array.from({ length: 9 }, (_, i) => `post ${11 - i}`));
+  expect((await seenBy(ann))[0]).toBe('post 12');
+  cloud.cloud.store.transact((tx) => tx.put(mark, null));
+});
+
 test('a failed page read ends the loading state and says so', async () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const profile = new SocialProfileController(ann.uid, {

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, observableShallow, runInAction } fro
 import { Post } from '../../../data_layer/models/post_model';
 import type { MyUser } from '../../../data_layer/models/my_user';
 import type { CloudDatabase, DocumentData, DocumentSnapshot } from '../../../platform/database';
+import { reportedPostIds } from '../../../data_layer/reported_posts';
 
 const PAGE_SIZE = 10;
 const countOf = (doc: DocumentData | undefined, field: string) =>
@@ -144,7 +145,7 @@ export class SocialProfileController {
     await this.readHeader();
   }
 
-  /** The next page of the user's posts, newest first; the first page only once. */
+  /** The next page of the user's posts, newest first, less those the viewer reported; the first page once. */
   async fetchPostsUser(userId: string, { isLoadMore = false } = {}): Promise<void> {
     if (this.isLoading || (!isLoadMore && this.posts.length > 0)) return;
     this.isLoading = true;
@@ -157,8 +158,13 @@ export class SocialProfileController {
         .orderBy('timestamp', 'desc')
         .limit(PAGE_SIZE);
       if (isLoadMore && this.lastDocument) query = query.startAfter(this.lastDocument);
-      const { docs } = await db.getQuery(query);
-      const page = docs.map((doc) => Post.fromJson(doc.data() ?? {}));
+      const [{ docs }, reported] = await Promise.all([
+        db.getQuery(query),
+        reportedPostIds(db, this.deps.ownId()),
+      ]);
+      const page = docs
+        .map((doc) => Post.fromJson(doc.data() ?? {}))
+        .filter((post) => !reported.has(post.id ?? ''));
       runInAction(() => {
         this.posts = [...this.posts, ...page];
         if (docs.length > 0) this.lastDocument = docs[docs.length - 1];
