@@ -132,6 +132,18 @@ describe('the WebSocket endpoint', () => {
     expect(commit).toMatchObject({ ok: true });
   });
 
+  test('a commit requiring versions of documents its caller may not read tells nothing of them', async () => {
+    cloud.cloud.store.transact((tx) => tx.put('setting/present', { key: 'hidden' }));
+    for (const path of ['setting/present', 'setting/absent'])
+      expect(
+        await socket.request('commit', {
+          reads: [{ path, version: 0 }],
+          ...setWrite('scratch/r/c/probe', { n: 1 }),
+        }),
+      ).toMatchObject({ ok: false, error: { code: 'permission-denied' } });
+    expect(cloud.cloud.store.get('scratch/r/c/probe')).toBeNull();
+  });
+
   test('a transaction whose commit is refused as malformed frees what it read', async () => {
     const path = 'scratch/r/c/refused';
     await socket.request('commit', setWrite(path, { n: 1 }));

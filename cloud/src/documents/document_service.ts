@@ -41,12 +41,15 @@ export class DocumentService {
 
   /**
    * Applies the writes in order, all or none. With `reads`, refused with aborted when one of the
-   * read documents changed since.
+   * read documents changed since, and as a get would be when the caller may not read one.
    */
   commit(caller: Caller, writes: readonly WireWrite[], reads: ReadVersions = new Map()): void {
     this.store.transact((tx) => {
       for (const [path, version] of reads) {
-        if ((tx.get(path)?.version ?? 0) !== version)
+        const current = tx.get(path);
+        // what a caller may not read, a commit's outcome does not tell him either
+        this.policy.checkGet(caller, path, current?.data ?? null);
+        if ((current?.version ?? 0) !== version)
           throw new CloudError('aborted', `${path} changed since the transaction read it`);
       }
       for (const write of writes) {
