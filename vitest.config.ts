@@ -11,5 +11,8 @@ export default defineConfig({
     env: loadEnv('test', 'app', 'VITE_'),
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // A polled condition waits on replies of a local cloud: on a loaded machine a round trip
+    // may take more than the default second.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

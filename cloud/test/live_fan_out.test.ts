@@ -51,7 +51,7 @@ test("a commit's reply goes out before its change reaches followers, the writer'
   const writer = await socket();
   await writer.request('listenDoc', { listen: 'own', path });
   const commit = await writer.set(path, { n: 1 });
-  await vi.waitFor(() => expect(writer.snapshots()).toHaveLength(2));
+  await expect.poll(() => writer.snapshots()).toHaveLength(2);
   const at = (found: (m: Message) => boolean) => writer.received.findIndex(found);
   expect(at((m) => m.id === commit)).toBeLessThan(
     at((m) => m.event === 'snapshot' && m !== writer.snapshots()[0]),
@@ -71,7 +71,7 @@ test('followers get changes in commit order while another follower stops reading
 
   for (let n = 1; n <= 20; n++) await writer.set(path, { n, big });
 
-  await vi.waitFor(() => expect(follower.snapshots().at(-1)?.docs[0].data?.n).toBe(20));
+  await expect.poll(() => follower.snapshots().at(-1)?.docs[0].data?.n).toBe(20);
   const seen = follower.snapshots().map((s) => s.docs[0].data?.n ?? 0);
   expect(seen).toEqual([...seen].sort((a, b) => a - b));
   expect(new Set(seen).size).toBe(seen.length);
