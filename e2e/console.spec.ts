@@ -282,6 +282,58 @@ test('an operator saves the settings, the secrets apart, with its record', async
   ).toContainText('Settings saved');
 });
 
+test('an operator cancels one deletion request and carries out the next', async ({
+  browser,
+  cloud,
+}) => {
+  const uid = accountUid(cloud.cloud.db, WALLET_SCENARIO_ACCOUNTS.winner);
+  const request = () =>
+    cloud.cloud.store.transact((tx) =>
+      tx.put(`deletion_requests/${uid}`, {
+        userId: uid,
+        requested_at: Date.now() - 31 * 24 * 3600_000,
+      }),
+    );
+  request();
+  const page = await consoleOf(browser, cloud, 'operator');
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Deletion requests' })
+    .click();
+  const requests = page.getByRole('table', { name: 'Deletion requests' });
+  await expect(requests.getByRole('row', { name: new RegExp(uid) })).toContainText('due');
+  await snapshot(page, 'deletions');
+  const row = requests.getByRole('row', { name: new RegExp(uid) });
+  await row.getByRole('button', { name: 'Cancel request' }).click();
+  await row
+    .getByRole('group', { name: 'Withdraw this deletion request?' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(page.getByText('No deletion requests.')).toBeVisible();
+  expect(cloud.cloud.store.get(`users/${uid}`)).not.toBeNull();
+
+  request();
+  await page.reload();
+  await row.getByRole('button', { name: 'Delete now' }).click();
+  await row
+    .getByRole('group', { name: 'Delete this account, its documents and pictures, now?' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(page.getByText('No deletion requests.')).toBeVisible();
+  expect(cloud.cloud.store.get(`users/${uid}`)).toBeNull();
+  expect(accountUid(cloud.cloud.db, WALLET_SCENARIO_ACCOUNTS.winner)).toBe(
+    WALLET_SCENARIO_ACCOUNTS.winner,
+  );
+
+  await page
+    .getByRole('navigation', { name: 'Sections' })
+    .getByRole('link', { name: 'Audit trail' })
+    .click();
+  const trail = page.getByRole('table', { name: 'Audit trail' });
+  await expect(trail.getByRole('row').nth(1)).toContainText('request carried out');
+  await expect(trail.getByRole('row').nth(2)).toContainText('request cancelled');
+});
+
 test('a user who is no operator gets only the sign-in, with the reason', async ({
   browser,
   cloud,

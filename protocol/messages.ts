@@ -11,6 +11,7 @@ import type {
   AccountQuery,
   AccountSummary,
   CorrectionOutcome,
+  DeletionDecisionRequest,
   EndedDraw,
   WalletCorrectionOrder,
 } from './operator_requests';
@@ -92,6 +93,8 @@ export interface RequestTypes {
   correctWallet: { payload: WalletCorrectionOrder; result: CorrectionOutcome };
   /** Operators only: ends the running draw of a kind now, with its audit record. */
   endDraw: { payload: { kind: LotteryKind }; result: readonly EndedDraw[] };
+  /** Operators only: carries out or cancels a user's account deletion request, recorded. */
+  decideDeletion: { payload: DeletionDecisionRequest; result: void };
 }
 
 export type RequestType = keyof RequestTypes;

@@ -52,3 +52,9 @@ export function checkCorrectionOrder(
     );
   return { uid, amount, reason: reason.trim() };
 }
+
+/** An operator's decision on a deletion request: the account deleted now, or the request withdrawn. */
+export interface DeletionDecisionRequest {
+  readonly uid: string;
+  readonly decision: 'carry out' | 'cancel';
+}

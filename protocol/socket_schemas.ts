@@ -244,6 +244,13 @@ export const REQUEST_SCHEMAS = {
   ),
   correctWallet: v.pipe(v.looseObject({}, 'Invalid request'), checkedBy(checkCorrectionOrder)),
   endDraw: request({ kind: v.picklist(LOTTERY_KINDS, 'kind must be week or day.') }),
+  decideDeletion: request({
+    uid: v.pipe(
+      operatorText('uid'),
+      v.check((uid) => !uid.includes('/'), 'uid must name a user.'),
+    ),
+    decision: v.picklist(['carry out', 'cancel'], 'decision must be "carry out" or "cancel".'),
+  }),
 } satisfies { [T in RequestType]: v.GenericSchema<unknown, RequestPayload<T>> };
 
 /** The first issue of a failed parse as the error the client receives. */

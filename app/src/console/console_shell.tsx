@@ -3,6 +3,7 @@ import type { AuthUser } from '../platform/auth';
 import { routeHref, useHashRoute } from './hash_route';
 import type { SectionProps } from './section_props';
 import { AuditSection } from './audit/audit_section';
+import { DeletionsSection } from './deletions/deletions_section';
 import { DrawsSection } from './draws/draws_section';
 import { ReportsSection } from './reports/reports_section';
 import { SettingsSection } from './settings/settings_section';
@@ -15,6 +16,7 @@ const SECTIONS: readonly { id: string; title: string; view: ComponentType<Sectio
   { id: 'draws', title: 'Draws', view: DrawsSection },
   { id: 'withdrawals', title: 'Withdrawals', view: WithdrawalsSection },
   { id: 'reports', title: 'Reports', view: ReportsSection },
+  { id: 'deletions', title: 'Deletion requests', view: DeletionsSection },
   { id: 'audit', title: 'Audit trail', view: AuditSection },
   { id: 'settings', title: 'Settings', view: SettingsSection },
 ];

@@ -3,6 +3,7 @@ import type {
   AccountQuery,
   AccountSummary,
   CorrectionOutcome,
+  DeletionDecisionRequest,
   EndedDraw,
   WalletCorrectionOrder,
 } from '../../../protocol/operator_requests';
@@ -17,4 +18,6 @@ export interface OperatorRequests {
   correctWallet(order: WalletCorrectionOrder): Promise<CorrectionOutcome>;
   /** Ends the running draw of the kind now; rejects with a CloudError. */
   endDraw(request: { kind: LotteryKind }): Promise<readonly EndedDraw[]>;
+  /** Deletes the requesting account now, or withdraws its request; rejects with a CloudError. */
+  decideDeletion(request: DeletionDecisionRequest): Promise<void>;
 }

@@ -1,20 +1,22 @@
 /**
  * Requests of the operators' console beyond documents: finding an account by its e-mail
- * address, correcting a wallet, ending a draw now. Each is refused unless the caller is an
- * operator.
+ * address, correcting a wallet, ending a draw now, carrying out or cancelling an account
+ * deletion. Each is refused unless the caller is an operator.
  */
+import { generateId } from '../../../protocol/domain';
+import { deletionDecisionRecord } from '../../../planners/accounts/deletion_decision';
+import { deleteRequestedAccount } from '../account_deletion/account_deletion';
+import type { DataFolder } from '../data_folder';
+import { applyPlan } from '../plans/apply_plan';
 import { CloudError } from '../../../protocol/errors';
 import { accountSummary } from '../auth/account_lookup';
 import type { DrawingRoutine } from '../draws/drawing_routine';
 import { isOperatorIn } from '../policy/access_policy';
 import type { RequestConnection, RequestHandlers } from '../requests/request_handlers';
 import type { DocumentStore } from '../store/document_store';
-import type { SqliteDatabase } from '../store/sqlite';
 import { correctWallet } from '../wallet/wallet_correction';
 
-export interface OperatorParts {
-  readonly db: SqliteDatabase;
-  readonly store: DocumentStore;
+export interface OperatorParts extends DataFolder {
   readonly router: RequestHandlers;
 }
 
@@ -26,7 +28,7 @@ function operatorUid(store: DocumentStore, connection: RequestConnection): strin
 }
 
 export function registerOperatorRequests(
-  { db, store, router }: OperatorParts,
+  { config, db, store, router }: OperatorParts,
   draws: DrawingRoutine,
 ): void {
   router.handle('findAccount', (connection, request) => {
@@ -44,5 +46,17 @@ export function registerOperatorRequests(
     const by = operatorUid(store, connection);
     const settled = await draws.endNow(request.kind, new Date(), by);
     return settled.map((s) => ({ lotteryId: s.lotteryId, winner: s.winner?.userId ?? null }));
+  });
+  router.handle('decideDeletion', async (connection, request) => {
+    const by = operatorUid(store, connection);
+    const { uid } = request;
+    if (!store.get(`deletion_requests/${uid}`))
+      throw new CloudError('not-found', `No deletion request for ${uid}.`);
+    const decision = request.decision === 'cancel' ? 'cancelled' : 'carried out';
+    if (request.decision === 'carry out') await deleteRequestedAccount({ config, db, store }, uid);
+    store.transact((tx) => {
+      tx.put(`deletion_requests/${uid}`, null);
+      applyPlan(tx, [deletionDecisionRecord(generateId(), { uid, decision, by, at: Date.now() })]);
+    });
   });
 }

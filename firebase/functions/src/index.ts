@@ -5,7 +5,12 @@ initializeApp();
 export { carryOutDeletions } from './accounts/carry_out_deletions';
 export { adRewardCallback } from './ads/reward_callback';
 export { settleDraws } from './draws/settle_draws';
-export { correctWallet, endDraw, findAccount } from './operators/operator_callables';
+export {
+  correctWallet,
+  decideDeletion,
+  endDraw,
+  findAccount,
+} from './operators/operator_callables';
 export { mirrorPresence } from './presence/mirror_presence';
 export { pushRelay } from './push';
 export { issueTicket } from './tickets/issue_ticket';

@@ -50,6 +50,12 @@ export const AUDIT_SOURCES = {
     time: (d) => Number(d.at),
     describe: (d) => `fields ${Array.isArray(d.fields) ? d.fields.join(', ') : ''}`,
   },
+  deletion: {
+    label: 'Account deletion',
+    collection: 'deletion_decisions',
+    time: (d) => Number(d.at),
+    describe: (d) => `request ${String(d.decision ?? '')}`,
+  },
 } satisfies Record<string, AuditSource>;
 
 export type AuditKind = keyof typeof AUDIT_SOURCES;

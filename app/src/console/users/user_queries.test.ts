@@ -103,7 +103,8 @@ test('a user is refused every operator request and list', async () => {
       refusal(searchUsers(database, operator, 'Olga')),
       refusal(setOperator(database, op.uid, false)),
       refusal(operator.endDraw({ kind: 'day' })),
+      refusal(operator.decideDeletion({ uid: op.uid, decision: 'carry out' })),
     ]),
-  ).toEqual(Array(6).fill('permission-denied'));
+  ).toEqual(Array(7).fill('permission-denied'));
   expect(cloud.cloud.store.get(`users/${ann.uid}`)?.data.wallet).not.toBe(100);
 });

@@ -15,5 +15,6 @@ export function createFirebaseOperatorRequests(app: FirebaseApp): OperatorReques
     findAccount: callable('findAccount'),
     correctWallet: callable('correctWallet'),
     endDraw: callable('endDraw'),
+    decideDeletion: callable('decideDeletion'),
   } satisfies OperatorRequests;
 }

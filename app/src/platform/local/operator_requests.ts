@@ -9,5 +9,6 @@ export function createLocalOperatorRequests(
     findAccount: (query) => connection.request('findAccount', query),
     correctWallet: (order) => connection.request('correctWallet', order),
     endDraw: (request) => connection.request('endDraw', request),
+    decideDeletion: (request) => connection.request('decideDeletion', request),
   } satisfies OperatorRequests;
 }

@@ -381,6 +381,29 @@ export const walletCorrectionsCases: readonly AccessCase[] = [
     allow: false,
   },
   {
+    name: 'deletion decisions listed by an operator',
+    caller: 'op',
+    list: { collection: 'deletion_decisions' },
+    allow: true,
+  },
+  {
+    name: 'deletion decisions listed by a user',
+    caller: 'ann',
+    list: { collection: 'deletion_decisions' },
+    allow: false,
+  },
+  {
+    name: 'a deletion decision recorded by an operator',
+    caller: 'op',
+    commit: [
+      {
+        set: 'deletion_decisions/x',
+        data: { uid: 'ann', decision: 'cancelled', by: 'op', at: NOW },
+      },
+    ],
+    allow: false,
+  },
+  {
     name: 'a draw ending recorded by an operator',
     caller: 'op',
     commit: [

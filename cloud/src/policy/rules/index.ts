@@ -9,6 +9,7 @@ export * from './withdrawals';
 export * from './wallet_corrections';
 export * from './draw_endings';
 export * from './settings_changes';
+export * from './deletion_decisions';
 export * from './deletion_requests';
 export * from './posts';
 export * from './reports';

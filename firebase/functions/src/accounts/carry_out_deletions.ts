@@ -55,7 +55,12 @@ async function deleteCollection(db: Firestore, path: string): Promise<void> {
   }
 }
 
-async function deleteAccount(db: Firestore, auth: Auth, pictures: PictureDeleter, uid: string) {
+export async function deleteAccount(
+  db: Firestore,
+  auth: Auth,
+  pictures: PictureDeleter,
+  uid: string,
+) {
   const urls = await picturesOf(db, uid);
   for (const list of ACCOUNT_LISTS) await deleteCollection(db, `users/${uid}/${list}`);
   await auth.deleteUser(uid).catch((error: { code?: string }) => {
@@ -91,7 +96,7 @@ export async function carryOutDeletionsRun(
 }
 
 /** Cloud Storage's pictures by their download addresses. */
-const storagePictures: PictureDeleter = {
+export const storagePictures: PictureDeleter = {
   async deleteByUrls(urls) {
     const bucket = getStorage().bucket();
     await Promise.all(

@@ -14,6 +14,8 @@ import {
   type EndedDraw,
 } from '../../../../protocol/operator_requests';
 import { planWalletCorrection } from '../../../../planners/wallet/wallet_correction_plan';
+import { deletionDecisionRecord } from '../../../../planners/accounts/deletion_decision';
+import { deleteAccount, storagePictures } from '../accounts/carry_out_deletions';
 import { closeDraw, settleDrawsRun } from '../draws/settle_draws';
 import { applyPlan, toHttpsError } from '../firestore_plan';
 
@@ -94,3 +96,34 @@ export const endDraw = onCall(
     }
   },
 );
+
+/** Carries out an account deletion request now, or withdraws it, with its audit record. */
+export const decideDeletion = onCall({ timeoutSeconds: 300 }, async (request): Promise<void> => {
+  const db = getFirestore();
+  const by = await operatorUid(db, request);
+  const data = (request.data ?? {}) as Record<string, unknown>;
+  const uid = textOf(data.uid, 'uid');
+  if (uid.includes('/')) throw new HttpsError('invalid-argument', 'uid must name a user.');
+  if (data.decision !== 'carry out' && data.decision !== 'cancel')
+    throw new HttpsError('invalid-argument', 'decision must be "carry out" or "cancel".');
+  try {
+    const requestRef = db.doc(`deletion_requests/${uid}`);
+    if (!(await requestRef.get()).exists)
+      throw new HttpsError('not-found', `No deletion request for ${uid}.`);
+    if (data.decision === 'carry out') await deleteAccount(db, getAuth(), storagePictures, uid);
+    await db.runTransaction(async (tx: Transaction) => {
+      tx.delete(requestRef);
+      applyPlan(db, tx, [
+        deletionDecisionRecord(generateId(), {
+          uid,
+          decision: data.decision === 'cancel' ? 'cancelled' : 'carried out',
+          by,
+          at: Date.now(),
+        }),
+      ]);
+    });
+  } catch (error) {
+    if (error instanceof HttpsError) throw error;
+    throw toHttpsError(error);
+  }
+});
