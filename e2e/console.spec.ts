@@ -61,6 +61,14 @@ test('an operator finds a user by e-mail and corrects his wallet, with its recor
   await expect(corrections.getByRole('row').nth(1)).toContainText('Duplicate prize credit');
   await expect(corrections.getByRole('row').nth(1)).toContainText('-$2.50');
   await snapshot(page, 'user-file');
+  // At tablet width the sections sit above the page, the file still whole.
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await expect(
+    page.getByRole('navigation', { name: 'Sections' }).getByRole('link', { name: 'Settings' }),
+  ).toBeInViewport();
+  await expect(corrections).toBeInViewport();
+  await snapshot(page, 'user-file-tablet');
+  await page.setViewportSize({ width: 1280, height: 800 });
 
   await page
     .getByRole('navigation', { name: 'Sections' })
