@@ -3,7 +3,7 @@
  * query the follower may no longer read fails with permission-denied at the next change, and
  * the state he may not read never reaches him.
  */
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { signUpMember, type Member } from '../../app/test/community_members';
 import type { DocumentData } from '../../protocol/values';
 import { makeOperator } from '../src/auth/operator_command';
@@ -100,10 +100,10 @@ test.each<[string, () => Scenario]>([
           (s) => seen.push(s.docs.map((d) => d.data())),
           onError,
         );
-  await vi.waitFor(() => expect(seen).toHaveLength(1));
+  await expect.poll(() => seen).toHaveLength(1);
   revoke();
   change();
-  await vi.waitFor(() => expect(errors).toEqual(['permission-denied']));
+  await expect.poll(() => errors).toEqual(['permission-denied']);
   expect(JSON.stringify(seen)).not.toContain('secret');
   stop();
 });

@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 import { once } from 'node:events';
-import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startTestCloud, type TestCloud } from '../../../../cloud/src/testing/test_cloud';
 import { LocalCloudConnection, type WebSocketConstructor, type WebSocketLike } from './connection';
 import { earlyRequestKey, guestLookUp } from './early_requests';
@@ -57,7 +57,7 @@ test.each([
   await once(socket, 'open');
   early.sent[earlyRequestKey('query', lookUp)] = 1;
   socket.send(JSON.stringify({ ...lookUp, id: 1, type: 'query' }));
-  if (heardFirst) await vi.waitFor(() => expect(early.heard).toHaveLength(1));
+  if (heardFirst) await expect.poll(() => early.heard).toHaveLength(1);
   const connection = new LocalCloudConnection({
     url: cloud.wsUrl,
     WebSocket: WebSocket as unknown as WebSocketConstructor,

@@ -44,7 +44,7 @@ test('messages are logged by state and a refused permission leaves reception wor
   });
   const listeners = pushWith(() => Promise.resolve('tok-123'), message('launched'));
   await NotificationHandler.initialize();
-  await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+  await expect.poll(() => log).toHaveBeenCalledTimes(1);
   listeners.foreground.forEach((l) => l(message('hello')));
   listeners.foreground.forEach((l) => l(message()));
   listeners.opened.forEach((l) => l(message('tapped')));

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signUpChatUser, type ChatUser } from '../../../../app/test/chat_users';
 import { conversationIdOf } from '../../../../protocol/conversation';
 import type { CloudDatabase } from '../../../../app/src/platform/database';
@@ -215,8 +215,8 @@ describe('who may read and write conversations and their index', () => {
   test('a user is online while he has a signed-in connection', async () => {
     const online = () => cloud.cloud.store.get(`users/${eve.uid}`)?.data.online;
     await eve.platform.database.get(eve.platform.database.doc(`users/${eve.uid}`));
-    await vi.waitFor(() => expect(online()).toBe(true));
+    await expect.poll(() => online()).toBe(true);
     eve.platform.close();
-    await vi.waitFor(() => expect(online()).toBe(false));
+    await expect.poll(() => online()).toBe(false);
   });
 });

@@ -69,7 +69,7 @@ describe('the chat service on the local cloud', () => {
       Number(message.path.split('/').at(-1)),
     );
 
-    await vi.waitFor(() => expect(ann.pushes).toHaveLength(1));
+    await expect.poll(() => ann.pushes).toHaveLength(1);
     expect((await ann.pushes[0]).status).toBe(200);
     expect(readPushOutbox(cloud.cloud.db).at(-1)).toMatchObject({
       status: 'sent',
@@ -89,34 +89,41 @@ describe('the chat service on the local cloud', () => {
       lastMassage: message.data.content,
       lastMessageId: message.path.split('/').at(-1),
     };
-    await vi.waitFor(() => {
-      expect(stored(`massage/${ann.uid}/${ann.uid}/${bob.uid}`)).toEqual({
-        ...common,
-        peerId: bob.uid,
-        name: 'Bob',
-        image: 'https://pictures.example/Bob.png',
-        time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
-      });
-      expect(stored(`massage/${bob.uid}/${bob.uid}/${ann.uid}`)).toEqual({
-        ...common,
-        peerId: ann.uid,
-        name: 'Ann',
-        image: 'https://pictures.example/Ann.png',
-        time: expect.any(String),
-      });
-    });
+    await expect
+      .poll(() => [
+        stored(`massage/${ann.uid}/${ann.uid}/${bob.uid}`),
+        stored(`massage/${bob.uid}/${bob.uid}/${ann.uid}`),
+      ])
+      .toEqual([
+        {
+          ...common,
+          peerId: bob.uid,
+          name: 'Bob',
+          image: 'https://pictures.example/Bob.png',
+          time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+        },
+        {
+          ...common,
+          peerId: ann.uid,
+          name: 'Ann',
+          image: 'https://pictures.example/Ann.png',
+          time: expect.any(String),
+        },
+      ]);
   });
 
   test('a receiver without a push token still gets the message and both index entries', async () => {
     const { ann, bob, id } = await pair();
     await send(ann, bob, id, 'hello');
     expect(messagesOf(id)).toHaveLength(1);
-    await vi.waitFor(() => expect(ann.pushes).toHaveLength(1));
+    await expect.poll(() => ann.pushes).toHaveLength(1);
     expect((await ann.pushes[0]).status).toBe(400);
-    await vi.waitFor(() => {
-      expect(stored(`massage/${ann.uid}/${ann.uid}/${bob.uid}`)?.lastMassage).toBe('hello');
-      expect(stored(`massage/${bob.uid}/${bob.uid}/${ann.uid}`)?.lastMassage).toBe('hello');
-    });
+    await expect
+      .poll(() => [
+        stored(`massage/${ann.uid}/${ann.uid}/${bob.uid}`)?.lastMassage,
+        stored(`massage/${bob.uid}/${bob.uid}/${ann.uid}`)?.lastMassage,
+      ])
+      .toEqual(['hello', 'hello']);
   });
 
   test('two messages begun in the same millisecond both survive', async () => {
@@ -137,14 +144,14 @@ describe('the chat service on the local cloud', () => {
     const annSees: boolean[] = [];
     const stop = ann.chat.otherUserTypingStream(id, bob.uid, (typing) => annSees.push(typing));
     ann.chat.markTypingStatus(id, ann.uid, true);
-    await vi.waitFor(() => expect(stored(`chat/${id}`)).toEqual({ typing: { [ann.uid]: true } }));
+    await expect.poll(() => stored(`chat/${id}`)).toEqual({ typing: { [ann.uid]: true } });
     bob.chat.markTypingStatus(id, bob.uid, true);
-    await vi.waitFor(() =>
-      expect(stored(`chat/${id}`)).toEqual({ typing: { [ann.uid]: true, [bob.uid]: true } }),
-    );
-    await vi.waitFor(() => expect(annSees.at(-1)).toBe(true));
+    await expect
+      .poll(() => stored(`chat/${id}`))
+      .toEqual({ typing: { [ann.uid]: true, [bob.uid]: true } });
+    await expect.poll(() => annSees.at(-1)).toBe(true);
     bob.chat.markTypingStatus(id, bob.uid, false);
-    await vi.waitFor(() => expect(annSees.at(-1)).toBe(false));
+    await expect.poll(() => annSees.at(-1)).toBe(false);
     expect(stored(`chat/${id}`)?.typing).toEqual({ [ann.uid]: true, [bob.uid]: false });
     stop();
   });
@@ -160,10 +167,10 @@ describe('the chat service on the local cloud', () => {
 
     await bob.chat.markMessagesAsRead(id, bob.uid, ann.uid);
     bob.chat.listenForNewMessages(id, bob.uid, ann.uid);
-    await vi.waitFor(() => expect(isRead('while closed')).toBe(true));
+    await expect.poll(() => isRead('while closed')).toBe(true);
 
     await send(ann, bob, id, 'while open');
-    await vi.waitFor(() => expect(isRead('while open')).toBe(true));
+    await expect.poll(() => isRead('while open')).toBe(true);
     await send(bob, ann, id, 'his own');
 
     bob.chat.onClose();
@@ -179,12 +186,12 @@ describe('the chat service on the local cloud', () => {
     const ghostId = conversationIdOf(ann.uid, ghost.uid);
     const log = vi.spyOn(console, 'log');
     await send(ann, ghost, ghostId, 'anyone?');
-    await vi.waitFor(() =>
-      expect(log).toHaveBeenCalledWith(
+    await expect
+      .poll(() => log)
+      .toHaveBeenCalledWith(
         'Announcing the message failed:',
         expect.objectContaining({ message: expect.stringMatching(/does not exist/) }),
-      ),
-    );
+      );
     log.mockRestore();
     expect(messagesOf(ghostId)).toHaveLength(1);
     expect(ann.pushes).toHaveLength(0);
