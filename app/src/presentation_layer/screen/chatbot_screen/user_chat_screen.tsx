@@ -45,7 +45,7 @@ function SwipeableEntry(props: {
       </IonItem>
       <IonItemOptions side={side} onIonSwipe={confirm}>
         <IonItemOption color="danger" expandable onClick={confirm} aria-label="Delete Conversation">
-          <IonIcon slot="icon-only" icon={trashOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>

@@ -10,7 +10,7 @@ export function ChatHeader({ peer }: { readonly peer: MyUser }) {
   return (
     <header className="chat-header">
       <button type="button" className="chat-back" aria-label="back" onClick={backOrMainScreen}>
-        <IonIcon icon={arrowBack} />
+        <IonIcon aria-hidden="true" icon={arrowBack} />
       </button>
       <CustomCircleImage radius={20} image={peer.image} />
       <h1 className="chat-peer-name">{peer.name}</h1>

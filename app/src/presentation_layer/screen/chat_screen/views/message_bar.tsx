@@ -26,7 +26,11 @@ export const MessageBar = observer(function MessageBar(props: MessageBarProps) {
           disabled={attaching}
           onClick={onAttach}
         >
-          {attaching ? <IonSpinner name="crescent" /> : <IonIcon icon={attachOutline} />}
+          {attaching ? (
+            <IonSpinner name="crescent" />
+          ) : (
+            <IonIcon aria-hidden="true" icon={attachOutline} />
+          )}
         </button>
         <textarea
           rows={lines}
@@ -41,7 +45,7 @@ export const MessageBar = observer(function MessageBar(props: MessageBarProps) {
         />
       </div>
       <button type="button" className="chat-send" aria-label="Send" onClick={onSend}>
-        <IonIcon icon={send} />
+        <IonIcon aria-hidden="true" icon={send} />
       </button>
     </div>
   );

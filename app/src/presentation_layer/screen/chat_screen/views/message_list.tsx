@@ -95,7 +95,7 @@ export const MessageList = observer(function MessageList(props: {
   if (note?.kind === 'waiting') return <div className="chat-list" />;
   if (note) return <div className="chat-list chat-list-note">{note.text}</div>;
   return (
-    <div className="chat-list" ref={list} aria-label="messages">
+    <div className="chat-list" ref={list} aria-label="messages" tabIndex={0}>
       {state.messages.map((item, index) => (
         <div key={item.id} className="chat-item">
           {bubble(item, index, state.ownId, audio)}

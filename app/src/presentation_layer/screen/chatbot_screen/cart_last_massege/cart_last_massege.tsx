@@ -41,7 +41,9 @@ export function CartLastMassege({ entry }: { readonly entry: ConversationEntry }
       <span className="conversation-texts">
         <span className="conversation-name">{subString(name)}</span>
         <span className="conversation-preview">
-          {preview.kind !== 'text' && <IonIcon icon={previewIcons[preview.kind]} />}
+          {preview.kind !== 'text' && (
+            <IonIcon aria-hidden="true" icon={previewIcons[preview.kind]} />
+          )}
           <span dir="auto">{preview.kind === 'text' ? preview.text : tr(preview.text)}</span>
         </span>
       </span>

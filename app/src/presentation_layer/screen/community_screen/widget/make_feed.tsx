@@ -40,7 +40,7 @@ export function makeFeed(post: FeedPostValues, controller: CommunityController) 
         >
           <CustomCircleImage radius={22} image={post.userImage} />
           <span className="post-author-badge">
-            <IonIcon icon={add} />
+            <IonIcon aria-hidden="true" icon={add} />
           </span>
         </button>
         <div className="post-author">

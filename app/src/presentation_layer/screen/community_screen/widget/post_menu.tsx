@@ -25,7 +25,7 @@ export function PostMenu({
     });
   return (
     <IonButton fill="clear" color="medium" aria-label="Post menu" onClick={() => void open()}>
-      <IonIcon slot="icon-only" icon={ellipsisVertical} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={ellipsisVertical} />
     </IonButton>
   );
 }

@@ -42,6 +42,12 @@ export function AnimatedWinnersList({ winners }: { readonly winners: readonly Wi
     };
   }, []);
 
+  if (winners.length === 0)
+    return (
+      <p style={{ margin: '8px 16px', color: '#616161', fontSize: 14 }}>
+        No winners yet. Take a ticket: the next winner shows here once the draw ends.
+      </p>
+    );
   return (
     <div
       ref={strip}

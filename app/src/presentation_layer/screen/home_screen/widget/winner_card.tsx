@@ -15,6 +15,7 @@ export function WinnerCard({ name, prize, image, createAt, ticketNumber }: Winne
   return (
     <div
       className="winner-card"
+      role="listitem"
       style={{
         flex: '0 0 170px',
         width: 170,

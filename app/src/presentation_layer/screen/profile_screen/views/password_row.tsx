@@ -25,14 +25,14 @@ export const PasswordRow = observer(function PasswordRow({
         aria-label={visible ? 'Hide the password' : 'Show the password'}
         onClick={() => controller.changeVisibility()}
       >
-        <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} />
       </IonButton>
       <IonButton
         fill="clear"
         aria-label="Copy the password"
         onClick={() => void controller.copyPassword()}
       >
-        <IonIcon slot="icon-only" icon={copyOutline} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={copyOutline} />
       </IonButton>
     </div>
   );

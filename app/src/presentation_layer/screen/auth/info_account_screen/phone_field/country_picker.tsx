@@ -31,7 +31,7 @@ export function CountryPicker({ isOpen, onPicked, onDismiss }: CountryPickerProp
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Close the country list" onClick={onDismiss}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={close} />
             </IonButton>
           </IonButtons>
           <IonSearchbar

@@ -19,7 +19,7 @@ export function EndAuthPage({ text, textButton, onTap }: EndAuthPageProps) {
         margin: '16px 0',
       }}
     >
-      <span style={MangeStyles.getRegularStyle({ color: '#9E9E9E', fontSize: 14 })}>{text}</span>
+      <span style={MangeStyles.getRegularStyle({ color: '#737373', fontSize: 14 })}>{text}</span>
       <button
         type="button"
         onClick={onTap}
