@@ -15,7 +15,7 @@ function Block({ value, label }: { readonly value: string; readonly label: strin
       >
         {value}
       </span>
-      <span style={{ fontSize: 11, color: '#777' }}>{label}</span>
+      <span style={{ fontSize: 11, color: '#595959' }}>{label}</span>
     </div>
   );
 }
