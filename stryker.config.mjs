@@ -15,7 +15,8 @@ export default {
     // seed scenarios hold sample data, no rule
     '!**/*_seed.ts',
   ],
-  reporters: ['clear-text', 'progress'],
+  // json: every mutant with its line and status, in reports/mutation/mutation.json
+  reporters: ['clear-text', 'progress', 'json'],
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: true },
   concurrency: 6,
   timeoutMS: 20_000,
