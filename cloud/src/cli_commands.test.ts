@@ -91,6 +91,57 @@ describe('withdrawal <id> paid|refused <reason…>', () => {
   });
 });
 
+describe('wallet-correction <uid|e-mail> <amount> <reason…>, withdrawals [state]', () => {
+  beforeEach(() => {
+    put('users/u1', { userId: 'u1', wallet: '2.5' });
+    put('withdrawals/w1', null);
+  });
+
+  test('a debit with a reason of several words, printed and recorded', async () => {
+    expect(await run('wallet-correction', 'u1', '-1.25', 'double', 'prize')).toBe(
+      'The wallet of users/u1 went from 2.5 to 1.25.',
+    );
+    expect(read('users/u1')?.wallet).toBe(1.25);
+    const [record] = cloud.cloud.store
+      .query({
+        collection: 'wallet_corrections',
+        filters: [],
+        orders: [],
+        limit: null,
+        after: null,
+      })
+      .filter((d) => d.data.uid === 'u1' && d.data.amount === -1.25);
+    expect(record.data.reason).toBe('double prize');
+  });
+
+  test.each([[['u1', '5']], [['u1']], [[]]])('%j is refused and changes nothing', async (args) => {
+    await expect(run('wallet-correction', ...args)).rejects.toThrow(
+      'Usage: wallet-correction <uid|e-mail> <amount> <reason…>',
+    );
+    expect(read('users/u1')?.wallet).toBe('2.5');
+  });
+
+  test('withdrawals: all, or those of one state; another state or two are refused', async () => {
+    put('withdrawals/w1', {
+      user_id: 'u1',
+      status: 'failed',
+      create_at: '2026-12-21 10:00:00.000',
+      money: 10,
+      paypal_email: 'ann@paypal.example',
+      reason: 'unknown address',
+    });
+    const line =
+      'w1  failed  2026-12-21 10:00:00.000  user u1  $10  to ann@paypal.example  reason: unknown address';
+    expect(await run('withdrawals')).toContain(line);
+    expect(await run('withdrawals', 'failed')).toContain(line);
+    expect(await run('withdrawals', 'completed')).not.toContain('w1  ');
+    for (const args of [['approved'], ['failed', 'pending']])
+      await expect(run('withdrawals', ...args)).rejects.toThrow(
+        'Usage: withdrawals [pending|completed|failed]',
+      );
+  });
+});
+
 describe('draws [running|settled]', () => {
   beforeAll(() => {
     put('lottery/w1', { status: true, totalticket: 120, time_end: '2027-01-09T20:00:00.000Z' });
