@@ -107,3 +107,20 @@ test.each<[string, () => Scenario]>([
   expect(JSON.stringify(seen)).not.toContain('secret');
   stop();
 });
+
+test('a query follow hears a commit whose last change in the collection is not in its result', async () => {
+  const db = users.ann.platform.database;
+  const seen: string[][] = [];
+  const stop = db.onQuery(
+    db.collection('posts').where('userId', '==', users.bob.uid),
+    (s) => seen.push(s.docs.map((d) => d.id)),
+    () => undefined,
+  );
+  await vi.waitFor(() => expect(seen).toEqual([[]]));
+  cloud.cloud.store.transact((tx) => {
+    tx.put('posts/1', { userId: users.bob.uid, text: 'in the result' });
+    tx.put('posts/2', { userId: users.ann.uid, text: 'not in it' });
+  });
+  await vi.waitFor(() => expect(seen.at(-1)).toEqual(['1']));
+  stop();
+});
