@@ -38,8 +38,8 @@ export const ReportsSection = observer(function ReportsSection({ operator }: Sec
       cell: (i) =>
         i.post ? (
           <>
-            <a href={routeHref('users', i.post.userId ?? '')}>{i.post.userName || i.post.userId}</a>:{' '}
-            {i.post.text}
+            <a href={routeHref('users', i.post.userId ?? '')}>{i.post.userName || i.post.userId}</a>
+            : {i.post.text}
           </>
         ) : (
           <em>The post is gone ({i.reported.postId})</em>
@@ -56,7 +56,11 @@ export const ReportsSection = observer(function ReportsSection({ operator }: Sec
             question="Remove this post with its likes, comments and picture?"
             act={decide(() => controller.remove(i))}
           />
-          <ConfirmAction label="Dismiss" question="Keep the post and clear its reports?" act={decide(() => controller.dismiss(i))} />
+          <ConfirmAction
+            label="Dismiss"
+            question="Keep the post and clear its reports?"
+            act={decide(() => controller.dismiss(i))}
+          />
         </span>
       ),
     },
@@ -67,7 +71,10 @@ export const ReportsSection = observer(function ReportsSection({ operator }: Sec
       {controller.status === 'loading' && <p className="console-loading">Loading…</p>}
       {controller.status === 'failed' && (
         <p role="alert" className="console-error">
-          The reports could not be read. <button type="button" onClick={() => void controller.load()}>Try again</button>
+          The reports could not be read.{' '}
+          <button type="button" onClick={() => void controller.load()}>
+            Try again
+          </button>
         </p>
       )}
       {controller.status === 'loaded' && (
