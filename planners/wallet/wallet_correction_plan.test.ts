@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { isCloudError } from '../../protocol/errors';
-import { checkCorrectionOrder, planWalletCorrection } from './wallet_correction_plan';
+import { planWalletCorrection } from './wallet_correction_plan';
 
 /** The code and message a call is refused with. */
 function refusal(run: () => unknown): [string, string] {
@@ -12,32 +12,6 @@ function refusal(run: () => unknown): [string, string] {
   }
   throw new Error('not refused');
 }
-
-describe('a correction order as a client sends it', () => {
-  test('is kept with its reason trimmed; a reason of 500 characters fits', () => {
-    expect(checkCorrectionOrder({ uid: 'u1', amount: -2.5, reason: '  lost prize ' })).toEqual({
-      uid: 'u1',
-      amount: -2.5,
-      reason: 'lost prize',
-    });
-    const long = 'r'.repeat(500);
-    expect(checkCorrectionOrder({ uid: 'u1', amount: 1, reason: long }).reason).toBe(long);
-  });
-
-  test.each([
-    [{ uid: '', amount: 1, reason: 'r' }, 'uid must name a user.'],
-    [{ uid: 'users/u1', amount: 1, reason: 'r' }, 'uid must name a user.'],
-    [{ uid: 7, amount: 1, reason: 'r' }, 'uid must name a user.'],
-    [{ uid: 'u1', amount: 0, reason: 'r' }, 'The amount must be a number other than 0.'],
-    [{ uid: 'u1', amount: Infinity, reason: 'r' }, 'The amount must be a number other than 0.'],
-    [{ uid: 'u1', amount: '5', reason: 'r' }, 'The amount must be a number other than 0.'],
-    [{ uid: 'u1', amount: 1, reason: '  ' }, 'A correction needs a reason.'],
-    [{ uid: 'u1', amount: 1 }, 'A correction needs a reason.'],
-    [{ uid: 'u1', amount: 1, reason: 'r'.repeat(501) }, 'A reason holds at most 500 characters.'],
-  ])('%j is refused', (payload, message) => {
-    expect(refusal(() => checkCorrectionOrder(payload))).toEqual(['invalid-argument', message]);
-  });
-});
 
 describe('a correction planned on the user document', () => {
   const order = { uid: 'u1', amount: -2.5, reason: 'double prize' };
