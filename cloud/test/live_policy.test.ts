@@ -116,11 +116,11 @@ test('a query follow hears a commit whose last change in the collection is not i
     (s) => seen.push(s.docs.map((d) => d.id)),
     () => undefined,
   );
-  await vi.waitFor(() => expect(seen).toEqual([[]]));
+  await expect.poll(() => seen).toEqual([[]]);
   cloud.cloud.store.transact((tx) => {
     tx.put('posts/1', { userId: users.bob.uid, text: 'in the result' });
     tx.put('posts/2', { userId: users.ann.uid, text: 'not in it' });
   });
-  await vi.waitFor(() => expect(seen.at(-1)).toEqual(['1']));
+  await expect.poll(() => seen.at(-1)).toEqual(['1']);
   stop();
 });
