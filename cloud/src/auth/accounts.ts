@@ -88,6 +88,8 @@ export class Accounts {
   private readonly googleTokens: TokenIssuer;
   private readonly revokedListeners = new Set<(uid: string) => void>();
   private readonly clock: Clock;
+  /** Prepared on first use: every request that presents an ID token reads its account. */
+  private selectByUid: BetterSqlite3.Statement | undefined;
 
   constructor(
     private readonly db: BetterSqlite3.Database,
@@ -109,8 +111,8 @@ export class Accounts {
   }
 
   private rowByUid(uid: string): AccountRow | undefined {
-    return this.db.prepare('SELECT * FROM auth_accounts WHERE uid = ?').get(uid) as
-      AccountRow | undefined;
+    this.selectByUid ??= this.db.prepare('SELECT * FROM auth_accounts WHERE uid = ?');
+    return this.selectByUid.get(uid) as AccountRow | undefined;
   }
 
   private requireRow(uid: string): AccountRow {
