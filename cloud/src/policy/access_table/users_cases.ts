@@ -288,6 +288,20 @@ export const usersCases: readonly AccessCase[] = [
     allow: true,
   },
   {
+    name: 'a user with settings kept in a map made operator by an operator',
+    caller: 'op',
+    given: { 'users/bob': { userId: 'bob', name: 'Bob', wallet: '0', prefs: { push: true } } },
+    commit: [{ merge: 'users/bob', data: { type: 'admin' } }],
+    allow: true,
+  },
+  {
+    name: "a user's settings changed with the role by an operator",
+    caller: 'op',
+    given: { 'users/bob': { userId: 'bob', name: 'Bob', wallet: '0', prefs: { push: true } } },
+    commit: [{ merge: 'users/bob', data: { type: 'admin', prefs: { push: false } } }],
+    allow: false,
+  },
+  {
     name: 'an operator unmade by another operator',
     caller: 'op',
     given: { 'users/bob': BOB_AS_OPERATOR },
