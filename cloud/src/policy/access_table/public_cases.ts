@@ -45,6 +45,20 @@ export const settingCases: readonly AccessCase[] = [
     commit: [{ merge: 'setting/setting', data: { num_ads: '4' } }],
     allow: true,
   },
+  ...['password', 'secret_key'].flatMap((secret): AccessCase[] => [
+    {
+      name: `an operator writes a ${secret} into the public settings`,
+      caller: 'op',
+      commit: [{ merge: 'setting/setting', data: { [secret]: 'hunter22' } }],
+      allow: false,
+    },
+    {
+      name: `an operator writes the ${secret} into the secrets`,
+      caller: 'op',
+      commit: [{ merge: 'setting/private', data: { [secret]: 'hunter22' } }],
+      allow: true,
+    },
+  ]),
 ];
 
 export const drawsCases: readonly AccessCase[] = [
