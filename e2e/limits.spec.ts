@@ -26,6 +26,7 @@ test('names, comments and chat messages over their limits are refused with a mes
   await ann.getByRole('tab', { name: 'Community' }).click();
   const post = ann.getByTestId('post-card').filter({ hasText: 'A post to comment on' });
   await post.getByRole('button', { name: 'Comment' }).click();
+  await expect(ann.getByRole('note')).toContainText('No comments yet');
   await ann.getByPlaceholder('Write a comment...').fill('c'.repeat(501));
   await expect(ann.getByRole('alert')).toHaveText('A comment can have at most 500 characters.');
   await ann.getByRole('button', { name: 'Send the comment' }).click();

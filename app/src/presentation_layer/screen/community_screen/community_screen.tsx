@@ -10,6 +10,7 @@ import { LoadFailed } from './widget/load_failed';
 import { PostList } from './widget/post_list';
 import { TopSectionAddPost } from './widget/top_section_add_post';
 import './community_screen.css';
+import { EmptyState } from '../../components/empty_state/empty_state';
 
 const Feed = observer(function Feed({ controller }: { readonly controller: CommunityController }) {
   if (controller.isLoading) return <IonSpinner className="centred-spinner" />;
@@ -35,7 +36,13 @@ const Feed = observer(function Feed({ controller }: { readonly controller: Commu
         return (
           <div className="feed">
             {posts.length === 0 ? (
-              head
+              <>
+                {head}
+                <EmptyState
+                  title="No posts yet"
+                  hint="Posts of the community show here. Write the first one above."
+                />
+              </>
             ) : (
               <PostList posts={posts} controller={controller} head={head} />
             )}

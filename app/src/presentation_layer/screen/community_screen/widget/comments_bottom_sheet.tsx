@@ -9,6 +9,7 @@ import type { CommunityController } from '../community_controller';
 import { CommentInputWidget } from './comment_input_widget';
 import { CommentWidget } from './comment_widget';
 import { LoadFailed } from './load_failed';
+import { EmptyState } from '../../../components/empty_state/empty_state';
 
 /** Slides the comment sheet up over 80 % of the screen's height. */
 export function showCommentsBottomSheet(present: ReturnType<typeof useIonModal>[0]): void {
@@ -68,6 +69,9 @@ export function CommentsBottomSheet({
         {thread.status === 'loading' && <IonSpinner className="centred-spinner" />}
         {thread.status === 'failed' && (
           <LoadFailed text="The comments could not be loaded." onRetry={load} />
+        )}
+        {thread.status === 'loaded' && thread.comments.length === 0 && (
+          <EmptyState title="No comments yet" hint="Write the first one below." />
         )}
         {thread.status === 'loaded' &&
           thread.comments.map((comment, index) => (

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import type { WinnerModel } from '../../../../data_layer/models/winner_model';
+import { EmptyState } from '../../../components/empty_state/empty_state';
 import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
 import { WinnerCard } from './winner_card';
 
@@ -44,9 +45,10 @@ export function AnimatedWinnersList({ winners }: { readonly winners: readonly Wi
 
   if (winners.length === 0)
     return (
-      <p style={{ margin: '8px 16px', color: '#616161', fontSize: 14 }}>
-        No winners yet. Take a ticket: the next winner shows here once the draw ends.
-      </p>
+      <EmptyState
+        title="No winners yet"
+        hint="The winners of this draw show here once it ends. Get a ticket above to take part."
+      />
     );
   return (
     <div

@@ -8,6 +8,7 @@ import { InfoWidget } from '../../../utils/responsive_design/info_widget';
 import { WalletController } from '../wallet_controller/wallet_controller';
 import { appWalletControllerDeps } from '../wallet_controller/wallet_controller_deps';
 import { TransactionWidget } from './transaction_widget';
+import { EmptyState } from '../../../components/empty_state/empty_state';
 
 /**
  * The user's own requests (`ownOnly`) or everybody's, read when the list is created and again
@@ -32,6 +33,17 @@ export const WithdrawalsList = observer(function WithdrawalsList({
     );
   if (futureWithdrawals.status === 'failed')
     return <div className="wallet-message">Error: {futureWithdrawals.error}</div>;
+  if (futureWithdrawals.value?.length === 0)
+    return (
+      <EmptyState
+        title="No operations yet"
+        hint={
+          ownOnly
+            ? 'Your withdrawal requests show here once you ask for your prize.'
+            : 'Withdrawal requests show here when users send them.'
+        }
+      />
+    );
   return (
     <InfoWidget
       builder={(deviceInfo) =>
