@@ -3,7 +3,7 @@
  * transaction rules (reads checked at commit, an update of a missing document refused), with
  * runs that start together and a run that dies holding its lease.
  */
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { TicketListDigest, winningIndex, type TicketEntry } from '../../protocol/draw_proof';
 import { matchesQueryFilters, type WireQuery } from '../../protocol/query';
 import type { DocumentData } from '../../protocol/values';
@@ -204,3 +204,51 @@ test(`a draw of ${TICKETS.toLocaleString('en')} tickets settles over bounded run
   // dead run read once more.
   expect(store.ticketsRead).toBeLessThanOrEqual(2 * TICKETS + 2 * TICKET_PAGE);
 }, 120_000);
+
+describe('a small draw', () => {
+  const T = Date.parse('2026-06-01T00:00:00Z');
+  const options = (fields: Partial<RunOptions> = {}): RunOptions => ({
+    owner: 'a',
+    now: new Date(T),
+    clock: () => T,
+    maxSteps: 100,
+    leaseMs: LEASE_MS,
+    ...fields,
+  });
+  const leasedTo = (store: StandInStore, owner: string, until: number) =>
+    store.write([{ op: 'update', path: 'settlements/big', data: { lease: { owner, until } } }]);
+
+  test('settles in one run: one ticket won, the others lost, the lease given back', async () => {
+    const store = closedDraw(5);
+    const { settled, unfinished } = await finishSettlements(store, options());
+    expect(unfinished).toEqual([]);
+    expect(settled).toHaveLength(1);
+    const types = store.byNumber.map((t) => t.data.type).sort();
+    expect(types).toEqual(['Lost', 'Lost', 'Lost', 'Lost', 'Won']);
+    expect(store.docs.get('settlements/big')?.data).toMatchObject({ pending: false, lease: null });
+  });
+
+  test.each<[string, Partial<RunOptions>]>([
+    ['a run without steps', { maxSteps: 0 }],
+    ['a run told to stop now', { stopAt: T }],
+    ['a run of one step', { maxSteps: 1 }],
+  ])('%s leaves it pending, for the next run', async (_, fields) => {
+    const store = closedDraw(5);
+    const { settled, unfinished } = await finishSettlements(store, options(fields));
+    expect([settled, unfinished]).toEqual([[], ['big']]);
+    const left = store.docs.get('settlements/big')?.data;
+    expect([left?.pending, left?.lease ?? null]).toEqual([true, null]);
+  });
+
+  test("another run's lease holds until its last millisecond, his own lease never", async () => {
+    const held = closedDraw(5);
+    leasedTo(held, 'b', T + 1);
+    expect((await finishSettlements(held, options())).unfinished).toEqual(['big']);
+    const ended = closedDraw(5);
+    leasedTo(ended, 'b', T);
+    expect((await finishSettlements(ended, options())).unfinished).toEqual([]);
+    const own = closedDraw(5);
+    leasedTo(own, 'a', T + LEASE_MS);
+    expect((await finishSettlements(own, options())).unfinished).toEqual([]);
+  });
+});
