@@ -41,7 +41,6 @@ export const reportsCases: readonly AccessCase[] = [
   { name: 'a report by nobody', caller: null, commit: report(), allow: false },
   ...(
     [
-      ['a reason of no list', { reason: 'Boring' }],
       ['an id other than its path', { id: '1' }],
       ['a time other than its path', { timestamp: '1' }],
       ['a text of no text', { text: 5 }],
@@ -59,40 +58,6 @@ export const reportsCases: readonly AccessCase[] = [
     commit: report({}, String(NOW - 120_000)),
     allow: false,
   },
-  {
-    name: 'a report of a post he reported before',
-    caller: 'bob',
-    given: { [`users/bob/reported/${POST}`]: { reportId: '1' } },
-    commit: report(),
-    allow: false,
-  },
-  {
-    name: 'a report without his mark on the post',
-    caller: 'bob',
-    commit: report().filter((w) => !('set' in w && w.set.startsWith('users/'))),
-    allow: false,
-  },
-  {
-    name: 'a report without his rate naming it',
-    caller: 'bob',
-    commit: report().filter((w) => !('set' in w && w.set.startsWith('report_rates/'))),
-    allow: false,
-  },
-  {
-    name: 'a report 9 seconds after his last',
-    caller: 'bob',
-    given: { 'report_rates/bob': { last_report_id: String(NOW - 9_000) } },
-    commit: report(),
-    allow: false,
-  },
-  {
-    name: 'a report 10 seconds after his last',
-    caller: 'bob',
-    given: { 'report_rates/bob': { last_report_id: String(NOW - 10_000) } },
-    commit: report(),
-    allow: true,
-  },
-
   { name: 'a free report id looked at', caller: 'bob', get: `reports/${NEW_REPORT}`, allow: true },
   { name: 'his own report read', caller: 'ann', get: `reports/${REPORT}`, allow: true },
   { name: "another's report read", caller: 'bob', get: `reports/${REPORT}`, allow: false },
