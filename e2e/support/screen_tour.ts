@@ -70,8 +70,18 @@ const byAddress =
     await settled(page);
   };
 
-const countDowns = (page: Page) => [page.locator('.countdown, [class*="count-down"], time')];
-const dates = (page: Page) => [page.locator('time, [class*="date"], [class*="time"]')];
+/** Count-downs, Home's typed slogans and winners strip (it scrolls itself), and toasts. */
+const countDowns = (page: Page) => [
+  page.getByRole('timer'),
+  page.locator(
+    '[role="list"], section[aria-label$=" draw"] > :first-child, ion-toast .toast-wrapper',
+  ),
+];
+/** Dates and clocks, and the credits line, which types itself. */
+const dates = (page: Page) => [
+  page.locator('time, [class*="date"], [class*="time"], .chat-meta > span'),
+  page.getByRole('button', { name: /^Designed and programmed by/ }),
+];
 
 export async function screenTour(browser: Browser, cloud: TestCloud): Promise<Tour> {
   const appUrl = `${cloud.url}/`;
@@ -113,10 +123,14 @@ export async function screenTour(browser: Browser, cloud: TestCloud): Promise<To
   ): TourStop => ({ name, open: byAddress(appUrl, hash, ready), moving });
 
   const annStops: TourStop[] = [
-    tab('Home', (page) => page.getByRole('region', { name: 'Daily draw' })),
-    tab('Winners', (page) => page.getByRole('tab', { name: 'Winners', selected: true })),
-    tab('Community', (page) => page.getByRole('tab', { name: 'Community', selected: true })),
-    tab('Tickets', (page) => page.getByRole('tab', { name: 'Tickets', selected: true })),
+    {
+      // the floating column moves up and down with Home's loading toast
+      ...tab('Home', (page) => page.getByRole('region', { name: 'Daily draw' })),
+      moving: (page) => [...countDowns(page), ...dates(page), page.locator('.floating-buttons')],
+    },
+    tab('Winners', (page) => page.locator('.ranking-list, .ranking-empty')),
+    tab('Community', (page) => page.getByText('what are you thinking about?')),
+    tab('Tickets', (page) => page.getByText('No tickets available.').first()),
     tab('Profile', (page) => page.getByRole('navigation', { name: 'Profile menu' })),
     screen('wallet', 'wallet/tour', (page) => page.getByLabel('Balance')),
     screen(

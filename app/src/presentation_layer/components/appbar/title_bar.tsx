@@ -13,7 +13,6 @@ export interface TitleBarProps {
 
 const titleStyle = {
   color: '#212121',
-  fontSize: 24,
   fontWeight: 700,
   lineHeight: 1.2,
   fontFamily: 'Cairo, sans-serif',

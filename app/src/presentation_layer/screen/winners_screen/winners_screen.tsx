@@ -37,6 +37,12 @@ const RankingView = observer(function RankingView() {
         <IonSpinner />
       </div>
     );
+  if (controller.users.length === 0)
+    return (
+      <p className="ranking-empty">
+        No one has won yet. Collect tickets on Home: winners are ranked here by their winnings.
+      </p>
+    );
   return (
     <div className="ranking-list">
       {controller.users.map((user, index) => (
