@@ -16,8 +16,9 @@ function TypedName({ name }: { readonly name: string }) {
     });
     return () => cancelAnimationFrame(frame);
   }, [name]);
+  // red as given: large enough text for red on white to meet the contrast of large text
   return (
-    <span style={{ fontWeight: 700, color: 'red', textDecoration: 'underline' }}>
+    <span style={{ fontWeight: 700, fontSize: 19, color: 'red', textDecoration: 'underline' }}>
       {name.slice(0, length)}
     </span>
   );
