@@ -7,6 +7,7 @@ const EXPECTED = {
   adRewardCallback: 'httpsTrigger',
   carryOutDeletions: 'scheduleTrigger',
   correctWallet: 'callableTrigger',
+  decideDeletion: 'callableTrigger',
   endDraw: 'callableTrigger',
   findAccount: 'callableTrigger',
   issueTicket: 'callableTrigger',
