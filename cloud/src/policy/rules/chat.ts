@@ -6,14 +6,12 @@ import { chatContentFits } from '../../../../protocol/text_limits';
 /** Whether the caller is one of the two users whose ids form the conversation id. */
 function isMember({ caller, params }: PolicyRequest): boolean {
   const members = conversationMembers(params.cid);
-  // Stryker disable next-line ConditionalExpression: no member id is null, so includes(null) is false anyway
   return caller.uid !== null && members !== null && members.includes(caller.uid);
 }
 
 /** The other member of the conversation (the caller himself in a conversation with himself). */
 function otherMember({ caller, params }: PolicyRequest): string | null {
   const members = conversationMembers(params.cid);
-  // Stryker disable next-line ConditionalExpression,LogicalOperator: called after isMember, which needs both
   if (!members || caller.uid === null) return null;
   return members[0] === caller.uid ? members[1] : members[0];
 }
@@ -42,7 +40,6 @@ function ownTypingEntry(request: WriteRequest): boolean {
 function sentByCaller(request: WriteRequest): boolean {
   const { after, caller } = request;
   return (
-    // Stryker disable next-line ConditionalExpression: a create always has the document after it
     after !== null &&
     after.idFrom === caller.uid &&
     after.idTo === otherMember(request) &&
@@ -54,7 +51,6 @@ function sentByCaller(request: WriteRequest): boolean {
 function readByReceiver({ before, after, caller, changedFields }: WriteRequest): boolean {
   const changed = changedFields();
   return (
-    // Stryker disable next-line OptionalChaining: an update always has the document before it
     before?.idTo === caller.uid &&
     changed.length === 1 &&
     changed[0] === 'isRead' &&

@@ -4,7 +4,6 @@ import type { CollectionRules, WriteRequest } from '../types';
 const CLOCK_SLACK_MS = 10 * 60 * 1000;
 
 function isOwnRequest({ caller, params, after }: WriteRequest): boolean {
-  // Stryker disable next-line ConditionalExpression: a path id is never null and a create always has after
   if (caller.uid === null || caller.uid !== params.uid || after === null) return false;
   const fields = Object.keys(after).sort();
   const at = after.requested_at;
@@ -25,10 +24,8 @@ function isOwnRequest({ caller, params, after }: WriteRequest): boolean {
 export const deletionRequestsRules: CollectionRules = {
   match: 'deletion_requests/{uid}',
   get: ({ caller, params, isOperator }) =>
-    // Stryker disable next-line ConditionalExpression: a path id is never null
     (caller.uid !== null && caller.uid === params.uid) || isOperator(),
   list: ({ isOperator }) => isOperator(),
   create: isOwnRequest,
-  // Stryker disable next-line ConditionalExpression: a path id is never null
   delete: ({ caller, params }) => caller.uid !== null && caller.uid === params.uid,
 };

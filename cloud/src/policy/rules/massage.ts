@@ -24,7 +24,6 @@ function namedMessage({ params, after, getAfter }: WriteRequest) {
 function writtenBySender(request: WriteRequest): boolean {
   const { caller, params, after } = request;
   const { owner, peer } = params;
-  // Stryker disable next-line all: idFrom === caller and {idFrom, idTo} === {owner, peer} below imply it; after is always there
   if (caller.uid === null || (caller.uid !== owner && caller.uid !== peer) || !after) return false;
   const parties = [after.idFrom, after.idTo].sort().join('\n');
   const message = namedMessage(request);

@@ -36,7 +36,6 @@ function isNewPost(request: WriteRequest): boolean {
   const { caller, params } = request;
   const post = request.after!;
   return (
-    // Stryker disable next-line ConditionalExpression: signedAsAuthor refuses an anonymous caller (no record)
     caller.uid !== null &&
     hasOnlyFields(post, POST_FIELDS) &&
     post.userId === caller.uid &&
@@ -76,7 +75,6 @@ function isCounterUpdate({
   const comment = after?.last_comment_id;
   return (
     changed.every((f) => f === 'commentsCount' || f === 'last_comment_id') &&
-    // Stryker disable next-line ConditionalExpression: a comment is created only under the text id its post names
     typeof comment === 'string' &&
     createdOrDeleted(`${path}/comments/${comment}`, get, getAfter) === true &&
     isCounterStep(before, after, 'commentsCount', true)
@@ -88,7 +86,6 @@ const postPath = (params: Record<string, string>) => `posts/${params.postId}`;
 /** The post's counter moved the way the like or comment did, in the same commit. */
 function countedWithPost({ params, get, getAfter }: WriteRequest, field: string, up: boolean) {
   const post = postPath(params);
-  // Stryker disable next-line ConditionalExpression: a post created in the commit has counters at 0, no step
   return get(post) !== null && isCounterStep(get(post), getAfter(post), field, up);
 }
 
@@ -140,7 +137,6 @@ export const postCommentsRules: CollectionRules = {
   create: (request) => {
     const { caller, params, after } = request;
     return (
-      // Stryker disable next-line ConditionalExpression: signedAsAuthor refuses an anonymous caller (no record)
       caller.uid !== null &&
       hasOnlyFields(after, COMMENT_FIELDS) &&
       after!.userId === caller.uid &&

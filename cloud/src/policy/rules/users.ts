@@ -35,7 +35,6 @@ function isRoleChange({ caller, params, after, changedFields, isOperator }: Writ
 const GUARDED_FIELDS = ['type', 'followersCount', 'followingCount'];
 
 function isOwnDocument({ caller, params, after }: WriteRequest): boolean {
-  // Stryker disable next-line ConditionalExpression,OptionalChaining: a path id is never null; creates and updates have after
   return caller.uid !== null && caller.uid === params.uid && after?.userId === params.uid;
 }
 
@@ -63,7 +62,6 @@ function followCountersStep(request: WriteRequest): boolean {
   if (!changed.includes('followingCount')) return true;
   // Stryker disable next-line OptionalChaining: an update always has the document after it
   const followed = after?.last_follow_id;
-  // Stryker disable next-line ConditionalExpression,LogicalOperator: only the owner makes his following document, which must move with it
   if (caller.uid !== params.uid || typeof followed !== 'string') return false;
   const relation = createdOrDeleted(`${path}/following/${followed}`, get, getAfter);
   return relation !== null && isCounterStep(before, after, 'followingCount', relation);
@@ -76,7 +74,6 @@ function nameFits({ after, changedFields }: WriteRequest): boolean {
 }
 
 const onlyFollowersCount = (request: WriteRequest) =>
-  // Stryker disable next-line ConditionalExpression: followCountersStep needs a followers document only a signed-in user makes
   request.caller.uid !== null &&
   request.changedFields().every((field) => field === 'followersCount');
 
