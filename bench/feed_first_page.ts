@@ -6,6 +6,7 @@
 import { chromium, type Browser } from 'playwright-core';
 import { startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
 import { findChromium } from '../e2e/support/find_chromium.mjs';
+import { phoneContext } from './phone_context';
 import { countDownsRunAt } from './page_probes';
 import { buildApp } from './production_build';
 import { median, ratioLine } from './ratio_line';
@@ -42,16 +43,8 @@ function firstCardShownAt(): number | false {
 }
 
 async function tapToFirstCard(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(countDownsRunAt, undefined, { timeout: TIMEOUT_MS });

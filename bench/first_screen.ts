@@ -12,6 +12,7 @@ import { startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud'
 import { findChromium } from '../e2e/support/find_chromium.mjs';
 import { FIVE_TAB_SHELL_PAGE } from './baseline_pages';
 import { startDelayProxy, type DelayProxy } from './delay_proxy';
+import { phoneContext } from './phone_context';
 import { countDownsRunAt, largestPaintAfterNextFrames, scriptsLoadedBy } from './page_probes';
 import { buildApp, buildPage, kB, type ProductionBuild } from './production_build';
 import { median, ratioLine } from './ratio_line';
@@ -33,16 +34,8 @@ interface Load {
 const TAB_SETTLE_MS = 500;
 
 async function load(browser: Browser, url: string): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   try {
-    await context.route('**/*', (route) =>
-      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
-    );
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page.waitForFunction(countDownsRunAt, undefined, {
