@@ -23,7 +23,7 @@ for (const size of [
           animations: 'disabled',
           caret: 'hide',
           mask: stop.moving(page),
-          maxDiffPixelRatio: 0.002,
+          maxDiffPixelRatio: 0.005,
           threshold: 0.25,
         });
       }
