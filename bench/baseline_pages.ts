@@ -68,7 +68,3 @@ createRoot(document.getElementById('root')!).render(
   </IonApp>,
 );
 `;
-
-/** No script at all. */
-export const EMPTY_PAGE_HTML =
-  '<!doctype html><html><body><div role="tab" aria-selected="true">Home</div></body></html>';

@@ -9,13 +9,6 @@ export function conversationMembers(conversationId: string): [string, string] | 
   return parts.length === 2 && parts[0] !== '' && parts[1] !== '' ? [parts[0], parts[1]] : null;
 }
 
-/** A message document path `chat/X/X/<id>`: its conversation id and message id, or null. */
-export function parseMessagePath(path: string): { conversationId: string; id: string } | null {
-  const match = /^chat\/([^/]+)\/([^/]+)\/([^/]+)$/.exec(path);
-  if (!match || match[1] !== match[2] || !conversationMembers(match[1])) return null;
-  return { conversationId: match[1], id: match[3] };
-}
-
 /**
  * The non-negative 32-bit string hash every client computes alike: h = 31·h + code unit over
  * the text's UTF-16 code units, taken as an unsigned integer.

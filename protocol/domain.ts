@@ -1,6 +1,8 @@
 /**
  * Domain values the app, the local cloud and the production functions share: the two draws,
- * money arithmetic, reading a number-or-decimal-text field, and generated document ids.
+ * the wallet's and the ranking's thresholds, the free-ticket window, money arithmetic, reading
+ * a number-or-decimal-text field, and generated document ids. firebase/firestore.rules repeats
+ * the thresholds as literals; rules_copies.test.ts holds them equal.
  */
 
 /** The two draws: weekly ("week") and daily ("day"), as tickets name them in `lottery_type`. */
@@ -27,11 +29,19 @@ export function lotteryKindOf(value: unknown): LotteryKind | null {
   return LOTTERY_KINDS.find((kind) => kind === value) ?? null;
 }
 
-/** The draws' collection of a `lottery_type` value, or null. */
-export function drawCollectionOf(value: unknown): DrawKind['collection'] | null {
-  const kind = lotteryKindOf(value);
-  return kind === null ? null : DRAW_KINDS[kind].collection;
-}
+/** The smallest payout a user may ask for from his wallet. */
+export const MINIMUM_WITHDRAWAL = 10;
+
+/** The winners' ranking: the users whose numeric `wallet` is above `walletAbove`, largest first. */
+export const RANKING = { walletAbove: 0.2, size: 50 } as const;
+
+/** A free-ticket button accepts its limit of presses, and the cloud its grants, per window. */
+export const FREE_TICKET_WINDOW_HOURS = 4;
+export const FREE_TICKET_WINDOW_MS = FREE_TICKET_WINDOW_HOURS * 60 * 60 * 1000;
+export const FREE_TICKET_WAIT_TEXT = `Please wait for ${FREE_TICKET_WINDOW_HOURS} hours from your first press.`;
+
+/** How far the time an operator's audit record or a deletion request carries may be from the clock. */
+export const RECORD_CLOCK_SLACK_MS = 10 * 60 * 1000;
 
 /** Money is kept to 8 decimals so repeated sums carry no binary noise. */
 export function roundMoney(value: number): number {

@@ -101,15 +101,6 @@ export type RequestType = keyof RequestTypes;
 export type RequestPayload<T extends RequestType> = RequestTypes[T]['payload'];
 export type RequestResult<T extends RequestType> = RequestTypes[T]['result'];
 
-/** A request as it travels: `{ id, type, after?, ...payload }`, one member per request type. */
-export type WireRequest = {
-  [T in RequestType]: {
-    readonly id: number;
-    readonly type: T;
-    readonly after?: readonly number[];
-  } & RequestPayload<T>;
-}[RequestType];
-
 /** A push message as a receiving device gets it. */
 export interface DeliveredPush {
   readonly messageId: string;

@@ -1,17 +1,20 @@
 /**
  * Reward grants: watching a rewarded ad to its end earns one single-use grant for a free ticket
- * of the ad's draw kind. A user earns per four-hour window as many grants as the free-ticket
+ * of the ad's draw kind. A user earns per `FREE_TICKET_WINDOW_MS` as many grants as the free-ticket
  * button accepts presses: the operators' limit (`num_ads`, `num_ads_day`) plus one. Planned as
  * writes like the ticket itself, so the local ad server and the production verification
  * callback record grants alike.
  */
 import { CloudError } from '../../protocol/errors';
 import type { WireQuery } from '../../protocol/query';
-import type { LotteryKind } from '../../protocol/domain';
+import {
+  FREE_TICKET_WAIT_TEXT,
+  FREE_TICKET_WINDOW_MS,
+  type LotteryKind,
+} from '../../protocol/domain';
 import type { Fields, PlannedWrite } from '../planned_write';
 
 export const GRANT_COLLECTION = 'reward_grants';
-export const GRANT_WINDOW_MS = 4 * 60 * 60 * 1000;
 
 const LIMIT_KEYS: Record<LotteryKind, 'num_ads' | 'num_ads_day'> = {
   week: 'num_ads',
@@ -37,7 +40,7 @@ export function recentGrantsQuery(uid: string, kind: LotteryKind, now: Date): Wi
       {
         field: 'granted_at',
         op: '>',
-        value: new Date(now.getTime() - GRANT_WINDOW_MS).toISOString(),
+        value: new Date(now.getTime() - FREE_TICKET_WINDOW_MS).toISOString(),
       },
     ],
     orders: [],
@@ -79,7 +82,7 @@ export function planRewardGrant(inputs: GrantInputs): PlannedWrite[] {
   const { uid, kind, grantId, now } = inputs;
   if (inputs.existing) throw new CloudError('already-exists', 'This reward was granted already');
   if (inputs.recentGrants >= grantsPerWindow(inputs.settings, kind))
-    throw new CloudError('resource-exhausted', 'Please wait for 4 hours from your first press.');
+    throw new CloudError('resource-exhausted', FREE_TICKET_WAIT_TEXT);
   return [
     {
       op: 'set',

@@ -13,8 +13,6 @@ export interface Identity {
   readonly expiresAt: number;
 }
 
-export type Operation = 'get' | 'list' | 'create' | 'update' | 'delete';
-
 interface BaseRequest {
   readonly caller: Caller;
   /** The values of the pattern's `{name}` segments (for a list, those of its parent path). */

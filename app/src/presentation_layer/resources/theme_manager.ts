@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import '@fontsource/cairo/300.css';
 import '@fontsource/cairo/400.css';
 import '@fontsource/cairo/500.css';
@@ -13,18 +12,4 @@ export const appColors = {
   secondary: '#625B71',
   nearWhite: '#FAFAFA',
   black: '#000000',
-} as const;
-
-const heading = (opacity: number): CSSProperties => ({
-  fontFamily: 'Cairo, sans-serif',
-  fontWeight: 700,
-  color: `rgba(0, 0, 0, ${opacity})`,
-});
-
-/** Text theme: the heading styles of the application theme. */
-export const appTextTheme = {
-  titleLarge: heading(0.8),
-  displaySmall: heading(0.8),
-  headlineSmall: heading(0.8),
-  headlineMedium: heading(0.7),
 } as const;

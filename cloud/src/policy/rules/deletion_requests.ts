@@ -1,7 +1,5 @@
+import { RECORD_CLOCK_SLACK_MS } from '../../../../protocol/domain';
 import type { CollectionRules, WriteRequest } from '../types';
-
-/** How far a request's own time may be from the cloud's clock. */
-const CLOCK_SLACK_MS = 10 * 60 * 1000;
 
 function isOwnRequest({ caller, params, after }: WriteRequest): boolean {
   if (caller.uid === null || caller.uid !== params.uid || after === null) return false;
@@ -12,7 +10,7 @@ function isOwnRequest({ caller, params, after }: WriteRequest): boolean {
     after.userId === params.uid &&
     Number.isInteger(at) &&
     // Stryker disable next-line EqualityOperator: the clock moves between a request and its check, the bound's millisecond cannot be hit
-    Math.abs((at as number) - Date.now()) <= CLOCK_SLACK_MS
+    Math.abs((at as number) - Date.now()) <= RECORD_CLOCK_SLACK_MS
   );
 }
 

@@ -1,7 +1,7 @@
 import type { DocumentData } from '../../../../protocol/values';
 import type { CollectionRules, WriteRequest } from '../types';
 import { createdOrDeleted, hasOnlyFields, isCounterStep } from './counter_step';
-import { TEXT_LIMITS } from '../../../../protocol/text_limits';
+import { SHORTEST_POST, TEXT_LIMITS } from '../../../../protocol/text_limits';
 
 const POST_FIELDS = [
   'id',
@@ -31,7 +31,7 @@ function signedAsAuthor({ caller, get }: WriteRequest, doc: DocumentData): boole
   );
 }
 
-/** A new post by its author under his own id and name: counters 0, 5 to 500 characters. */
+/** A new post by its author under his own id and name: counters 0, a text of the post's length. */
 function isNewPost(request: WriteRequest): boolean {
   const { caller, params } = request;
   const post = request.after!;
@@ -44,8 +44,8 @@ function isNewPost(request: WriteRequest): boolean {
     post.likesCount === 0 &&
     post.commentsCount === 0 &&
     isText(post.text) &&
-    post.text.length >= 5 &&
-    post.text.length <= 500 &&
+    post.text.length >= SHORTEST_POST &&
+    post.text.length <= TEXT_LIMITS.post &&
     isText(post.imageUrl) &&
     signedAsAuthor(request, post)
   );

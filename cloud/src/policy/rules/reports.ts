@@ -8,6 +8,7 @@ import {
   reportRatePath,
   reportedMarkPath,
 } from '../../../../protocol/moderation';
+import { RECORD_CLOCK_SLACK_MS } from '../../../../protocol/domain';
 
 const REPORT_FIELDS = ['id', 'text', 'postId', 'timestamp', 'userId', 'userPostId', 'reason'];
 const REASONS: readonly string[] = REPORT_REASONS;
@@ -109,5 +110,5 @@ export const moderationDecisionsRules: CollectionRules = {
     (after.decision === 'removed' || after.decision === 'dismissed') &&
     typeof after.post_id === 'string' &&
     typeof after.at === 'number' &&
-    Math.abs(after.at - Date.now()) <= REPORT_CLOCK_SLACK_MS * 10,
+    Math.abs(after.at - Date.now()) <= RECORD_CLOCK_SLACK_MS,
 };

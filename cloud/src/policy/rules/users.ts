@@ -1,4 +1,4 @@
-import { decimalValueOf } from '../../../../protocol/domain';
+import { decimalValueOf, RANKING } from '../../../../protocol/domain';
 import { TEXT_LIMITS } from '../../../../protocol/text_limits';
 import { hasShape, type QueryShape } from '../query_shape';
 import type { CollectionRules, WriteRequest } from '../types';
@@ -8,9 +8,9 @@ import { isRefundOfRefusal } from './settlement_checks';
 /** The only queries of `users`: the ranking of the largest wallets, the guest device look-up. */
 const USERS_QUERIES: readonly QueryShape[] = [
   {
-    filters: [{ field: 'wallet', op: '>', value: 0.2 }],
+    filters: [{ field: 'wallet', op: '>', value: RANKING.walletAbove }],
     orders: [{ field: 'wallet', direction: 'desc' }],
-    maxLimit: 50,
+    maxLimit: RANKING.size,
   },
   { filters: [{ field: 'deviceIdentifier', op: '==' }], maxLimit: 1 },
 ];

@@ -1,6 +1,10 @@
 import { hasShape } from '../query_shape';
 import type { CollectionRules, WriteRequest } from '../types';
-import { decimalValueOf } from '../../../../protocol/domain';
+import {
+  decimalValueOf,
+  MINIMUM_WITHDRAWAL,
+  RECORD_CLOCK_SLACK_MS,
+} from '../../../../protocol/domain';
 import {
   MAX_REFUSAL_REASON,
   SETTLEMENTS_COLLECTION,
@@ -9,9 +13,6 @@ import { refunded, settledNow } from './settlement_checks';
 import { balanceCents, exactCents, sameCents } from './cents';
 
 const REQUEST_FIELDS = ['user_id', 'status', 'create_at', 'money', 'paypal_email', 'id'];
-const MINIMUM = 10;
-/** How far an audit record's own time may be from the cloud's clock. */
-const CLOCK_SLACK_MS = 10 * 60 * 1000;
 
 /**
  * The same commit lowers the requester's wallet by exactly `money` (in cents), not below 0,
@@ -46,7 +47,7 @@ function isNewRequest(request: WriteRequest): boolean {
     typeof after.create_at === 'string' &&
     typeof after.paypal_email === 'string' &&
     typeof money === 'number' &&
-    money >= MINIMUM &&
+    money >= MINIMUM_WITHDRAWAL &&
     walletDebited(caller.uid, params.requestId, money, request)
   );
 }
@@ -95,7 +96,7 @@ function isAuditOfSettlement(request: WriteRequest): boolean {
     after.uid === asked?.user_id &&
     after.by === caller.uid &&
     typeof after.at === 'number' &&
-    Math.abs(after.at - Date.now()) <= CLOCK_SLACK_MS &&
+    Math.abs(after.at - Date.now()) <= RECORD_CLOCK_SLACK_MS &&
     after.money === asked?.money &&
     after.status_before === 'pending' &&
     (!refusal ||

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { FREE_TICKET_WAIT_TEXT } from '../../../../../protocol/domain';
 import { CustomButton } from '../../components/custom_button/custom_button';
 import { showToast } from '../../src/show_toast';
 import { isLogin } from '../../utils/is_login/is_login';
@@ -23,7 +24,7 @@ export function pressFreeTicket(list: PressList, controller: AdmobeController): 
   }
   const outcome = list.press(new Date());
   if (outcome === 'limited') {
-    showToast('Please wait for 4 hours from your first press.');
+    showToast(FREE_TICKET_WAIT_TEXT);
     return;
   }
   if (outcome === 'no-limit') {

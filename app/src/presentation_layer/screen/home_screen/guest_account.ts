@@ -91,7 +91,7 @@ export async function createAccountWithDeviceIdentifier({
       showRefusal(refusal);
       return false;
     }
-    const outcome = await register(deviceIdentifier, { quietWhenExists: true });
+    const outcome = await register(deviceIdentifier);
     if (outcome === 'exists') return await recoverDeviceAccount(deviceIdentifier);
     if (outcome === 'created') await storeDeviceIdentifier(deviceIdentifier, documentSent);
     return outcome === 'created';
@@ -116,21 +116,14 @@ async function createForRefusedSignIn(
   deviceIdentifier: string,
   documentSent?: () => void,
 ): Promise<boolean> {
-  const outcome = await register(deviceIdentifier, { quietWhenExists: true });
+  const outcome = await register(deviceIdentifier);
   if (outcome === 'exists') showToast(SIGN_IN_REFUSALS['wrong-password']);
   if (outcome !== 'created') return false;
   await storeDeviceIdentifier(deviceIdentifier, documentSent);
   return true;
 }
 
-export async function registerWithDeviceIdentifier(deviceIdentifier: string): Promise<boolean> {
-  return (await register(deviceIdentifier, { quietWhenExists: false })) === 'created';
-}
-
-async function register(
-  deviceIdentifier: string,
-  { quietWhenExists }: { quietWhenExists: boolean },
-): Promise<'created' | 'exists' | 'failed'> {
+async function register(deviceIdentifier: string): Promise<'created' | 'exists' | 'failed'> {
   const password = getPasswordDevice(deviceIdentifier);
   try {
     const user = await platform().auth.createUserWithEmailAndPassword(
@@ -142,10 +135,7 @@ async function register(
   } catch (error) {
     if (error instanceof CloudError) {
       printRedColor(`Guest registration failed: ${error.code}`);
-      if (error.code === 'email-already-in-use') {
-        if (!quietWhenExists) showToast('The account already exists for that email.');
-        return 'exists';
-      }
+      if (error.code === 'email-already-in-use') return 'exists';
       if (error.code === 'weak-password') showToast('The password provided is too weak.');
     } else {
       printRedColor(`Guest registration failed: ${String(error)}`);

@@ -1,15 +1,14 @@
 /**
  * Press lists of the free-ticket buttons: the times of accepted presses, kept in the local
- * settings store. Within a sliding four-hour window a button accepts its limit plus one presses.
+ * settings store. Within a sliding window of `FREE_TICKET_WINDOW_MS` a button accepts its limit
+ * plus one presses.
  */
 import { localDateTimeText, parseDateTimeText } from '../../../../../protocol/date_time_text';
 import {
   localSettings,
   type LocalSettings,
 } from '../../../application_layer/local_settings/local_settings';
-import type { LotteryKind } from '../../../../../protocol/domain';
-
-export const PRESS_WINDOW_MS = 4 * 60 * 60 * 1000;
+import { FREE_TICKET_WINDOW_MS, type LotteryKind } from '../../../../../protocol/domain';
 
 export type PressOutcome = 'accepted' | 'limited' | 'no-limit';
 
@@ -35,11 +34,11 @@ export class PressList {
   }
 
   /**
-   * Drops presses four hours old or more, then records `now` unless the list already holds
+   * Drops presses a window old or more, then records `now` unless the list already holds
    * more presses than the limit. Without an integer limit nothing is recorded.
    */
   press(now: Date, settings: LocalSettings = localSettings()): PressOutcome {
-    this.times = this.times.filter((t) => now.getTime() - t.getTime() < PRESS_WINDOW_MS);
+    this.times = this.times.filter((t) => now.getTime() - t.getTime() < FREE_TICKET_WINDOW_MS);
     const limitText = settings.getString(this.limitKey);
     if (limitText === undefined || !/^[+-]?\d+$/.test(limitText.trim())) return 'no-limit';
     if (this.times.length > Number(limitText)) return 'limited';

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { RANKING } from '../../../../../protocol/domain';
 import { UserModel } from '../../../data_layer/models/user_model';
 import type { CloudDatabase } from '../../../platform/database';
 
@@ -6,7 +7,7 @@ export interface WinnersControllerDeps {
   readonly database: CloudDatabase;
 }
 
-/** Ranks the users with the largest numeric `wallet` above 0.2. */
+/** Ranks the users with the largest numeric `wallet` above `RANKING.walletAbove`. */
 export class WinnersController {
   loaded = false;
   users: UserModel[] = [];
@@ -24,9 +25,9 @@ export class WinnersController {
       const db = this.deps.database;
       const query = db
         .collection('users')
-        .where('wallet', '>', 0.2)
+        .where('wallet', '>', RANKING.walletAbove)
         .orderBy('wallet', 'desc')
-        .limit(50);
+        .limit(RANKING.size);
       const snapshot = await db.getQuery(query);
       const ranked = snapshot.docs.map((doc) => UserModel.fromMap(doc.data() ?? {}));
       runInAction(() => {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { SHORTEST_POST, TEXT_LIMITS } from '../../../../../../protocol/text_limits';
 import { readAuthorSignature, type AuthorSignature } from '../../../../data_layer/author_signature';
 import { createAtFreeMillisecond } from '../../../../data_layer/millisecond_document';
 import { Post } from '../../../../data_layer/models/post_model';
@@ -10,8 +11,8 @@ import type { CommunityControllerDeps } from '../community_controller_deps';
 /** The message a post text of this length gets, or null when it may be published. */
 export function validPostText(text: string): string | null {
   if (text.length === 0) return "can't be Empty";
-  if (text.length < 5) return "can't be less than 5";
-  if (text.length > 500) return "can't be larger than 500";
+  if (text.length < SHORTEST_POST) return `can't be less than ${SHORTEST_POST}`;
+  if (text.length > TEXT_LIMITS.post) return `can't be larger than ${TEXT_LIMITS.post}`;
   return null;
 }
 

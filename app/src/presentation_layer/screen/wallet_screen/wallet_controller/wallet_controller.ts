@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CloudDatabase, DocumentData, QuerySnapshot } from '../../../../platform/database';
 import { localDateTimeText } from '../../../../../../protocol/date_time_text';
-import { decimalValueOf, roundMoney } from '../../../../../../protocol/domain';
+import { decimalValueOf, MINIMUM_WITHDRAWAL, roundMoney } from '../../../../../../protocol/domain';
 import { SettlementRefused } from '../../../../../../protocol/withdrawal_settlement';
 import { settleWithdrawal } from '../../../../data_layer/settle_withdrawal';
 import { UserModel } from '../../../../data_layer/models/user_model';
@@ -17,9 +17,6 @@ export interface WalletControllerDeps {
 }
 
 export const notEnoughMoney = "You don't have enough money in your wallet.";
-
-/** The smallest balance and request, in dollars. */
-export const minimumWithdrawal = 10;
 
 /** The checks of the withdrawal form's two fields. */
 export const amountFieldError = (text: string) => validInput(text, 1, 1000, 'number');
@@ -54,8 +51,8 @@ export class WalletController {
 
   /** A tap on "Get your prize": whether the balance allows the withdrawal dialog to open. */
   canWithdraw(): boolean {
-    if ((this.userModel?.wallet ?? 0) >= minimumWithdrawal) return true;
-    this.deps.showToast('The wallet must be larger than $10');
+    if ((this.userModel?.wallet ?? 0) >= MINIMUM_WITHDRAWAL) return true;
+    this.deps.showToast(`The wallet must be larger than $${MINIMUM_WITHDRAWAL}`);
     return false;
   }
 
@@ -67,8 +64,8 @@ export class WalletController {
     if (!this.formKey.validate()) return false;
     this.formKey.save();
     const amount = this.amount ?? NaN;
-    if (!(amount >= minimumWithdrawal)) {
-      this.deps.showToast('You must withdraw a value greater than $10');
+    if (!(amount >= MINIMUM_WITHDRAWAL)) {
+      this.deps.showToast(`You must withdraw a value greater than $${MINIMUM_WITHDRAWAL}`);
       return false;
     }
     // A refused request (not enough money) keeps the form open with what was typed.

@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { MINIMUM_WITHDRAWAL } from '../../../../../../protocol/domain';
 import { contactSettings } from '../../../../application_layer/contact_settings';
 import { CustomTextfield } from '../../../components/custom_text_field/custom_text_field';
 import { FormArea } from '../../../components/custom_text_field/form_area';
@@ -62,7 +63,7 @@ function WithdrawForm({
         aria-modal="true"
         aria-labelledby="withdraw-title"
       >
-        <h2 id="withdraw-title">The minimum Prize value is $10</h2>
+        <h2 id="withdraw-title">{`The minimum Prize value is $${MINIMUM_WITHDRAWAL}`}</h2>
         <FormArea handle={controller.formKey}>
           {fields(controller).map(([label, hint, validator, onSaved]) => (
             <label key={label} className="withdraw-label">
