@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { setting } from './support/local_settings';
 import { expectOnScreen } from './support/on_screen';
 import { tapFloating } from './support/floating';
+import { signedInPage } from './support/sign_in';
 
 function documents(cloud: TestCloud, collection: string) {
   return cloud.cloud.store.query({ collection, filters: [], orders: [], limit: null, after: null });
@@ -221,6 +222,46 @@ test('every menu entry opens its target, the Dashboard only for an operator', as
     await page.keyboard.press('Escape');
     await expect(page.getByText(shows)).toBeHidden();
   }
+});
+
+test("the Dashboard goes with the operator's logout and comes back only with his sign-in", async ({
+  context,
+  appUrl,
+  cloud,
+}) => {
+  const { page, uid } = await signedInPage(context, appUrl, cloud, 'Olga');
+  makeOperator(cloud.cloud.db, cloud.cloud.store, uid);
+  await page.reload();
+  const menu = page.getByRole('navigation', { name: 'Profile menu' });
+  const dashboard = menu.getByText('Dashboard', { exact: true });
+  const profileOf = async (name: string) => {
+    await expect(page.getByRole('tab', { name: 'Home', selected: true })).toBeVisible();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  };
+  const logOut = async () => {
+    await menu.getByText('Logout', { exact: true }).click();
+    await page.getByRole('button', { name: 'Yes, Logout' }).click();
+    await expect(page.getByText('Login to your')).toBeVisible();
+  };
+  await profileOf('Olga');
+  await dashboard.scrollIntoViewIfNeeded();
+  await expectOnScreen(dashboard, "the operator's Dashboard entry");
+
+  await logOut();
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  await submitForm(page, 'Sign up', 'bert@example.com', 'secret1');
+  await page.getByPlaceholder('Full Name').fill('Bert');
+  await page.getByPlaceholder('Phone Number').fill('2025550123');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await profileOf('Bert');
+  await expect(dashboard).toHaveCount(0);
+
+  await logOut();
+  await submitForm(page, 'Sign in', 'olga@example.com', 'secret1');
+  await profileOf('Olga');
+  await dashboard.scrollIntoViewIfNeeded();
+  await expectOnScreen(dashboard, "the operator's Dashboard entry after his sign-in");
 });
 
 test('stored HTML shows without scripts, handlers or link targets', async ({

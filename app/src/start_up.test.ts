@@ -164,7 +164,7 @@ describe('start-up', () => {
       settings.getString('lang'),
     ]).toEqual([0, '0', 'ar']);
     expect(settings.getString('name')).toBe('non-name');
-    expect(currentUserModel?.userId).toBe(settings.getString('id'));
+    expect(currentUserModel()?.userId).toBe(settings.getString('id'));
     expect(settings.getString('android_id')).toBe('unit-weekly');
   });
 
@@ -176,7 +176,7 @@ describe('start-up', () => {
     const settings = await runStartUp(device);
     // The settings read and Home's four reads sent ahead: no guest query, no user read.
     expect(session.cloud.requestCounts()).toMatchObject({ get: 1, query: 4 });
-    expect([settings.getString('id'), settings.getInt('reating'), currentUserModel]).toEqual([
+    expect([settings.getString('id'), settings.getInt('reating'), currentUserModel()]).toEqual([
       undefined,
       2,
       null,

@@ -9,7 +9,7 @@ import {
   type LocalSettings,
 } from './application_layer/local_settings/local_settings';
 import { session, Session } from './application_layer/session/session';
-import { fetchUserData } from './current_user';
+import { fetchUserData, followSignedInAccount } from './current_user';
 import { textForm } from './data_layer/models/field_reading';
 import { platform, setPlatform, type Platform } from './platform';
 import type { DocumentData } from './platform/database';
@@ -68,6 +68,7 @@ async function prepareSession(
   await seedDefaults(settings);
   // The cloud services are ready once a session kept from an earlier run is restored.
   await selected.auth.authStateReady();
+  followSignedInAccount(selected.auth);
 
   selected.push.subscribeToTopic('all_users').catch((error: unknown) => {
     printRedColor(`Subscribing to all_users failed: ${String(error)}`);

@@ -1,7 +1,8 @@
 import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { session } from '../../../application_layer/session/session';
 import { useController } from '../../../application_layer/registry/use_controller';
-import { currentUserModel } from '../../../current_user';
+import { currentUserIsOperator } from '../../../current_user';
 import { appbar } from '../../components/appbar/appbar';
 import { MangeStyles } from '../../resources/styles_manager';
 import { isLogin } from '../../utils/is_login/is_login';
@@ -16,7 +17,7 @@ import { PasswordRow } from './views/password_row';
 import { ProfileMenu } from './views/profile_menu';
 import { LogoutSheetHost } from './views/profile_show_bottom_sheet';
 
-function SignedInProfile() {
+const SignedInProfile = observer(function SignedInProfile() {
   const controller = useController(
     ProfileController,
     () => new ProfileController(appProfileControllerDeps()),
@@ -64,7 +65,7 @@ function SignedInProfile() {
           <ProfileMenu
             controller={controller}
             googleUser={googleUser}
-            admin={currentUserModel?.type === 'admin'}
+            admin={currentUserIsOperator()}
           />
           <VelmarCard />
         </div>
@@ -73,7 +74,7 @@ function SignedInProfile() {
       <ChangePasswordSheetHost />
     </>
   );
-}
+});
 
 /** The profile tab: the signed-in user, his password, the menu and the credits. */
 export function ProfileScreen() {

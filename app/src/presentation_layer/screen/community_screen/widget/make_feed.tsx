@@ -2,7 +2,7 @@ import { add } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
 import { session } from '../../../../application_layer/session/session';
-import { currentUserModel } from '../../../../current_user';
+import { currentUserIsOperator } from '../../../../current_user';
 import { isLogin } from '../../../utils/is_login/is_login';
 import { CustomCircleImage } from '../../auth/info_account_screen/views/custom_circle_image';
 import type { CommunityController } from '../community_controller';
@@ -28,7 +28,7 @@ export interface FeedPostValues {
 export function makeFeed(post: FeedPostValues, controller: CommunityController) {
   const openProfile = () => openScreen('public_profile', { profileId: post.userId });
   const signedIn = isLogin();
-  const canDelete = post.userId === session().get('id') || currentUserModel?.type === 'admin';
+  const canDelete = post.userId === session().get('id') || currentUserIsOperator();
   return (
     <article className="post-card" data-testid="post-card" aria-label={`Post by ${post.userName}`}>
       <header className="post-card-head">
