@@ -2,7 +2,7 @@
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
-  vitest: { configFile: 'vitest.config.ts' },
+  vitest: { configFile: 'vitest.mutation.config.ts' },
   coverageAnalysis: 'perTest',
   ignoreStatic: true,
   mutate: [
@@ -12,8 +12,9 @@ export default {
     'cloud/src/documents/live_queries.ts',
     'planners/**/*.ts',
     '!**/*.test.ts',
-    // seed scenarios hold sample data, no rule
+    // seed scenarios and the access table's rows and fixture hold sample data, no rule
     '!**/*_seed.ts',
+    '!cloud/src/policy/access_table/**',
   ],
   // json: every mutant with its line and status, in reports/mutation/mutation.json
   reporters: ['clear-text', 'progress', 'json'],

@@ -23,8 +23,10 @@ interface Stored {
 }
 
 const SEED = '00'.repeat(32);
-const TICKETS = 1_000_000;
-const STEPS_PER_RUN = 700;
+// Under mutation testing (vitest.mutation.config.ts) a fiftieth of the draw, each mutant in a second.
+const SMALL_DRAW = process.env.MUTATION_RUN === '1';
+const TICKETS = SMALL_DRAW ? 20_000 : 1_000_000;
+const STEPS_PER_RUN = SMALL_DRAW ? 14 : 700;
 const LEASE_MS = 1000;
 
 /** Documents in memory; a draw's tickets also in number order, as an index would hold them. */

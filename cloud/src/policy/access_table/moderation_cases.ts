@@ -75,6 +75,33 @@ export const moderationCases: readonly AccessCase[] = [
     allow: false,
   },
   {
+    name: 'his rate naming no report',
+    caller: 'ann',
+    commit: [{ set: 'report_rates/ann', data: { last_report_id: '1700000000999' } }],
+    allow: false,
+  },
+  {
+    name: 'his rate removed',
+    caller: 'ann',
+    given: { 'report_rates/ann': { last_report_id: REPORT } },
+    commit: [{ delete: 'report_rates/ann' }],
+    allow: false,
+  },
+  { name: "another's rate read", caller: 'bob', get: 'report_rates/ann', allow: false },
+  {
+    name: 'a mark in the list of the reporter, made by another',
+    caller: 'bob',
+    commit: [{ set: `users/ann/reported/${POST}`, data: { reportId: REPORT } }],
+    allow: false,
+  },
+  {
+    name: 'a mark on a post his report is not about',
+    caller: 'ann',
+    commit: [{ set: 'users/ann/reported/1700000000999', data: { reportId: REPORT } }],
+    allow: false,
+  },
+  { name: "another's mark read", caller: 'bob', get: `users/ann/reported/${POST}`, allow: false },
+  {
     name: 'a mark without a report',
     caller: 'ann',
     commit: [{ set: `users/ann/reported/${POST}`, data: { reportId: '1' } }],
@@ -122,6 +149,20 @@ export const moderationCases: readonly AccessCase[] = [
     commit: [{ set: 'moderation_decisions/m1', data: decision({ by: 'ann' }) }],
     allow: false,
   },
+  ...(
+    [
+      ['a field more', { note: 'x' }],
+      ['a decision off the list', { decision: 'deleted' }],
+      ['no post named', { post_id: 5 }],
+      ['its time as text', { at: String(NOW) }],
+      ['its time eleven minutes off', { at: NOW - 660_000 }],
+    ] as const
+  ).map(([what, fields]): AccessCase => ({
+    name: `a decision with ${what}`,
+    caller: 'op',
+    commit: [{ set: 'moderation_decisions/m1', data: decision(fields) }],
+    allow: false,
+  })),
   {
     name: 'decisions read by a user',
     caller: 'ann',

@@ -59,6 +59,12 @@ export const reportsCases: readonly AccessCase[] = [
     allow: false,
   },
   { name: 'a free report id looked at', caller: 'bob', get: `reports/${NEW_REPORT}`, allow: true },
+  {
+    name: 'a free report id looked at by nobody',
+    caller: null,
+    get: `reports/${NEW_REPORT}`,
+    allow: false,
+  },
   { name: 'his own report read', caller: 'ann', get: `reports/${REPORT}`, allow: true },
   { name: "another's report read", caller: 'bob', get: `reports/${REPORT}`, allow: false },
   { name: 'a report read by nobody', caller: null, get: `reports/${REPORT}`, allow: false },

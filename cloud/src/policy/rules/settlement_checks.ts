@@ -14,11 +14,13 @@ export function refunded(requestId: string, request: WriteRequest): boolean {
   const user = request.getAfter(`users/${uid}`);
   const was = decimalValueOf(request.get(`users/${uid}`)?.wallet);
   const now = decimalValueOf(user?.wallet);
+  // Stryker disable next-line OptionalChaining: the request is there, it named a user
   const cents = exactCents(Number(asked?.money));
   return (
     user?.last_refund_id === requestId &&
     was !== null &&
     now !== null &&
+    // Stryker disable next-line ConditionalExpression: a rise in cents is never null
     cents !== null &&
     centsRise(was, now) === cents
   );
