@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { DocumentData } from '../../protocol/values';
+import { readCommandLine, usageOf } from './cli_arguments';
 import { COMMANDS } from './cli_commands';
 import { startTestCloud, type TestCloud } from './testing/test_cloud';
 
@@ -9,11 +10,11 @@ const put = (path: string, data: DocumentData | null) =>
   cloud.cloud.store.transact((tx) => tx.put(path, data));
 const read = (path: string) => cloud.cloud.store.get(path)?.data;
 
-/** Runs one command on the test cloud's data folder; answers what it printed. */
+/** Runs one command line on the test cloud's data folder; answers what it printed. */
 async function run(name: string, ...args: string[]): Promise<string> {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   try {
-    await COMMANDS[name].run(cloud.cloud, args);
+    await COMMANDS[name].run(cloud.cloud, readCommandLine(COMMANDS[name], args));
     return log.mock.calls.map((call) => call.join(' ')).join('\n');
   } finally {
     log.mockRestore();
@@ -25,18 +26,38 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 
-test('the help lists every command', () => {
-  const help = spawnSync(process.execPath, ['--import', 'tsx', 'cloud/src/cli.ts'], {
+const cli = (...args: string[]) =>
+  spawnSync(process.execPath, ['--import', 'tsx', 'cloud/src/cli.ts', ...args], {
     encoding: 'utf8',
+    env: { ...process.env, CLOUD_DATA_DIR: cloud.dataDir },
   });
+
+test('the help lists every command', () => {
+  const help = cli();
   expect(help.status).toBe(2);
-  for (const [name, command] of Object.entries(COMMANDS)) {
-    expect(command.usage.split(' ')[0]).toBe(name);
-    expect(help.stderr).toContain(`${command.usage}  `);
-  }
+  const lines = help.stderr.split('\n').map((line) => line.trim().replace(/ {2,}/, '  '));
+  for (const [name, command] of Object.entries(COMMANDS))
+    expect(lines).toContain(`${usageOf(name, command)}  ${command.describe}`);
 });
 
-describe('withdrawal <id> paid|refused <reason…>', () => {
+test.each<[string[], string]>([
+  [
+    ['wallet-correction', 'u1', '-5', '--force'],
+    'Unknown option "--force".\nUsage: npm run cloud -- wallet-correction <uid|e-mail> <amount> <reason…>',
+  ],
+  [['end-draw'], 'Missing <week|day>.\nUsage: npm run cloud -- end-draw <week|day>'],
+  [
+    ['withdrawal', 'w1', 'paid', 'why'],
+    'A payment takes no reason.\nUsage: npm run cloud -- withdrawal <id> <paid|refused> [reason…]',
+  ],
+  [['toString'], 'Unknown command "toString".\nUsage: npm run cloud -- <command> [args…]'],
+])('npm run cloud -- %j: the usage on stderr, status 2', (args, message) => {
+  const answer = cli(...args);
+  expect([answer.status, answer.stdout]).toEqual([2, '']);
+  expect(answer.stderr).toContain(message);
+});
+
+describe('withdrawal <id> <paid|refused> [reason…]', () => {
   const pending = (user_id: string) => ({
     user_id,
     status: 'pending',
@@ -80,8 +101,8 @@ describe('withdrawal <id> paid|refused <reason…>', () => {
   });
 
   test.each<[string[], string]>([
-    [['w1'], 'Usage: withdrawal <id> paid|refused <reason…>'],
-    [['w1', 'approved'], 'Usage: withdrawal'],
+    [['w1'], 'Missing <paid|refused>.'],
+    [['w1', 'approved'], '"approved" is not one of paid, refused.'],
     [['w1', 'refused'], 'A refusal needs a reason'],
     [['w1', 'paid', 'why'], 'A payment takes no reason'],
     [['nope', 'paid'], 'No withdrawal request nope.'],
@@ -114,10 +135,20 @@ describe('wallet-correction <uid|e-mail> <amount> <reason…>, withdrawals [stat
     expect(record.data.reason).toBe('double prize');
   });
 
-  test.each([[['u1', '5']], [['u1']], [[]]])('%j is refused and changes nothing', async (args) => {
-    await expect(run('wallet-correction', ...args)).rejects.toThrow(
-      'Usage: wallet-correction <uid|e-mail> <amount> <reason…>',
+  test('a negative amount of a whole number is read as the amount', async () => {
+    expect(await run('wallet-correction', 'u1', '-2', 'refund')).toBe(
+      'The wallet of users/u1 went from 2.5 to 0.5.',
     );
+  });
+
+  test.each<[string[], string]>([
+    [['u1', '5'], 'Missing <reason…>.'],
+    [['u1', '-5'], 'Missing <reason…>.'],
+    [['u1'], 'Missing <amount>.'],
+    [[], 'Missing <uid|e-mail>.'],
+    [['u1', '-5', '--force', 'x'], 'Unknown option "--force".'],
+  ])('%j is refused and changes nothing: %s', async (args, message) => {
+    await expect(run('wallet-correction', ...args)).rejects.toThrow(message);
     expect(read('users/u1')?.wallet).toBe('2.5');
   });
 
@@ -135,10 +166,12 @@ describe('wallet-correction <uid|e-mail> <amount> <reason…>, withdrawals [stat
     expect(await run('withdrawals')).toContain(line);
     expect(await run('withdrawals', 'failed')).toContain(line);
     expect(await run('withdrawals', 'completed')).not.toContain('w1  ');
-    for (const args of [['approved'], ['failed', 'pending']])
-      await expect(run('withdrawals', ...args)).rejects.toThrow(
-        'Usage: withdrawals [pending|completed|failed]',
-      );
+    await expect(run('withdrawals', 'approved')).rejects.toThrow(
+      '"approved" is not one of pending, completed, failed.',
+    );
+    await expect(run('withdrawals', 'failed', 'pending')).rejects.toThrow(
+      'Unexpected argument "pending".',
+    );
   });
 });
 
@@ -167,7 +200,9 @@ describe('draws [running|settled]', () => {
   });
 
   test('an unknown state is refused', async () => {
-    await expect(run('draws', 'closed')).rejects.toThrow('Usage: draws [running|settled]');
+    await expect(run('draws', 'closed')).rejects.toThrow(
+      '"closed" is not one of running, settled.',
+    );
   });
 });
 
@@ -182,9 +217,12 @@ describe('dashboard-password reset', () => {
     expect(await run('dashboard-password', 'reset')).not.toContain(password);
   });
 
-  test.each([[[]], [['show']]])('%j is refused and changes nothing', async (args) => {
+  test.each<[string[], string]>([
+    [[], 'Missing reset.'],
+    [['show'], '"show" is not one of reset.'],
+  ])('%j is refused and changes nothing', async (args, message) => {
     put('setting/private', { password: 'kept', secret_key: '' });
-    await expect(run('dashboard-password', ...args)).rejects.toThrow('the old password cannot');
+    await expect(run('dashboard-password', ...args)).rejects.toThrow(message);
     expect(read('setting/private')?.password).toBe('kept');
   });
 });
@@ -198,7 +236,7 @@ describe('cancel-deletion <uid|e-mail>', () => {
   });
 
   test('without a user it is refused', async () => {
-    await expect(run('cancel-deletion')).rejects.toThrow('Usage: cancel-deletion <uid|e-mail>');
+    await expect(run('cancel-deletion')).rejects.toThrow('Missing <uid|e-mail>.');
   });
 });
 
@@ -247,10 +285,10 @@ describe('reports, remove-post <postId>, dismiss-report <postId>', () => {
   });
 
   test.each<[string, string[], string]>([
-    ['reports', ['all'], 'Usage: reports'],
-    ['remove-post', [], 'Usage: remove-post <postId>'],
+    ['reports', ['all'], 'Unexpected argument "all".'],
+    ['remove-post', [], 'Missing <postId>.'],
     ['remove-post', ['nope'], 'No post nope.'],
-    ['dismiss-report', ['p1', 'p2'], 'Usage: dismiss-report <postId>'],
+    ['dismiss-report', ['p1', 'p2'], 'Unexpected argument "p2".'],
     ['dismiss-report', ['nope'], 'No reports of post nope.'],
   ])('%s %j is refused: %s', async (name, args, message) => {
     await expect(run(name, ...args)).rejects.toThrow(message);

@@ -6,6 +6,7 @@ import {
 } from './account_deletion/deletion_commands';
 import { adsFailCommand } from './ads/ads_command';
 import { makeOperatorCommand } from './auth/operator_command';
+import { usageOf } from './cli_arguments';
 import type { CliCommand } from './cli_command';
 import { drawProofCommand } from './draws/draw_proof_command';
 import { drawsCommand } from './draws/draws_command';
@@ -42,8 +43,10 @@ export const COMMANDS: Record<string, CliCommand> = {
   'dismiss-report': dismissReportCommand,
 };
 
+/** The help: every command's usage line and what it does. */
 export function usage(): string {
-  const width = Math.max(...Object.values(COMMANDS).map((c) => c.usage.length));
-  const lines = Object.values(COMMANDS).map((c) => `  ${c.usage.padEnd(width)}  ${c.describe}`);
+  const rows = Object.entries(COMMANDS).map(([name, c]) => [usageOf(name, c), c.describe]);
+  const width = Math.max(...rows.map(([line]) => line.length));
+  const lines = rows.map(([line, describe]) => `  ${line.padEnd(width)}  ${describe}`);
   return ['Usage: npm run cloud -- <command> [args…]', ...lines].join('\n');
 }

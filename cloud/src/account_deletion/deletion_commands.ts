@@ -6,7 +6,6 @@ const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 /** `deletion-requests`: every pending request with its user and the day it falls due. */
 export const deletionRequestsCommand: CliCommand = {
-  usage: 'deletion-requests',
   describe: 'list the account deletion requests',
   run(cloud) {
     const requests = listDeletionRequests(cloud);
@@ -25,14 +24,11 @@ export const deletionRequestsCommand: CliCommand = {
 
 /** `delete-accounts [--now] [uid…]`: carries out the due requests (all, or the named ones). */
 export const deleteAccountsCommand: CliCommand = {
-  usage: 'delete-accounts [--now] [uid…]',
   describe: 'delete the accounts requested 30 days ago (--now: at once)',
-  async run(cloud, args) {
-    const now = args.includes('--now');
-    const only = args.filter((arg) => arg !== '--now');
-    const unknown = only.filter((arg) => arg.startsWith('--'));
-    if (unknown.length > 0) throw new Error('Usage: delete-accounts [--now] [uid…]');
-    const deleted = await carryOutDeletionRequests(cloud, { now, only });
+  flags: ['now'],
+  positionals: [{ name: 'uid', optional: true, rest: true }],
+  async run(cloud, { positionals: only, flags }) {
+    const deleted = await carryOutDeletionRequests(cloud, { now: flags.has('now'), only });
     console.log(
       deleted.length === 0
         ? 'No account is due for deletion.'
@@ -48,14 +44,13 @@ export const deleteAccountsCommand: CliCommand = {
 
 /** `cancel-deletion <uid|e-mail>`: withdraws a user's pending deletion request. */
 export const cancelDeletionCommand: CliCommand = {
-  usage: 'cancel-deletion <uid|e-mail>',
   describe: "withdraw a user's account deletion request",
-  run(cloud, args) {
-    if (args.length !== 1) throw new Error('Usage: cancel-deletion <uid|e-mail>');
-    const uid = accountUid(cloud.db, args[0]);
+  positionals: [{ name: 'uid|e-mail' }],
+  run(cloud, { positionals: [who] }) {
+    const uid = accountUid(cloud.db, who);
     const path = `deletion_requests/${uid}`;
     cloud.store.transact((tx) => {
-      if (!tx.get(path)) throw new Error(`No deletion request for ${args[0]}.`);
+      if (!tx.get(path)) throw new Error(`No deletion request for ${who}.`);
       tx.put(path, null);
     });
     console.log(`Cancelled the deletion request of ${uid}.`);

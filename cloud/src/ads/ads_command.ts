@@ -12,9 +12,9 @@ export function setFailingAdUnits(db: SqliteDatabase, units: readonly string[]):
 
 /** `ads-fail [unit…]` */
 export const adsFailCommand: CliCommand = {
-  usage: 'ads-fail [unit…]',
   describe: 'make ad loads of these units fail (none: all load)',
-  run(cloud, args) {
-    console.log(setFailingAdUnits(cloud.db, args));
+  positionals: [{ name: 'unit', optional: true, rest: true }],
+  run(cloud, { positionals: units }) {
+    console.log(setFailingAdUnits(cloud.db, units));
   },
 };

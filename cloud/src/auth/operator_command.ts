@@ -21,10 +21,9 @@ export function makeOperator(db: SqliteDatabase, store: DocumentStore, who: stri
 
 /** `make-operator <uid|e-mail>` */
 export const makeOperatorCommand: CliCommand = {
-  usage: 'make-operator <uid|e-mail>',
   describe: 'give a user the operator type "admin"',
-  run(cloud, args) {
-    if (args.length !== 1) throw new Error('Usage: make-operator <uid|e-mail>');
-    console.log(makeOperator(cloud.db, cloud.store, args[0]));
+  positionals: [{ name: 'uid|e-mail' }],
+  run(cloud, { positionals: [who] }) {
+    console.log(makeOperator(cloud.db, cloud.store, who));
   },
 };

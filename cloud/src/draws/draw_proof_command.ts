@@ -4,25 +4,21 @@ import { ticketLine } from '../../../protocol/draw_proof';
 import { checkDraw } from '../../../protocol/draw_check';
 import { readClosedList } from './closed_list';
 
-const USAGE = 'draw-proof <lotteryId> [--tickets]';
-
 /**
  * `draw-proof <lotteryId>`: a draw's commitment and, once it is settled, its seed, the digest of
  * its closed ticket list, its winner and the check of all of them; `--tickets` prints the list
  * exactly as it is hashed, one "<number> <ticket id>" line per ticket.
  */
 export const drawProofCommand: CliCommand = {
-  usage: USAGE,
-  describe: "print a draw's commitment, seed, ticket-list digest and winner",
-  async run({ store }, args) {
-    const [lotteryId, flag] = args;
-    if (lotteryId === undefined || args.length > 2 || (flag !== undefined && flag !== '--tickets'))
-      throw new Error(`Usage: ${USAGE}`);
+  describe: "print a draw's commitment, seed, ticket-list digest and winner (--tickets: its list)",
+  flags: ['tickets'],
+  positionals: [{ name: 'lotteryId' }],
+  async run({ store }, { positionals: [lotteryId], flags }) {
     const kind = LOTTERY_KINDS.find((k) => store.get(`${DRAW_KINDS[k].collection}/${lotteryId}`));
     if (kind === undefined) throw new Error(`No draw ${lotteryId}.`);
     const draw = store.get(`${DRAW_KINDS[kind].collection}/${lotteryId}`)!.data;
     const tickets = await readClosedList(store, lotteryId);
-    if (flag === '--tickets') {
+    if (flags.has('tickets')) {
       process.stdout.write(tickets.map(ticketLine).join(''));
       return;
     }

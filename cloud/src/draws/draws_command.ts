@@ -3,9 +3,6 @@ import type { DocumentStore } from '../store/document_store';
 import { DRAW_KINDS, LOTTERY_KINDS } from '../../../protocol/domain';
 import { prizeOf } from '../../../planners/draws/settlement';
 
-const USAGE = 'draws [running|settled]';
-const STATES = ['running', 'settled'];
-
 /** Every draw of both kinds (or those in one state), newest end first, as printable lines. */
 export function drawLines(store: DocumentStore, state?: string): string[] {
   const lines = LOTTERY_KINDS.flatMap((kind) =>
@@ -41,11 +38,9 @@ export function drawLines(store: DocumentStore, state?: string): string[] {
 
 /** `draws [running|settled]` */
 export const drawsCommand: CliCommand = {
-  usage: USAGE,
   describe: 'list the draws with their ids, ticket counts and prizes (for draw-proof)',
-  run({ store }, args) {
-    if (args.length > 1 || (args.length === 1 && !STATES.includes(args[0])))
-      throw new Error(`Usage: ${USAGE}`);
-    console.log(drawLines(store, args[0]).join('\n'));
+  positionals: [{ choices: ['running', 'settled'], optional: true }],
+  run({ store }, { positionals: [state] }) {
+    console.log(drawLines(store, state).join('\n'));
   },
 };

@@ -1,14 +1,13 @@
 import type { CliCommand } from '../cli_command';
-import { lotteryKindOf } from '../../../protocol/domain';
+import { LOTTERY_KINDS, lotteryKindOf } from '../../../protocol/domain';
 import { DrawingRoutine, describeSettlement } from './drawing_routine';
 
 /** `end-draw <week|day>`: settles the running draw of a kind now and opens the next one. */
 export const endDrawCommand: CliCommand = {
-  usage: 'end-draw <week|day>',
   describe: 'settle the running weekly or daily draw now',
-  async run(cloud, args) {
-    const kind = lotteryKindOf(args[0]);
-    if (args.length !== 1 || kind === null) throw new Error('Usage: end-draw <week|day>');
+  positionals: [{ choices: LOTTERY_KINDS }],
+  async run(cloud, { positionals: [name] }) {
+    const kind = lotteryKindOf(name)!;
     const settled = await new DrawingRoutine(
       cloud.store,
       cloud.config.draws,

@@ -90,30 +90,26 @@ export async function decideOnReports(
 
 /** `reports` */
 export const reportsCommand: CliCommand = {
-  usage: 'reports',
   describe: 'list the reported posts with their counts and reasons',
-  run({ store }, args) {
-    if (args.length > 0) throw new Error('Usage: reports');
+  run({ store }) {
     console.log(reportLines(store).join('\n'));
   },
 };
 
 /** `remove-post <postId>` */
 export const removePostCommand: CliCommand = {
-  usage: 'remove-post <postId>',
   describe: 'remove a post with its likes, comments, picture and reports (recorded)',
-  async run(cloud, args) {
-    if (args.length !== 1) throw new Error('Usage: remove-post <postId>');
-    console.log(await decideOnReports(cloud, args[0], 'removed'));
+  positionals: [{ name: 'postId' }],
+  async run(cloud, { positionals: [postId] }) {
+    console.log(await decideOnReports(cloud, postId, 'removed'));
   },
 };
 
 /** `dismiss-report <postId>` */
 export const dismissReportCommand: CliCommand = {
-  usage: 'dismiss-report <postId>',
   describe: 'keep a reported post and clear its reports (recorded)',
-  async run(cloud, args) {
-    if (args.length !== 1) throw new Error('Usage: dismiss-report <postId>');
-    console.log(await decideOnReports(cloud, args[0], 'dismissed'));
+  positionals: [{ name: 'postId' }],
+  async run(cloud, { positionals: [postId] }) {
+    console.log(await decideOnReports(cloud, postId, 'dismissed'));
   },
 };

@@ -37,12 +37,10 @@ export function outboxLines(
 
 /** `outbox [mail|push]` */
 export const outboxCommand: CliCommand = {
-  usage: 'outbox [mail|push]',
   describe: 'show the password-reset mails and the push messages sent',
-  run(cloud, args) {
-    const kinds = args.length === 0 ? undefined : (args as OutboxKind[]);
-    if (kinds?.some((kind) => kind !== 'mail' && kind !== 'push'))
-      throw new Error('Usage: outbox [mail|push]');
+  positionals: [{ choices: ['mail', 'push'], optional: true }],
+  run(cloud, { positionals }) {
+    const kinds = positionals.length === 0 ? undefined : (positionals as OutboxKind[]);
     console.log(outboxLines(cloud.db, kinds).join('\n'));
   },
 };

@@ -11,11 +11,9 @@ export function newDashboardPassword(): string {
  * the new one once. Operators' devices take it at their next sign-in or start.
  */
 export const dashboardPasswordCommand: CliCommand = {
-  usage: 'dashboard-password reset',
-  describe: 'replace the dashboard password and print the new one once',
-  run({ store }, args) {
-    if (args.length !== 1 || args[0] !== 'reset')
-      throw new Error('Usage: dashboard-password reset (the old password cannot be shown)');
+  describe: 'replace the dashboard password and print the new one once (the old cannot be shown)',
+  positionals: [{ choices: ['reset'] }],
+  run({ store }) {
     const password = newDashboardPassword();
     store.transact((tx) =>
       tx.put('setting/private', { ...tx.get('setting/private')?.data, password }),

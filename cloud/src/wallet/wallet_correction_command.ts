@@ -1,15 +1,11 @@
 import type { CliCommand } from '../cli_command';
 import { correctWallet } from './wallet_correction';
 
-const USAGE = 'wallet-correction <uid|e-mail> <amount> <reason…>';
-
 /** `wallet-correction <uid|e-mail> <amount> <reason…>`: a negative amount debits. */
 export const walletCorrectionCommand: CliCommand = {
-  usage: USAGE,
   describe: 'credit (or, negative, debit) a wallet for support, recorded in wallet_corrections',
-  run(cloud, [who, amount, ...reason]) {
-    if (who === undefined || amount === undefined || reason.length === 0)
-      throw new Error(`Usage: ${USAGE}`);
+  positionals: [{ name: 'uid|e-mail' }, { name: 'amount' }, { name: 'reason', rest: true }],
+  run(cloud, { positionals: [who, amount, ...reason] }) {
     const { uid, before, after } = correctWallet(cloud.db, cloud.store, {
       who,
       amount: Number(amount),

@@ -1,9 +1,9 @@
 import { userInfo } from 'node:os';
+import { UsageError } from '../cli_arguments';
 import type { CliCommand } from '../cli_command';
 import type { DocumentStore } from '../store/document_store';
 import { planSettlement, type WithdrawalDecision } from '../../../protocol/withdrawal_settlement';
 
-const USAGE = 'withdrawal <id> paid|refused <reason…>';
 const DECISIONS: Record<string, WithdrawalDecision> = { paid: 'completed', refused: 'failed' };
 
 /**
@@ -31,15 +31,18 @@ export function settleWithdrawal(
   });
 }
 
-/** `withdrawal <id> paid|refused <reason…>` */
+/** `withdrawal <id> <paid|refused> [reason…]` */
 export const withdrawalCommand: CliCommand = {
-  usage: USAGE,
   describe: 'settle a pending withdrawal request (refused: the money goes back, with the reason)',
-  run(cloud, [id, decision, ...reason]) {
-    const status = decision === undefined ? undefined : DECISIONS[decision];
-    if (id === undefined || status === undefined) throw new Error(`Usage: ${USAGE}`);
+  positionals: [
+    { name: 'id' },
+    { choices: Object.keys(DECISIONS) },
+    { name: 'reason', optional: true, rest: true },
+  ],
+  run(cloud, { positionals: [id, decision, ...reason] }) {
+    const status = DECISIONS[decision];
     if (status === 'completed' && reason.length > 0)
-      throw new Error('A payment takes no reason: withdrawal <id> paid');
+      throw new UsageError('A payment takes no reason.');
     console.log(settleWithdrawal(cloud.store, id, status, reason.join(' ')));
   },
 };

@@ -1,8 +1,6 @@
 import type { CliCommand } from '../cli_command';
 import type { DocumentStore } from '../store/document_store';
 
-const STATES = ['pending', 'completed', 'failed'];
-
 /** The withdrawal requests in one state, or all of them, as printable lines. */
 export function withdrawalLines(store: DocumentStore, status?: string): string[] {
   const requests = store.query({
@@ -29,11 +27,9 @@ export function withdrawalLines(store: DocumentStore, status?: string): string[]
 
 /** `withdrawals [pending|completed|failed]` */
 export const withdrawalsCommand: CliCommand = {
-  usage: 'withdrawals [pending|completed|failed]',
   describe: 'list the withdrawal requests, all or in one state',
-  run(cloud, args) {
-    if (args.length > 1 || (args.length === 1 && !STATES.includes(args[0])))
-      throw new Error('Usage: withdrawals [pending|completed|failed]');
-    console.log(withdrawalLines(cloud.store, args[0]).join('\n'));
+  positionals: [{ choices: ['pending', 'completed', 'failed'], optional: true }],
+  run(cloud, { positionals: [status] }) {
+    console.log(withdrawalLines(cloud.store, status).join('\n'));
   },
 };
