@@ -4,7 +4,7 @@ import type { Platform } from '../index';
 import { loadedOnFirstUse } from '../loaded_on_first_use';
 import { holdsPictureAddress } from '../storage_url';
 import type { PresentRewardedAd } from './ad_overlay';
-import { createLocalAuth } from './auth';
+import { LocalAuth } from './auth';
 import { browserStore, type KeyValueStore } from './cloud_http';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
 import { createLocalDatabase } from './database';
@@ -50,7 +50,7 @@ export function createLocalPlatform(options: LocalPlatformOptions): LocalPlatfor
     if (type !== 'none') connection.reconnectNow();
   });
   const sessionStore = options.sessionStore ?? browserStore();
-  const auth = createLocalAuth(connection, baseUrl, sessionStore);
+  const auth = new LocalAuth(connection, baseUrl, sessionStore);
   return {
     ...options.device,
     database: createLocalDatabase(connection),

@@ -8,7 +8,7 @@ import type { PushEvent } from '../../../../protocol/push_message';
 import type { PushMessage } from '../push';
 import { browserStore } from './cloud_http';
 import { LocalCloudConnection, type WebSocketConstructor } from './connection';
-import { createLocalAuth } from './auth';
+import { LocalAuth } from './auth';
 import { PUSH_SECRET_KEY, PUSH_TOKEN_KEY } from './early_requests';
 import { createLocalPush, type PushSocket } from './push';
 
@@ -224,7 +224,7 @@ describe('push through the relay of the local cloud', () => {
       tap = onTap;
       return true;
     });
-    const { uid } = await createLocalAuth(
+    const { uid } = await new LocalAuth(
       connection,
       cloud.url,
       browserStore(),
