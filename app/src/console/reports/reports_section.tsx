@@ -86,6 +86,17 @@ export const ReportsSection = observer(function ReportsSection({ operator }: Sec
           empty="No reported posts."
         />
       )}
+      {controller.status === 'loaded' && controller.hasMore && (
+        <div className="console-pager">
+          <button
+            type="button"
+            disabled={controller.loadingMore}
+            onClick={() => void controller.loadMore()}
+          >
+            {controller.loadingMore ? 'Loading…' : 'Older reports'}
+          </button>
+        </div>
+      )}
     </>
   );
 });

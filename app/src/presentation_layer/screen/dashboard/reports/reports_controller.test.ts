@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { DocumentData } from '../../../../../../protocol/values';
+import { REPORTS_PAGE } from '../../../../data_layer/reports_queue';
+import type { CloudDatabase } from '../../../../platform/database';
 import { makeOperator } from '../../../../../../cloud/src/auth/operator_command';
 import { startTestCloud, type TestCloud } from '../../../../../../cloud/src/testing/test_cloud';
 import { signUpMember, type Member } from '../../../../../test/community_members';
@@ -17,9 +19,9 @@ const ids = (collection: string) =>
   cloud.documents(collection).map((d) => d.path.slice(collection.length + 1));
 const decisions = () => cloud.documents('moderation_decisions').map((d) => d.data);
 
-function reviewBy(member: Member): ReportsController {
+function reviewBy(member: Member, database = member.platform.database): ReportsController {
   return new ReportsController({
-    database: member.platform.database,
+    database,
     storage: member.platform.storage,
     userId: () => member.uid,
     showToast: (message) => member.toasts.push(message),
@@ -135,6 +137,65 @@ test('dismissing keeps the post and clears its reports; a user cannot decide', a
   expect(ids('posts')).toContain('1000000000003');
   expect(ids('reports')).toEqual([]);
   expect(decisions()).toMatchObject([{ decision: 'dismissed', by: op.uid, report_count: 1 }]);
+});
+
+/** The database with a count of the documents its reads returned. */
+function counted(database: CloudDatabase): { database: CloudDatabase; reads: () => number } {
+  let reads = 0;
+  const counting = new Proxy(database, {
+    get(target, key) {
+      if (key === 'getQuery')
+        return async (query: Parameters<CloudDatabase['getQuery']>[0]) => {
+          const snapshot = await target.getQuery(query);
+          reads += snapshot.docs.length;
+          return snapshot;
+        };
+      if (key === 'get')
+        return async (ref: Parameters<CloudDatabase['get']>[0]) => {
+          reads++;
+          return target.get(ref);
+        };
+      const value = Reflect.get(target, key) as unknown;
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return { database: counting, reads: () => reads };
+}
+
+test('the queue pages through many reports; a post comes once with all its reports', async () => {
+  const POSTS = 1000;
+  const report = (time: number, post: number) => ({
+    id: String(time),
+    text: '',
+    postId: `p${post}`,
+    timestamp: String(time),
+    userId: `u${post}`,
+    userPostId: 'Ann',
+    reason: 'Spam or advertising',
+  });
+  // Each post has a recent report and one far older, read on a later page.
+  cloud.cloud.store.transact((tx) => {
+    for (let i = 0; i < POSTS; i++) {
+      tx.put(`reports/${2e12 + i}`, report(2e12 + i, i));
+      tx.put(`reports/${1e12 + i}`, report(1e12 + i, i));
+    }
+  });
+  const { database, reads } = counted(op.platform.database);
+  const review = reviewBy(op, database);
+  await review.load();
+  expect(review.items).toHaveLength(REPORTS_PAGE);
+  expect(review.items[0].reported.postId).toBe(`p${POSTS - 1}`);
+  expect(review.items.every((i) => i.reported.reportIds.length === 2)).toBe(true);
+  // The page, each of its posts' two reports, and each post.
+  expect(reads()).toBe(REPORTS_PAGE * 4);
+  expect(review.hasMore).toBe(true);
+
+  while (review.hasMore) await review.loadMore();
+  const posts = review.items.map((i) => i.reported.postId);
+  expect(new Set(posts).size).toBe(POSTS);
+  expect(posts).toHaveLength(POSTS);
+  expect(await review.dismiss(review.items[5])).toBe(true);
+  expect(ids('reports')).toHaveLength(2 * POSTS - 2);
 });
 
 const PNG = Uint8Array.from(

@@ -2,13 +2,13 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import {
   DECISIONS_COLLECTION,
   decisionRecord,
-  groupReports,
   type ModerationDecision,
   type ReportedPost,
 } from '../../../../../../protocol/moderation';
 import { removePost } from '../../../../data_layer/post_removal';
 import { Post } from '../../../../data_layer/models/post_model';
-import type { CloudDatabase, Transaction } from '../../../../platform/database';
+import { reportsQueuePage } from '../../../../data_layer/reports_queue';
+import type { CloudDatabase, DocumentSnapshot, Transaction } from '../../../../platform/database';
 import type { PictureStorage } from '../../../../platform/storage';
 
 export interface ReportsControllerDeps {
@@ -30,16 +30,28 @@ export interface ReportedItem {
 export type ReportsStatus = 'loading' | 'loaded' | 'failed';
 
 /**
- * The operators' review of reported posts: every report grouped by post with its reasons. A
- * decision removes the post (with its likes, comments and picture) or dismisses the reports;
- * either way the reports go and an audit record stays, in one transaction.
+ * The operators' review of reported posts, newest reports first a page at a time, grouped by
+ * post with their reasons. A decision removes the post (with its likes, comments and picture)
+ * or dismisses the reports; either way the reports go and an audit record stays, in one
+ * transaction.
  */
 export class ReportsController {
   status: ReportsStatus = 'loading';
   items: ReportedItem[] = [];
+  /** Whether older reports remain to be read. */
+  hasMore = false;
+  loadingMore = false;
+  private next: DocumentSnapshot | null = null;
+  /** Every post listed since the last `load`, decided ones too. */
+  private readonly listed = new Set<string>();
 
   constructor(private readonly deps: ReportsControllerDeps) {
-    makeAutoObservable<this, 'deps'>(this, { items: observableShallow, deps: false });
+    makeAutoObservable<this, 'deps' | 'next' | 'listed'>(this, {
+      items: observableShallow,
+      deps: false,
+      next: false,
+      listed: false,
+    });
   }
 
   onInit(): void {
@@ -48,18 +60,12 @@ export class ReportsController {
 
   onClose(): void {}
 
+  /** Reads the queue from its newest reports. */
   async load(): Promise<void> {
-    const { database: db } = this.deps;
     this.status = 'loading';
+    this.listed.clear();
     try {
-      const reports = await db.getQuery(db.collection('reports'));
-      const grouped = groupReports(reports.docs.map((d) => ({ id: d.id, data: d.data() ?? {} })));
-      const items = await Promise.all(
-        grouped.map(async (reported) => {
-          const post = (await db.get(db.doc(`posts/${reported.postId}`))).data();
-          return { reported, post: post ? Post.fromJson(post) : null };
-        }),
-      );
+      const items = await this.readPage(null);
       runInAction(() => {
         this.items = items;
         this.status = 'loaded';
@@ -68,6 +74,39 @@ export class ReportsController {
       console.log('Loading the reports failed: ', error);
       runInAction(() => (this.status = 'failed'));
     }
+  }
+
+  /** Adds the posts of older reports: the next page that holds any not listed yet. */
+  async loadMore(): Promise<void> {
+    if (!this.hasMore || this.loadingMore) return;
+    this.loadingMore = true;
+    try {
+      let items: ReportedItem[] = [];
+      while (items.length === 0 && this.hasMore) items = await this.readPage(this.next);
+      runInAction(() => (this.items = [...this.items, ...items]));
+    } catch (error) {
+      console.log('Loading more reports failed: ', error);
+      this.deps.showToast('More reports could not be loaded. Please try again.');
+    } finally {
+      runInAction(() => (this.loadingMore = false));
+    }
+  }
+
+  private async readPage(after: DocumentSnapshot | null): Promise<ReportedItem[]> {
+    const { database: db } = this.deps;
+    const page = await reportsQueuePage(db, after, this.listed);
+    const items = await Promise.all(
+      page.posts.map(async (reported) => {
+        const post = (await db.get(db.doc(`posts/${reported.postId}`))).data();
+        return { reported, post: post ? Post.fromJson(post) : null };
+      }),
+    );
+    for (const { reported } of items) this.listed.add(reported.postId);
+    runInAction(() => {
+      this.next = page.next;
+      this.hasMore = page.next !== null;
+    });
+    return items;
   }
 
   /** Removes the post with everything it holds; its reports go with it. */

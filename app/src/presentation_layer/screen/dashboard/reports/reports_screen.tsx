@@ -105,7 +105,7 @@ function ReportedPostCard({
   );
 }
 
-/** The reported posts, most reported first, each with its reasons and the two decisions. */
+/** The reported posts, newest reports first, each with its reasons and the two decisions. */
 export const ReportsScreen = observer(function ReportsScreen() {
   const controller = useController(
     ReportsController,
@@ -126,9 +126,21 @@ export const ReportsScreen = observer(function ReportsScreen() {
     ) : controller.items.length === 0 ? (
       <p>No reported posts.</p>
     ) : (
-      controller.items.map((item) => (
-        <ReportedPostCard key={item.reported.postId} item={item} controller={controller} />
-      ))
+      <>
+        {controller.items.map((item) => (
+          <ReportedPostCard key={item.reported.postId} item={item} controller={controller} />
+        ))}
+        {controller.hasMore && (
+          <CustomButton
+            buttonColor={appColors.primary}
+            text={controller.loadingMore ? 'Loading…' : 'Older reports'}
+            width="100%"
+            height={44}
+            textSize={14}
+            onPressed={() => void controller.loadMore()}
+          />
+        )}
+      </>
     );
   return (
     <>
