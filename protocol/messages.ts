@@ -8,6 +8,7 @@
  */
 import type { CloudErrorCode } from './errors';
 import type {
+  AccountPrefixQuery,
   AccountQuery,
   AccountSummary,
   CorrectionOutcome,
@@ -89,6 +90,8 @@ export interface RequestTypes {
   issueTicket: { payload: TicketOrder; result: IssueOutcome };
   /** Operators only: the account of an e-mail address, or the address of a uid. */
   findAccount: { payload: AccountQuery; result: AccountSummary | null };
+  /** Operators only: the accounts whose e-mail address starts with the prefix, in any case. */
+  findAccounts: { payload: AccountPrefixQuery; result: readonly AccountSummary[] };
   /** Operators only: a support correction of a wallet, recorded with its audit record. */
   correctWallet: { payload: WalletCorrectionOrder; result: CorrectionOutcome };
   /** Operators only: ends the running draw of a kind now, with its audit record. */

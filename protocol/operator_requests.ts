@@ -15,6 +15,14 @@ export interface AccountQuery {
   readonly uid?: string;
 }
 
+/** Accounts found by the start of their e-mail address, in the order of their addresses. */
+export interface AccountPrefixQuery {
+  readonly emailPrefix: string;
+}
+
+/** The accounts one prefix search answers at most. */
+export const ACCOUNTS_FOUND = 20;
+
 export interface WalletCorrectionOrder {
   readonly uid: string;
   /** Credited when positive, debited when negative. */

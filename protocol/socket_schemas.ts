@@ -242,6 +242,7 @@ export const REQUEST_SCHEMAS = {
     request({ email: v.optional(operatorText('email')), uid: v.optional(operatorText('uid')) }),
     v.check((q) => q.email !== undefined || q.uid !== undefined, 'email must be a text.'),
   ),
+  findAccounts: request({ emailPrefix: operatorText('emailPrefix') }),
   correctWallet: v.pipe(v.looseObject({}, 'Invalid request'), checkedBy(checkCorrectionOrder)),
   endDraw: request({ kind: v.picklist(LOTTERY_KINDS, 'kind must be week or day.') }),
   decideDeletion: request({

@@ -1,5 +1,5 @@
 import type { SqliteDatabase } from '../store/sqlite';
-import type { AccountSummary } from '../../../protocol/operator_requests';
+import { ACCOUNTS_FOUND, type AccountSummary } from '../../../protocol/operator_requests';
 
 /** The uid of the account with this uid or e-mail address; the text itself when none has it. */
 export function accountUid(db: SqliteDatabase, uidOrEmail: string): string {
@@ -22,4 +22,14 @@ export function accountSummary(
       : db.prepare('SELECT uid, email FROM auth_accounts WHERE uid = ?').get(query.uid)
   ) as { uid: string; email: string | null } | undefined;
   return row ? { uid: row.uid, email: row.email } : null;
+}
+
+/** Addresses are stored lower-cased: a range of the unique index finds those with the prefix. */
+export function accountsByEmailPrefix(db: SqliteDatabase, prefix: string): AccountSummary[] {
+  const start = prefix.trim().toLowerCase();
+  return db
+    .prepare(
+      'SELECT uid, email FROM auth_accounts WHERE email >= ? AND email < ? ORDER BY email LIMIT ?',
+    )
+    .all(start, `${start}\u{10FFFF}`, ACCOUNTS_FOUND) as AccountSummary[];
 }

@@ -9,7 +9,7 @@ import { deleteRequestedAccount } from '../account_deletion/account_deletion';
 import type { DataFolder } from '../data_folder';
 import { applyPlan } from '../plans/apply_plan';
 import { CloudError } from '../../../protocol/errors';
-import { accountSummary } from '../auth/account_lookup';
+import { accountSummary, accountsByEmailPrefix } from '../auth/account_lookup';
 import type { DrawingRoutine } from '../draws/drawing_routine';
 import { isOperatorIn } from '../policy/access_policy';
 import type { RequestConnection, RequestHandlers } from '../requests/request_handlers';
@@ -36,6 +36,10 @@ export function registerOperatorRequests(
     return request.email !== undefined
       ? accountSummary(db, { email: request.email })
       : accountSummary(db, { uid: request.uid! });
+  });
+  router.handle('findAccounts', (connection, request) => {
+    operatorUid(store, connection);
+    return accountsByEmailPrefix(db, request.emailPrefix);
   });
   router.handle('correctWallet', (connection, request) => {
     const by = operatorUid(store, connection);

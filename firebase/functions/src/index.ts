@@ -10,6 +10,7 @@ export {
   decideDeletion,
   endDraw,
   findAccount,
+  findAccounts,
 } from './operators/operator_callables';
 export { mirrorPresence } from './presence/mirror_presence';
 export { pushRelay } from './push';

@@ -23,6 +23,8 @@ beforeAll(async () => {
         name: `Z${String(i).padStart(3, '0')}`,
         wallet: '0',
       });
+    for (const name of ['Anna', 'annabel', 'ANNE', 'AnNa Mixed', 'Anton'])
+      tx.put(`users/${name.replace(' ', '_')}_doc`, { userId: name, name, wallet: '0' });
   });
 });
 afterAll(async () => {
@@ -40,20 +42,39 @@ const refusal = (promise: Promise<unknown>) =>
 describe("an operator's look-ups", () => {
   test.each([
     ['e-mail in other case', () => annEmail.toUpperCase()],
-    ['name', () => 'Ann'],
     ['uid', () => ann.uid],
   ])('finds the user by %s', async (_, text) => {
     const rows = await searchUsers(op.platform.database, op.platform.operator, text());
     expect(rows.map((r) => r.uid)).toEqual([ann.uid]);
   });
 
+  test.each([
+    ["a name's start in lower case", 'ann', ['ANNE', 'Ann', 'Anna', 'annabel']],
+    ['a whole name', 'Anton', ['Anton']],
+    ["a name's start as stored", 'AnNa M', ['AnNa Mixed']],
+    ['a start past the last page of its names', 'Z05', ['Z050', 'Z051', 'Z052', 'Z053', 'Z054']],
+    ['a uid cut short', 'filler00', []],
+  ])('finds by %s', async (_, text, names) => {
+    const rows = await searchUsers(op.platform.database, op.platform.operator, text);
+    expect(rows.map((r) => String(r.data.name)).sort()).toEqual(names);
+  });
+
+  test('finds by the start of an e-mail address in any case, and caps the answer', async () => {
+    const start = annEmail.slice(0, 5).toUpperCase();
+    const rows = await searchUsers(op.platform.database, op.platform.operator, start);
+    expect(rows.map((r) => r.uid)).toContain(ann.uid);
+    expect(await searchUsers(op.platform.database, op.platform.operator, 'Z')).toHaveLength(
+      USERS_PAGE,
+    );
+  });
+
   test('pages through the users by name, every user once', async () => {
     const first = await usersPage(op.platform.database, null);
     const second = await usersPage(op.platform.database, first.next);
-    expect(first.rows.map((r) => r.data.name).slice(0, 2)).toEqual(['Ann', 'Olga']);
+    expect(first.rows.map((r) => r.data.name).slice(0, 3)).toEqual(['ANNE', 'AnNa Mixed', 'Ann']);
     expect(second.next).toBeNull();
     const uids = [...first.rows, ...second.rows].map((r) => r.uid);
-    expect(new Set(uids).size).toBe(USERS_PAGE + 7);
+    expect(new Set(uids).size).toBe(USERS_PAGE + 12);
   });
 
   test('a correction moves the wallet and shows in the file with its operator', async () => {
@@ -98,6 +119,7 @@ test('a user is refused every operator request and list', async () => {
   expect(
     await Promise.all([
       refusal(operator.findAccount({ email: annEmail })),
+      refusal(operator.findAccounts({ emailPrefix: 'o' })),
       refusal(operator.correctWallet({ uid: ann.uid, amount: 100, reason: 'me' })),
       refusal(usersPage(database, null)),
       refusal(searchUsers(database, operator, 'Olga')),
@@ -105,6 +127,6 @@ test('a user is refused every operator request and list', async () => {
       refusal(operator.endDraw({ kind: 'day' })),
       refusal(operator.decideDeletion({ uid: op.uid, decision: 'carry out' })),
     ]),
-  ).toEqual(Array(7).fill('permission-denied'));
+  ).toEqual(Array(8).fill('permission-denied'));
   expect(cloud.cloud.store.get(`users/${ann.uid}`)?.data.wallet).not.toBe(100);
 });

@@ -1,6 +1,7 @@
 /**
  * The console's reads of users, each a page of a declared shape: the list by name, the
- * look-ups by e-mail address (through the accounts), name or uid, and one user's file.
+ * search by the start of an e-mail address (through the accounts) or a name, or a whole uid,
+ * and one user's file.
  */
 import type { CloudDatabase, DocumentData, DocumentSnapshot } from '../../platform/database';
 import type { OperatorRequests } from '../../platform/operator_requests';
@@ -36,7 +37,35 @@ export async function usersPage(
 
 const looksLikeUid = (text: string) => /^[A-Za-z0-9_-]{1,128}$/.test(text);
 
-/** Users whose e-mail address, name or uid is the text (exactly; addresses in any case). */
+/** The spellings of a name's start tried: as typed, lower and upper case, capitalised. */
+const spellings = (text: string) => [
+  ...new Set([
+    text,
+    text.toLowerCase(),
+    text.toUpperCase(),
+    text[0].toUpperCase() + text.slice(1).toLowerCase(),
+  ]),
+];
+
+/**
+ * Users whose name starts with `start` as spelt: the name itself, then the names after it in
+ * order (`name` >, on the declared `name` index), of which those with the start come first.
+ */
+async function namedFrom(database: CloudDatabase, start: string): Promise<DocumentSnapshot[]> {
+  const users = database.collection('users');
+  const [same, after] = await Promise.all([
+    database.getQuery(users.where('name', '==', start).limit(USERS_PAGE)),
+    database.getQuery(users.where('name', '>', start).orderBy('name').limit(USERS_PAGE)),
+  ]);
+  const next = after.docs.filter((d) => String(d.data()?.name).startsWith(start));
+  return [...same.docs, ...next];
+}
+
+/**
+ * Users whose uid is the text, whose e-mail address starts with it (in any case; in
+ * production the whole address only), or whose name starts with it (as typed, in lower or
+ * upper case, or capitalised: names are stored as their owners wrote them); 50 at most.
+ */
 export async function searchUsers(
   database: CloudDatabase,
   operator: OperatorRequests,
@@ -48,16 +77,17 @@ export async function searchUsers(
     const snapshot = await database.get(database.doc(`users/${uid}`));
     return snapshot.exists ? [rowOf(snapshot)] : [];
   };
-  if (wanted.includes('@')) {
-    const account = await operator.findAccount({ email: wanted });
-    return account ? byId(account.uid) : [];
-  }
-  const [named, identified] = await Promise.all([
-    database.getQuery(database.collection('users').where('name', '==', wanted).limit(USERS_PAGE)),
+  const [identified, addressed, named] = await Promise.all([
     looksLikeUid(wanted) ? byId(wanted) : Promise.resolve([]),
+    operator
+      .findAccounts({ emailPrefix: wanted })
+      .then((accounts) => Promise.all(accounts.map((a) => byId(a.uid)))),
+    Promise.all(spellings(wanted).map((start) => namedFrom(database, start))),
   ]);
-  const rows = [...identified, ...named.docs.map(rowOf)];
-  return rows.filter((row, i) => rows.findIndex((r) => r.uid === row.uid) === i);
+  const rows = [...identified, ...addressed.flat(), ...named.flat().map(rowOf)];
+  return rows
+    .filter((row, i) => rows.findIndex((r) => r.uid === row.uid) === i)
+    .slice(0, USERS_PAGE);
 }
 
 export interface DocumentRow {

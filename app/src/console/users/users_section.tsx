@@ -76,7 +76,9 @@ function UsersList() {
               columns={COLUMNS}
               rowKey={(u) => u.uid}
               empty={
-                search === '' ? 'No users.' : `No user has the e-mail, name or uid "${search}".`
+                search === ''
+                  ? 'No users.'
+                  : `No user's e-mail or name starts with "${search}", nor is it a uid.`
               }
             />
             <Pager pages={pages} next={page.next} />

@@ -13,6 +13,7 @@ export function createFirebaseOperatorRequests(app: FirebaseApp): OperatorReques
       ) as ReturnType<OperatorRequests[K]>;
   return {
     findAccount: callable('findAccount'),
+    findAccounts: callable('findAccounts'),
     correctWallet: callable('correctWallet'),
     endDraw: callable('endDraw'),
     decideDeletion: callable('decideDeletion'),

@@ -7,6 +7,7 @@ export function createLocalOperatorRequests(
 ): OperatorRequests {
   return {
     findAccount: (query) => connection.request('findAccount', query),
+    findAccounts: (query) => connection.request('findAccounts', query),
     correctWallet: (order) => connection.request('correctWallet', order),
     endDraw: (request) => connection.request('endDraw', request),
     decideDeletion: (request) => connection.request('decideDeletion', request),

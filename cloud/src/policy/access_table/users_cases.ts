@@ -269,6 +269,18 @@ export const usersCases: readonly AccessCase[] = [
   { name: 'users of one name, as an operator', caller: 'op', list: named(), allow: true },
   { name: 'users of one name, as a user', caller: 'bob', list: named(), allow: false },
   {
+    name: 'the names after one, as an operator',
+    caller: 'op',
+    list: byName({ filters: [{ field: 'name', op: '>', value: 'Bo' }] }),
+    allow: true,
+  },
+  {
+    name: 'the names after one, as a user',
+    caller: 'ann',
+    list: byName({ filters: [{ field: 'name', op: '>', value: 'Bo' }] }),
+    allow: false,
+  },
+  {
     name: 'every user, as an operator',
     caller: 'op',
     list: { collection: 'users' },

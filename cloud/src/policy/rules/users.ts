@@ -15,10 +15,18 @@ const USERS_QUERIES: readonly QueryShape[] = [
   { filters: [{ field: 'deviceIdentifier', op: '==' }], maxLimit: 1 },
 ];
 
-/** What operators list besides: every user by name a page at a time, and users of one name. */
+/**
+ * What operators list besides: every user by name a page at a time, users of one name, and
+ * the names after one in order (the search by a name's start).
+ */
 const OPERATOR_QUERIES: readonly QueryShape[] = [
   { filters: [], orders: [{ field: 'name', direction: 'asc' }], maxLimit: 50, paged: true },
   { filters: [{ field: 'name', op: '==' }], maxLimit: 50 },
+  {
+    filters: [{ field: 'name', op: '>' }],
+    orders: [{ field: 'name', direction: 'asc' }],
+    maxLimit: 50,
+  },
 ];
 
 /** An operator gives another user the role, or takes it back: `type` alone changes. */

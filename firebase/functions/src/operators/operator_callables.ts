@@ -1,6 +1,6 @@
 /**
  * The console's callable functions, as the local cloud's operator requests: `findAccount`,
- * `correctWallet` and `endDraw`, each refused unless the caller's user document makes him an operator. The
+ * `findAccounts`, `correctWallet`, `endDraw` and `decideDeletion`, each refused unless the caller's user document makes him an operator. The
  * correction runs the same planner in one Firestore transaction.
  */
 import { getAuth } from 'firebase-admin/auth';
@@ -44,6 +44,24 @@ export const findAccount = onCall(async (request): Promise<AccountSummary | null
     return { uid: user.uid, email: user.email ?? null };
   } catch (error) {
     if ((error as { code?: string }).code === 'auth/user-not-found') return null;
+    if (error instanceof HttpsError) throw error;
+    throw toHttpsError(error);
+  }
+});
+
+/**
+ * Firebase Auth looks accounts up by a whole address only (listing them would read every
+ * account): the prefix finds the account whose address it is, in any case.
+ */
+export const findAccounts = onCall(async (request): Promise<readonly AccountSummary[]> => {
+  await operatorUid(getFirestore(), request);
+  const data = (request.data ?? {}) as Record<string, unknown>;
+  try {
+    const user = await getAuth().getUserByEmail(textOf(data.emailPrefix, 'emailPrefix'));
+    return [{ uid: user.uid, email: user.email ?? null }];
+  } catch (error) {
+    const code = (error as { code?: string }).code;
+    if (code === 'auth/user-not-found' || code === 'auth/invalid-email') return [];
     if (error instanceof HttpsError) throw error;
     throw toHttpsError(error);
   }
