@@ -9,6 +9,7 @@ import type { CloudConfig } from '../config';
 import { detectImageType } from './image_type';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+export const PICTURE_TOO_LARGE = `The picture is larger than ${MAX_PICTURE_BYTES / 1024 / 1024} MB.`;
 const DAY_MS = 24 * 60 * 60 * 1000;
 export const BUCKET = 'local';
 const OBJECT_NAME = /^[A-Za-z0-9][A-Za-z0-9._]{0,199}$/;
@@ -66,7 +67,7 @@ export class Pictures {
   async upload(uid: string, objectName: unknown, content: Buffer, origin: string): Promise<string> {
     const name = checkObjectName(objectName);
     if (content.length > MAX_PICTURE_BYTES)
-      throw new CloudError('resource-exhausted', 'The picture is larger than 10 MB.');
+      throw new CloudError('resource-exhausted', PICTURE_TOO_LARGE);
     const contentType = detectImageType(content);
     if (!contentType)
       throw new CloudError(

@@ -5,7 +5,13 @@ import { allowCrossOrigin } from '../http/cross_origin';
 import { requestOrigin } from '../http/request_origin';
 import { textFieldsQuery, type TextFields } from '../http/text_fields_schema';
 import { createThrottle } from '../http/throttle';
-import { BUCKET, checkObjectName, MAX_PICTURE_BYTES, type Pictures } from './pictures';
+import {
+  BUCKET,
+  checkObjectName,
+  MAX_PICTURE_BYTES,
+  PICTURE_TOO_LARGE,
+  type Pictures,
+} from './pictures';
 
 export interface PictureRouteOptions {
   readonly pictures: Pictures;
@@ -19,7 +25,7 @@ export async function pictureRoutes(
   options: PictureRouteOptions,
 ): Promise<void> {
   const { pictures, identify } = options;
-  answerErrorsAsCloudErrors(scope, 'The picture is larger than 10 MB.');
+  answerErrorsAsCloudErrors(scope, PICTURE_TOO_LARGE);
   await allowCrossOrigin(scope);
   scope.removeAllContentTypeParsers();
   scope.addContentTypeParser(
