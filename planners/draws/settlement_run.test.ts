@@ -242,6 +242,51 @@ describe('a small draw', () => {
     expect([left?.pending, left?.lease ?? null]).toEqual([true, null]);
   });
 
+  /** One Won ticket, the others Lost, and the winner drawn from the whole list hashed once. */
+  function expectSettledOnce(store: StandInStore, settled: readonly unknown[]) {
+    const entries = store.byNumber.map((t) => ({ number: t.data.ticket_number, id: t.id }));
+    const digest = new TicketListDigest().add(entries).digest();
+    const winner = entries[winningIndex(SEED, digest, entries.length)!];
+    expect(settled).toMatchObject([{ lotteryId: 'big', winner: { ticketId: winner.id } }]);
+    const won = store.byNumber.filter((t) => t.data.type !== 'Lost');
+    expect(won.map((t) => [t.id, t.data.type])).toEqual([[winner.id, 'Won']]);
+    expect(store.docs.get('winners/big')?.data).toMatchObject({ tickets_digest: digest });
+    expect(store.docs.get('settlements/big')?.data).toMatchObject({ pending: false, lease: null });
+  }
+
+  test('two processes under one name at once never list or mark a page twice', async () => {
+    const store = closedDraw(2 * TICKET_PAGE + 500);
+    const runs = () => finishSettlements(store, options({ pause }));
+    const settled = (await Promise.all([runs(), runs()])).flatMap((o) => o.settled);
+    // A process that finds the settlement moved under it stops; the next run goes on.
+    while (store.docs.get('settlements/big')?.data.pending) settled.push(...(await runs()).settled);
+    expectSettledOnce(store, settled);
+  });
+
+  test('a run whose lease ran out stops at its next step and leaves the new holder alone', async () => {
+    const store = closedDraw(2 * TICKET_PAGE + 500);
+    const slow = finishSettlements(store, options({ pause }));
+    // Once the slow run holds the lease, a run at its end takes over.
+    while (store.settlementWriters.length === 0) await pause();
+    const [stopped, taken] = await Promise.all([
+      slow,
+      finishSettlements(store, options({ owner: 'b', clock: () => T + LEASE_MS, pause })),
+    ]);
+    expect(stopped).toEqual({ settled: [], unfinished: ['big'] });
+    expect(taken.unfinished).toEqual([]);
+    expectSettledOnce(store, taken.settled);
+    const firstOfB = store.settlementWriters.indexOf('b');
+    expect(store.settlementWriters.slice(firstOfB)).not.toContain('a');
+  });
+
+  test('a failure of the store mid-run is thrown, not taken for a lost lease', async () => {
+    const store = closedDraw(5);
+    const query = store.query.bind(store);
+    store.query = (q) =>
+      q.collection === 'tickets' ? Promise.reject(new Error('unavailable')) : query(q);
+    await expect(finishSettlements(store, options())).rejects.toThrow('unavailable');
+  });
+
   test("another run's lease holds until its last millisecond, his own lease never", async () => {
     const held = closedDraw(5);
     leasedTo(held, 'b', T + 1);
