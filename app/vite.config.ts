@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { consolePage } from './build_steps/console_page.ts';
+import { CONSOLE_ASSETS, consolePage } from './build_steps/console_page.ts';
 import { ionicAppAfterFirstScreen } from './build_steps/ionic_app_after_first_screen.ts';
 import { ionicFirstScreenCopies } from './build_steps/ionic_first_screen_copies.ts';
 import { ionicReactApart } from './build_steps/ionic_react_apart.ts';
@@ -43,8 +43,13 @@ function installableWebApp(backend: string) {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,woff2,json,mp3,ogg,wav}'],
-      // The Firebase SDK's chunk is never loaded by a build for the local cloud.
-      globIgnores: backend === 'firebase' ? [] : ['**/firebase-*.js'],
+      // The Firebase SDK's chunk is never loaded by a build for the local cloud; the operators'
+      // console is no part of the installed app.
+      globIgnores: [
+        'console.html',
+        `${CONSOLE_ASSETS}/**`,
+        ...(backend === 'firebase' ? [] : ['**/firebase-*.js']),
+      ],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/(ws|auth|push|ads|v0|console)(\/|$|\?)/],
       cleanupOutdatedCaches: true,

@@ -25,8 +25,6 @@ export interface ProductionBuild {
   remove(): void;
 }
 
-const CONSOLE_ENTRY = /[\\/]console\.html$/;
-
 async function buildInto(root: string, remove: () => void): Promise<ProductionBuild> {
   const dir = mkdtempSync(join(tmpdir(), 'bench-build-'));
   const outputs = (await build({
@@ -48,10 +46,7 @@ async function buildInto(root: string, remove: () => void): Promise<ProductionBu
     return [...seen];
   };
   const all = [...chunks.values()];
-  // The app's page; the operators' console is a page of its own in the same build.
-  const entries = all
-    .filter((chunk) => chunk.isEntry && !CONSOLE_ENTRY.test(chunk.facadeModuleId ?? ''))
-    .map((chunk) => chunk.fileName);
+  const entries = all.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
   if (entries.length === 0) throw new Error(`No entry chunk in the build of ${root}`);
   return {
     dir,

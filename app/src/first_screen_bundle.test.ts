@@ -10,6 +10,7 @@ import { countDownsRunAt, scriptsLoadedBy } from '../../bench/page_probes';
 import { buildApp, type ProductionBuild } from '../../bench/production_build';
 import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
 import { findChromium } from '../../e2e/support/find_chromium.mjs';
+import { CONSOLE_ASSETS } from '../build_steps/console_page';
 import { COPY, isIonicOverlays } from '../build_steps/ionic_first_screen_copies';
 import {
   deviceIdentifierDigest,
@@ -138,6 +139,15 @@ test('index.html asks at once for the root start-up imports later', () => {
   const html = readFileSync(join(built!.dir, 'index.html'), 'utf8');
   const later = built!.scriptsOf('src/application_layer/app/show_app.tsx');
   expect(later.filter((file) => !html.includes(`"./${file}"`))).toEqual([]);
+});
+
+// Built with the app, the console would move what both use (React's JSX runtime, MobX) into
+// chunks of their own, which Home would then fetch as extra files.
+test("the console's page is built apart and loads none of the app's chunks", () => {
+  const html = readFileSync(join(built!.dir, 'console.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+)"/g)].map(([, file]) => file);
+  expect(files.length).toBeGreaterThan(0);
+  expect(files.filter((file) => !file.startsWith(`${CONSOLE_ASSETS}/`))).toEqual([]);
 });
 
 // index.html opens it before the entry script has loaded; start-up takes it over.
