@@ -1,21 +1,27 @@
 /**
  * The ticket's writes as raw SQLite, the anchor of the issuer's rate: per ticket the buyer's
  * wallet read and lowered and the ticket row inserted, and per transaction the draw's counter
- * read and raised, `perTransaction` tickets to a transaction. The tables and indexes are the
- * local cloud's own (its migrations and declared indexes); the statements bypass its store.
+ * read and raised, `perTransaction` tickets to a transaction. The statements run on the
+ * connection of a local cloud of their own, so the file, its pragmas, its indexes and its WAL
+ * checkpoints are the cloud's; the rows are shaped as the issuer's (ids, fields, date texts).
+ * They bypass the store, so not the store's own bookkeeping (its version and change log).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DocumentStore } from '../cloud/src/store/document_store';
-import { openDatabase } from '../cloud/src/store/sqlite';
+import { localDateTimeText } from '../protocol/date_time_text';
+import { generateId } from '../protocol/domain';
+import { timeOrderedId } from '../cloud/src/store/time_ordered_id';
+import { startTestCloud } from '../cloud/src/testing/test_cloud';
 
 const BUYERS = 50;
 
-export function rawTicketWritesRate(perTransaction: number, runMs: number): number {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-raw-tickets-'));
-  const db = openDatabase(dir);
-  new DocumentStore(db);
+export interface RawTicketWrites {
+  /** Tickets per second for `runMs`, `perTransaction` to a transaction. */
+  rate(perTransaction: number, runMs: number): number;
+  close(): Promise<void>;
+}
+
+export async function rawTicketWrites(): Promise<RawTicketWrites> {
+  const cloud = await startTestCloud();
+  const db = cloud.cloud.store.db;
   const insert = db.prepare(
     'INSERT INTO documents (parent, id, data, version) VALUES (?, ?, ?, ?)',
   );
@@ -25,25 +31,33 @@ export function rawTicketWritesRate(perTransaction: number, runMs: number): numb
   const update = db.prepare(
     'UPDATE documents SET data = ?, version = ? WHERE parent = ? AND id = ?',
   );
-  insert.run('lottery', 'd1', JSON.stringify({ status: true, totalticket: 0, type: 'week' }), 1);
-  for (let i = 0; i < BUYERS; i++)
-    insert.run('users', `u${i}`, JSON.stringify({ name: `buyer ${i}`, wallet: 1e9 }), 1);
+  const { id: lotteryId } = db
+    .prepare<[], { id: string }>(
+      "SELECT id FROM documents WHERE parent = 'lottery' AND json_extract(data, '$.status') = 1",
+    )
+    .get()!;
+  const buyers = Array.from({ length: BUYERS }, () => generateId(28));
+  for (const uid of buyers)
+    insert.run('users', uid, JSON.stringify({ online: true, userId: uid, wallet: 1e9 }), 1);
+  const end = localDateTimeText(new Date(Date.now() + 7 * 86_400_000));
   let issued = 0;
   let version = 2;
-  const batch = db.transaction(() => {
-    const draw = read.get('lottery', 'd1')!;
+  const batch = db.transaction((perTransaction: number) => {
+    const draw = read.get('lottery', lotteryId)!;
     const fields = JSON.parse(draw.data) as { totalticket: number };
+    const now = Date.now();
+    const createdAt = localDateTimeText(new Date(now));
     for (let k = 0; k < perTransaction; k++) {
-      const uid = `u${(issued + k) % BUYERS}`;
+      const uid = buyers[(issued + k) % BUYERS];
       const user = read.get('users', uid)!;
       const wallet = JSON.parse(user.data) as { wallet: number };
       wallet.wallet = Math.round((wallet.wallet - 0.01) * 100) / 100;
       update.run(JSON.stringify(wallet), version, 'users', uid);
-      const id = `t${issued + k}`;
+      const id = timeOrderedId(now);
       const ticket = {
-        create_at: '2027-01-03 16:00:00',
-        end_at: '2027-01-10 16:00:00',
-        lottery_id: 'd1',
+        create_at: createdAt,
+        end_at: end,
+        lottery_id: lotteryId,
         lottery_type: 'week',
         status: true,
         ticket_id: id,
@@ -54,15 +68,18 @@ export function rawTicketWritesRate(perTransaction: number, runMs: number): numb
       insert.run('tickets', id, JSON.stringify(ticket), version);
     }
     fields.totalticket += perTransaction;
-    update.run(JSON.stringify(fields), version++, 'lottery', 'd1');
+    update.run(JSON.stringify(fields), version++, 'lottery', lotteryId);
   });
-  const started = Date.now();
-  while (Date.now() - started < runMs) {
-    batch.immediate();
-    issued += perTransaction;
-  }
-  const rate = issued / ((Date.now() - started) / 1000);
-  db.close();
-  rmSync(dir, { recursive: true, force: true });
-  return rate;
+  return {
+    rate(perTransaction, runMs) {
+      const started = Date.now();
+      const from = issued;
+      while (Date.now() - started < runMs) {
+        batch.immediate(perTransaction);
+        issued += perTransaction;
+      }
+      return (issued - from) / ((Date.now() - started) / 1000);
+    },
+    close: () => cloud.close(),
+  };
 }

@@ -16,7 +16,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { SCRATCH_RULES, startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
 import type { WireQuery } from '../protocol/query';
 import { rawSqliteRate } from './counter_transactions';
-import { rawTicketWritesRate } from './raw_ticket_writes';
+import { rawTicketWrites } from './raw_ticket_writes';
 import { newAccount } from './ticket_security';
 import { median, ratioLine } from './ratio_line';
 
@@ -203,6 +203,7 @@ export async function benchTicketFanOut(): Promise<void> {
   const single = await ticketCloud(1);
   const followed = await ticketCloud();
   await follow(followed, 1000);
+  const rawWrites = await rawTicketWrites();
   const raw: number[] = [];
   const rawOne: number[] = [];
   const rawBatched: number[] = [];
@@ -212,9 +213,9 @@ export async function benchTicketFanOut(): Promise<void> {
   try {
     for (let run = 0; run < RUNS; run++) {
       raw.push(rawSqliteRate(RUN_MS));
-      rawBatched.push(rawTicketWritesRate(CLIENTS, RUN_MS));
+      rawBatched.push(rawWrites.rate(CLIENTS, RUN_MS));
       path.push(await ticketRate(alone));
-      rawOne.push(rawTicketWritesRate(1, RUN_MS));
+      rawOne.push(rawWrites.rate(1, RUN_MS));
       onePath.push(await ticketRate(single));
       withFollowers.push(await ticketRate(followed));
     }
@@ -222,6 +223,7 @@ export async function benchTicketFanOut(): Promise<void> {
     await closeTicketCloud(alone);
     await closeTicketCloud(single);
     await closeTicketCloud(followed);
+    await rawWrites.close();
   }
   const rate = median(path);
   console.log(
