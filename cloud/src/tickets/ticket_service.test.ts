@@ -3,6 +3,7 @@ import { isDrawEnded, type TicketOrder } from '../../../protocol/tickets';
 import type { DocumentData } from '../../../protocol/values';
 import { createTestPlatform, type TestPlatform } from '../../../app/test/test_platform';
 import { startTestCloud, type TestCloud } from '../testing/test_cloud';
+import { TicketService } from './ticket_service';
 
 let cloud: TestCloud;
 let client: TestPlatform;
@@ -216,6 +217,40 @@ test('orders arriving together are paid one after another and numbered on from t
   const numbers = drawTickets().map((t) => t.data.ticket_number);
   expect(numbers.sort()).toEqual([42, 43, 44, 45]);
   expect(read('lottery/w1')?.totalticket).toBe(45);
+});
+
+test('a lone order is issued at once; under load the orders of a turn wait for one commit', async () => {
+  const tickets = new TicketService(cloud.cloud.store);
+  const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+  const commits: number[] = [];
+  const stop = cloud.cloud.store.onCommit(({ changes }) => commits.push(changes.length));
+  const buy = () => tickets.issue({ uid }, week(0.01));
+  try {
+    const lone = buy();
+    expect(ticketCount()).toBe(1);
+    await lone;
+    await nextTurn();
+    // A burst: its first order finds the issuer idle, the others share the turn's commit.
+    const burst = Array.from({ length: 4 }, buy);
+    expect(ticketCount()).toBe(2);
+    await Promise.all(burst);
+    expect(ticketCount()).toBe(5);
+    // Still under load: the next turn's order waits for its end too, then the issuer is idle.
+    const next = buy();
+    expect(ticketCount()).toBe(5);
+    await next;
+    await nextTurn();
+    const last = buy();
+    expect(ticketCount()).toBe(7);
+    await expect(last).resolves.toEqual({ issued: true, wallet: 0.93 });
+  } finally {
+    stop();
+  }
+  // Paths per commit: a ticket, the wallet and the counter; three tickets of one wallet together.
+  expect(commits).toEqual([3, 3, 5, 3, 3]);
+  const numbers = drawTickets().map((t) => Number(t.data.ticket_number));
+  expect(numbers.sort((a, b) => a - b)).toEqual([42, 43, 44, 45, 46, 47, 48]);
+  expect(read('lottery/w1')?.totalticket).toBe(48);
 });
 
 describe('an order sent again with its id', () => {

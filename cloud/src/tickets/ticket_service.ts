@@ -1,9 +1,10 @@
 /**
  * The local cloud's side of tickets: issuing them, and recording the reward grant of a watched
- * ad. Clients write neither tickets, draw counters nor grants. Orders that arrive together are
- * issued in one store transaction: each one paid on its own, then every draw's paid tickets
- * numbered with one write of its counter. An order sent again with its id is answered from the
- * record its first sending left, and pays nothing.
+ * ad. Clients write neither tickets, draw counters nor grants. An order that finds the issuer
+ * idle is issued at once; under load, the orders that arrive in one turn of the event loop are
+ * issued together in one store transaction: each one paid on its own, then every draw's paid
+ * tickets numbered with one write of its counter. An order sent again with its id is answered
+ * from the record its first sending left, and pays nothing.
  */
 import type { Caller } from '../policy/types';
 import { applyPlan } from '../plans/apply_plan';
@@ -38,13 +39,24 @@ interface WaitingOrder {
 
 export class TicketService {
   private waiting: WaitingOrder[] = [];
+  /** Whether this turn's orders are gathered for a batch at its end. */
+  private gathering = false;
+  /** Whether the last turn gathered more than one order: then the next one's wait too. */
+  private loaded = false;
 
   constructor(private readonly store: DocumentStore) {}
 
+  /** Issues an order; to be called outside a store transaction, as its answer follows a commit. */
   issue(caller: Caller, order: TicketOrder, now = new Date()): Promise<IssueOutcome> {
     return new Promise((resolve, reject) => {
-      this.waiting.push({ caller, order, now, resolve, reject });
-      if (this.waiting.length === 1) setImmediate(() => this.issueWaiting());
+      const waiting = { caller, order, now, resolve, reject };
+      const atOnce = !this.gathering && !this.loaded;
+      if (!this.gathering) {
+        this.gathering = true;
+        setImmediate(() => this.issueGathered());
+      }
+      if (atOnce) this.issueBatch([waiting]);
+      else this.waiting.push(waiting);
     });
   }
 
@@ -64,9 +76,15 @@ export class TicketService {
     });
   }
 
-  private issueWaiting(): void {
+  private issueGathered(): void {
     const batch = this.waiting;
     this.waiting = [];
+    this.gathering = false;
+    this.loaded = batch.length > 1;
+    if (batch.length > 0) this.issueBatch(batch);
+  }
+
+  private issueBatch(batch: readonly WaitingOrder[]): void {
     let settled: (() => void)[];
     try {
       settled = this.store.transact((tx) => {
