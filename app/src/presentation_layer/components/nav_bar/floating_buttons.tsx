@@ -41,15 +41,15 @@ function AnimatedRoundButton({
       disabled={!onClick}
       onClick={onClick}
     >
-      <AssetAnimation asset={animation} style={{ width: 44, height: 44 }} />
+      <AssetAnimation asset={animation} style={{ width: 36, height: 36 }} />
     </button>
   );
 }
 
 /**
  * The wallet, information and social buttons at the bottom right of the main screen, folded
- * into their toggle so that they lie over no content; the toggle opens them: the social links
- * above it, the wallet and information buttons beside it.
+ * into their toggle, which rests in the dock below the tabs' content; the toggle opens them:
+ * the social links above it, the wallet and information buttons beside it in the dock.
  */
 export function FloatingButtons() {
   const [expanded, setExpanded] = useState(false);
@@ -93,7 +93,7 @@ export function FloatingButtons() {
           {expanded ? (
             <IonIcon icon={close} style={{ color: '#ffffff', fontSize: 28 }} />
           ) : (
-            <img src="assets/images/social-media.png" alt="" width={36} height={36} />
+            <img src="assets/images/social-media.png" alt="" width={30} height={30} />
           )}
         </button>
       </div>
