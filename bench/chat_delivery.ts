@@ -1,11 +1,12 @@
 /**
  * Chat message delivery on loopback: the time from `sendMessage` on the sender until the
  * message shows in the receiver's live list, beside the round trip of a bare WebSocket echo.
- * The echo and the receiver run in processes of their own; the sender shares the bench's
- * process with the cloud. Both sides stamp the machine's monotonic clock. Rounds interleave
- * the echo with messages sent back to back (each once the previous one arrived, so it meets
- * the previous one's push and index writes still at work) and spaced 10 ms apart, as a person
- * types; the figures are the medians of the rounds' p50 and p99.
+ * The sender, the receiver and the echo each run in a process of their own, as phones would;
+ * the cloud and the echo's client share the bench's. Every side stamps the machine's monotonic
+ * clock, and the echo carries a message the size of the chat's. Rounds interleave the echo with
+ * messages sent back to back (each once the previous one arrived, so it meets the previous one's
+ * push and index writes still at work) and spaced 10 ms apart, as a person types; the figures
+ * are the medians of the rounds' p50 and p99.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
@@ -13,7 +14,6 @@ import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
 import { conversationIdOf } from '../protocol/conversation';
 import { startTestCloud, type TestCloud } from '../cloud/src/testing/test_cloud';
-import { signUpChatUser, type ChatUser } from '../app/test/chat_users';
 
 const ROUNDS = 5;
 const PER_ROUND = 200;
@@ -53,7 +53,8 @@ async function startEcho(): Promise<Echo> {
   const port = Number(await lineReader(child)());
   const client = new WebSocket(`ws://127.0.0.1:${port}`);
   await new Promise((resolve) => client.once('open', resolve));
-  const payload = JSON.stringify({ id: 1, type: 'echo', content: 'message 0000' });
+  // about the size of a message's commit and of its snapshot
+  const payload = JSON.stringify({ id: 1, type: 'echo', content: 'x'.repeat(480) });
   return {
     async roundTrips(count) {
       const samples: number[] = [];
@@ -80,50 +81,54 @@ interface Conversation {
 
 let sent = 0;
 
+/** A user of the conversation in a process of his own, printing one line per event. */
+function chatProcess(script: string, cloud: TestCloud, email: string) {
+  const child = start(['--import', 'tsx', join(import.meta.dirname, script), cloud.url, email]);
+  return { child, nextLine: lineReader(child) };
+}
+
 async function startConversation(): Promise<Conversation> {
   const cloud: TestCloud = await startTestCloud({ seed: null });
-  const ann: ChatUser = await signUpChatUser(cloud, 'Ann');
-  const child = start([
-    '--import',
-    'tsx',
-    join(import.meta.dirname, 'chat_receiver_process.ts'),
-    cloud.url,
-    'bob-receiver@example.com',
-  ]);
-  const nextLine = lineReader(child);
-  const bob = JSON.parse(await nextLine()) as { uid: string; token: string };
-  // the receiver's device has a push token, so every message is also pushed to it
-  cloud.cloud.store.transact((tx) =>
+  const receiver = chatProcess('chat_receiver_process.ts', cloud, 'bob-receiver@example.com');
+  const sender = chatProcess('chat_sender_process.ts', cloud, 'ann-sender@example.com');
+  const bob = JSON.parse(await receiver.nextLine()) as { uid: string; token: string };
+  const ann = JSON.parse(await sender.nextLine()) as { uid: string };
+  cloud.cloud.store.transact((tx) => {
+    tx.put(`users/${ann.uid}`, { userId: ann.uid, name: 'Ann', image: '', wallet: '0' });
+    // the receiver's device has a push token, so every message is also pushed to it
     tx.put(`users/${bob.uid}`, {
       userId: bob.uid,
       name: 'Bob',
       image: '',
       wallet: '0',
       fcm: bob.token,
-    }),
-  );
+    });
+  });
   const id = conversationIdOf(ann.uid, bob.uid);
-  child.stdin!.write(`${id}\n`);
-  if ((await nextLine()) !== 'ready') throw new Error('The receiver did not start');
+  receiver.child.stdin!.write(`${id}\n`);
+  sender.child.stdin!.write(`${bob.uid} ${id}\n`);
+  if ((await receiver.nextLine()) !== 'ready' || (await sender.nextLine()) !== 'ready')
+    throw new Error('The chat processes did not start');
+  const stamped = (line: string) => BigInt(line.split('\t')[1]);
   return {
     async deliveries(count, gapMs) {
       const samples: number[] = [];
       for (let i = 0; i < count; i++) {
         const content = `message ${sent++}`;
-        const started = now();
-        await ann.chat.sendMessage(content, 0, id, ann.uid, bob.uid, 'Bob', '');
+        sender.child.stdin!.write(`${content}\n`);
+        const started = stamped(await sender.nextLine());
         let line: string;
-        while (!(line = await nextLine()).startsWith(`${content}\t`));
-        samples.push(ms(BigInt(line.split('\t')[1]) - started));
+        while (!(line = await receiver.nextLine()).startsWith(`${content}\t`));
+        samples.push(ms(stamped(line) - started));
         if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
       }
       return samples;
     },
     async close() {
-      await Promise.allSettled(ann.pushes);
-      child.stdin!.end();
-      await new Promise((resolve) => child.once('exit', resolve));
-      ann.platform.close();
+      for (const { child } of [sender, receiver]) {
+        child.stdin!.end();
+        await new Promise((resolve) => child.once('exit', resolve));
+      }
       await cloud.close();
     },
   };

@@ -4,9 +4,9 @@
  * `issueTicket` against the raw in-process SQLite transaction rate and against raw SQLite doing
  * the ticket's own writes 50 to a transaction (one client's rate beside them one to a
  * transaction, `raw_ticket_writes.ts`), the same while 1,000 sockets
- * of another process follow the draw, and the time one change takes to reach every one of 100
- * and 1,000 followers (in a process of their own) against a plain `ws` broadcast of a message of
- * the same size to as many sockets of such a process.
+ * of another process follow the draw, and the time one change takes from its writer to every one
+ * of 100 and 1,000 followers (in a process of their own) against a plain `ws` relay: a writer's
+ * message of the same size, broadcast as it arrived to as many sockets of such a process.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
@@ -23,6 +23,12 @@ import { median, ratioLine } from './ratio_line';
 const RUNS = 5;
 /** Changes sent to the followers; each run is short. */
 const FAN_OUT_RUNS = 15;
+/**
+ * The pause before each change and each relayed message: one change, not a stream, so longer
+ * than a pass to 1,000 followers (a change heard within a pass's cost of the last one is paced
+ * as part of a stream of commits).
+ */
+const FAN_OUT_QUIET_MS = 20;
 const RUN_MS = 2000;
 const CLIENTS = 50;
 
@@ -146,9 +152,9 @@ async function followersProcess(url: string, path: string, count: number) {
 }
 
 /**
- * Milliseconds from a commit until each of `count` followers of the document, in a process of
- * their own, has the change, beside a plain `ws` broadcast of the same message to as many
- * sockets of another such process.
+ * Milliseconds from a writer's commit until each of `count` followers of the document, in a
+ * process of their own, has the change, beside a plain `ws` relay: a writer's message of the same
+ * size broadcast, encoded once as it arrived, to as many sockets of another such process.
  */
 async function fanOutMs(count: number, payload: string): Promise<{ cloud: number; ws: number }> {
   const cloud = await startTestCloud({
@@ -165,6 +171,14 @@ async function fanOutMs(count: number, payload: string): Promise<{ cloud: number
   await once(server, 'listening');
   const { port } = server.address() as { port: number };
   const plain = await followersProcess(`ws://127.0.0.1:${port}`, '-', count);
+  const relayWriter = new WebSocket(`ws://127.0.0.1:${port}`);
+  server.on('connection', (socket) =>
+    socket.on('message', (data) => {
+      for (const client of server.clients)
+        if (client !== socket) client.send(data as Buffer, { binary: false });
+    }),
+  );
+  await once(relayWriter, 'open');
   const message = (n: number) =>
     JSON.stringify({
       event: 'snapshot',
@@ -174,7 +188,9 @@ async function fanOutMs(count: number, payload: string): Promise<{ cloud: number
   const elapsedMs = (from: bigint, to: bigint) => Number(to - from) / 1e6;
   const cloudRuns: number[] = [];
   const wsRuns: number[] = [];
+  const quiet = () => new Promise((resolve) => setTimeout(resolve, FAN_OUT_QUIET_MS));
   for (let run = 1; run <= FAN_OUT_RUNS; run++) {
+    await quiet();
     let started = process.hrtime.bigint();
     writer.send(
       JSON.stringify({
@@ -184,14 +200,16 @@ async function fanOutMs(count: number, payload: string): Promise<{ cloud: number
       }),
     );
     cloudRuns.push(elapsedMs(started, await followers.nextAllHeard()));
-    started = process.hrtime.bigint();
     const text = message(run);
-    for (const client of server.clients) client.send(text);
+    await quiet();
+    started = process.hrtime.bigint();
+    relayWriter.send(text);
     wsRuns.push(elapsedMs(started, await plain.nextAllHeard()));
   }
   followers.close();
   plain.close();
   writer.terminate();
+  relayWriter.terminate();
   server.close();
   await cloud.close();
   return { cloud: median(cloudRuns), ws: median(wsRuns) };
@@ -255,7 +273,7 @@ export async function benchTicketFanOut(): Promise<void> {
   await benchFanOut();
 }
 
-/** One change to 100 and to 1,000 followers, beside a plain broadcast, run by run. */
+/** One change to 100 and to 1,000 followers, beside a plain relay, run by run. */
 export async function benchFanOut(): Promise<void> {
   const payload = 'x'.repeat(300);
   for (const count of [100, 1000]) {
