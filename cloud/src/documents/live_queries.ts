@@ -1,19 +1,21 @@
 /**
  * Live follows of documents and queries. Commits are heard as they happen but fanned out after
  * the commit has replied, in passes that `FanOutPacer` spaces out while commits stream: follows
- * of the same document or query form one view, which a pass reads and serialises once and sends
- * to every member the policy lets read it (checked once per caller for the pass). A pass reads
- * the latest state, so followers never get an older state after a newer one; states committed
- * between two passes may be skipped.
+ * of the same document or query form one view, whose next result a pass works out once (from the
+ * changes it heard where it can, else from the store), serialises once and sends to every member
+ * the policy lets read it (checked once per caller for the pass). A pass only visits the views of
+ * the documents and collections that changed. It takes the latest state, so followers never get
+ * an older state after a newer one; states committed between two passes may be skipped.
  */
 import { CloudError, isCloudError } from '../../../protocol/errors';
 import type { Event, WireDocument } from '../../../protocol/messages';
-import { matchesQueryFilters, type WireQuery } from '../../../protocol/query';
+import type { WireQuery } from '../../../protocol/query';
 import { parseDocumentPath } from '../../../protocol/paths';
 import type { Caller } from '../policy/types';
 import type { DocumentChangeRecord } from '../store/document_store';
 import { toWire, type DocumentService } from './document_service';
 import { FanOutPacer } from './fan_out_pacer';
+import { resultAfterChanges, storeMatches } from './query_result_update';
 
 /** Whoever receives live results: a client connection. */
 export interface Subscriber {
@@ -27,6 +29,17 @@ export interface Subscriber {
 
 type Target = { readonly doc: string } | { readonly query: WireQuery };
 
+/** The follows of one document or query. */
+interface View {
+  readonly key: string;
+  readonly target: Target;
+  readonly members: Set<Follow>;
+  /** A query's result as last read or worked out; null when it must be read again. */
+  docs: WireDocument[] | null;
+  /** The paths of `docs`. */
+  paths: ReadonlySet<string>;
+}
+
 interface Follow {
   readonly subscriber: Subscriber;
   readonly listen: string;
@@ -36,8 +49,6 @@ interface Follow {
   readonly view: string;
   /** "path@version" of every document of the last result, in order; null before the first. */
   last: string | null;
-  /** Paths of the last result. */
-  paths: ReadonlySet<string>;
   /** Refused since the subscriber's identity ended; waits for the next identity it presents. */
   held: boolean;
 }
@@ -75,7 +86,9 @@ export class LiveQueries {
   private readonly follows = new Map<string, Follow>();
   private readonly bySubscriber = new Map<Subscriber, Set<Follow>>();
   private readonly perAddress = new Map<string, number>();
-  private readonly views = new Map<string, Set<Follow>>();
+  private readonly views = new Map<string, View>();
+  /** Query views by the collection they query. */
+  private readonly queryViews = new Map<string, Set<View>>();
   /** The latest change of every path heard since the last pass. */
   private pending = new Map<string, DocumentChangeRecord>();
   /** Cancels the pass that is due, or null when none is. */
@@ -117,17 +130,43 @@ export class LiveQueries {
       target,
       view,
       last: null,
-      paths: new Set(),
       held: false,
     };
-    this.deliver(follow, this.evaluate(follow));
+    const docs = this.evaluate(follow);
+    this.deliver(follow, docs);
     this.follows.set(key, follow);
     if (own) own.add(follow);
     else this.bySubscriber.set(subscriber, new Set([follow]));
     this.perAddress.set(subscriber.address, fromAddress + 1);
-    let members = this.views.get(view);
-    if (!members) this.views.set(view, (members = new Set()));
-    members.add(follow);
+    (this.views.get(view) ?? this.openView(view, target, docs)).members.add(follow);
+  }
+
+  /** A new view, its result as its first member read it. */
+  private openView(key: string, target: Target, docs: WireDocument[]): View {
+    const view: View = { key, target, members: new Set(), docs: null, paths: new Set() };
+    this.views.set(key, view);
+    if ('query' in target) {
+      this.keepResult(view, docs);
+      const { collection } = target.query;
+      let inCollection = this.queryViews.get(collection);
+      if (!inCollection) this.queryViews.set(collection, (inCollection = new Set()));
+      inCollection.add(view);
+    }
+    return view;
+  }
+
+  private closeView(view: View): void {
+    this.views.delete(view.key);
+    if (!('query' in view.target)) return;
+    const { collection } = view.target.query;
+    const inCollection = this.queryViews.get(collection)!;
+    inCollection.delete(view);
+    if (inCollection.size === 0) this.queryViews.delete(collection);
+  }
+
+  private keepResult(view: View, docs: WireDocument[] | null): void {
+    view.docs = docs;
+    view.paths = new Set(docs?.map((d) => d.path));
   }
 
   unfollow(subscriber: Subscriber, listen: string): void {
@@ -141,9 +180,9 @@ export class LiveQueries {
     const fromAddress = this.perAddress.get(subscriber.address)! - 1;
     if (fromAddress === 0) this.perAddress.delete(subscriber.address);
     else this.perAddress.set(subscriber.address, fromAddress);
-    const members = this.views.get(follow.view)!;
-    members.delete(follow);
-    if (members.size === 0) this.views.delete(follow.view);
+    const view = this.views.get(follow.view)!;
+    view.members.delete(follow);
+    if (view.members.size === 0) this.closeView(view);
   }
 
   dropSubscriber(subscriber: Subscriber): void {
@@ -183,7 +222,6 @@ export class LiveQueries {
     const next = fingerprint(docs);
     if (next === follow.last) return;
     follow.last = next;
-    follow.paths = new Set(docs.map((d) => d.path));
     follow.subscriber.send({ event: 'snapshot', listen: follow.listen, docs });
   }
 
@@ -216,40 +254,41 @@ export class LiveQueries {
   private fanOut(): number {
     const changes = this.pending;
     this.pending = new Map();
-    let byCollection: Map<string, DocumentChangeRecord[]> | undefined;
-    const changesIn = (collection: string) =>
-      (byCollection ??= groupByCollection(changes.values())).get(collection);
-    let sent = 0;
-    for (const members of [...this.views.values()]) {
-      const { target } = members.values().next().value!;
-      const touched =
-        'doc' in target
-          ? changes.has(target.doc)
-          : this.touchesQuery(target.query, members, changesIn(target.query.collection));
-      if (touched) sent += this.refreshView(target, [...members]);
+    const due: { view: View; changes?: readonly DocumentChangeRecord[] }[] = [];
+    for (const path of changes.keys()) {
+      const view = this.views.get(`doc ${path}`);
+      if (view) due.push({ view });
     }
+    if (this.queryViews.size > 0)
+      for (const [collection, inCollection] of groupByCollection(changes.values()))
+        for (const view of this.queryViews.get(collection) ?? [])
+          if (touchesQuery(view, inCollection)) due.push({ view, changes: inCollection });
+    let sent = 0;
+    for (const { view, changes: inCollection } of due)
+      if (this.views.get(view.key) === view)
+        sent += this.refreshView(view, () =>
+          'doc' in view.target
+            ? this.changedDocument(view.target.doc, changes)
+            : this.nextResult(view, view.target.query, inCollection!),
+        );
     return sent;
   }
 
-  /** Whether a change enters the query's result or leaves it. */
-  private touchesQuery(
-    query: WireQuery,
-    members: ReadonlySet<Follow>,
-    changes: readonly DocumentChangeRecord[] | undefined,
-  ): boolean {
-    if (!changes) return false;
-    const lastResults = new Set([...members].map((f) => f.paths));
-    return changes.some((c) => {
-      if (c.after !== null && matchesQueryFilters(query, c.after.data)) return true;
-      for (const paths of lastResults) if (paths.has(c.path)) return true;
-      return false;
-    });
+  private changedDocument(
+    path: string,
+    changes: ReadonlyMap<string, DocumentChangeRecord>,
+  ): WireDocument[] {
+    return [toWire(path, changes.get(path)!.after)];
   }
 
-  private read(target: Target): WireDocument[] {
-    const { store } = this.documents;
-    if ('doc' in target) return [toWire(target.doc, store.get(target.doc))];
-    return store.query(target.query).map((d) => toWire(d.path, d));
+  /** The query's result after the changes in its collection, worked out when it can be. */
+  private nextResult(
+    view: View,
+    query: WireQuery,
+    changes: readonly DocumentChangeRecord[],
+  ): WireDocument[] {
+    const worked = view.docs && resultAfterChanges(query, view.docs, changes);
+    return worked ?? this.documents.store.query(query).map((d) => toWire(d.path, d));
   }
 
   /** Why a caller may not read the view's result, or null. */
@@ -268,18 +307,21 @@ export class LiveQueries {
   }
 
   /** Sends the view's new result to its members; how many it sent to. */
-  private refreshView(target: Target, members: readonly Follow[]): number {
+  private refreshView(view: View, result: () => WireDocument[]): number {
+    const { target } = view;
+    const members = [...view.members];
     let docs: WireDocument[];
     try {
-      docs = this.read(target);
+      docs = result();
     } catch (e) {
+      this.keepResult(view, null);
       for (const f of members) if (!f.held) this.fail(f, asCloudError(e));
       return 0;
     }
+    if ('query' in target) this.keepResult(view, docs);
     const next = fingerprint(docs);
     const refusals = new Map<string | null, CloudError | null>();
     let docsJson: Buffer | undefined;
-    let paths: ReadonlySet<string> | undefined;
     let sent = 0;
     for (const follow of members) {
       if (follow.held) continue;
@@ -295,12 +337,23 @@ export class LiveQueries {
       }
       if (follow.last === next) continue;
       docsJson ??= Buffer.from(JSON.stringify(docs));
-      paths ??= new Set(docs.map((d) => d.path));
       follow.last = next;
-      follow.paths = paths;
       follow.subscriber.sendSerialized(snapshotMessage(follow.snapshotStart, docsJson));
       sent++;
     }
     return sent;
   }
+}
+
+/**
+ * Whether a change in the collection may enter the query's result or leave it; when the result
+ * is not known, any does.
+ */
+function touchesQuery(view: View, changes: readonly DocumentChangeRecord[]): boolean {
+  if (view.docs === null) return true;
+  const { query } = view.target as { query: WireQuery };
+  return changes.some(
+    (c) =>
+      view.paths.has(c.path) || (c.after !== null && storeMatches(query, c.after.data) !== false),
+  );
 }
