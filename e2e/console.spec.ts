@@ -1,5 +1,5 @@
 /** The operators' console at a desk: 1280×800, signed in with the wallet scenario's accounts. */
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { accountUid } from '../cloud/src/auth/account_lookup';
 import { bulkLoadTickets } from '../cloud/src/testing/bulk_tickets';
@@ -20,6 +20,26 @@ test.use({
 async function snapshot(page: Page, name: string) {
   const dir = process.env.CONSOLE_SCREENSHOTS ?? test.info().outputDir;
   await page.screenshot({ path: join(dir, `console-${name}.png`), fullPage: true });
+}
+
+/** Opens a section from the navigation beside the page. */
+async function openSection(page: Page, name: string) {
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('link', { name }).click();
+}
+
+/** The audit trail's table, opened from the navigation. */
+async function auditTrail(page: Page): Promise<Locator> {
+  await openSection(page, 'Audit trail');
+  return page.getByRole('table', { name: 'Audit trail' });
+}
+
+/** Taps an action, then confirms its question. */
+async function confirmed(scope: Page | Locator, action: string, question: string | RegExp) {
+  await scope.getByRole('button', { name: action }).click();
+  await scope
+    .getByRole('group', { name: question })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
 }
 
 async function consoleOf(browser: Browser, cloud: TestCloud, who: 'winner' | 'operator') {
@@ -52,9 +72,7 @@ test('an operator finds a user by e-mail and corrects his wallet, with its recor
   await expect(page.getByTestId('wallet')).toHaveText('$12.50');
   await page.getByLabel('Amount (negative debits)').fill('-2.5');
   await page.getByLabel('Reason').fill('Duplicate prize credit');
-  await page.getByRole('button', { name: 'Correct wallet' }).click();
-  const confirm = page.getByRole('group', { name: 'Move this wallet by -2.5 dollars?' });
-  await confirm.getByRole('button', { name: 'Confirm' }).click();
+  await confirmed(page, 'Correct wallet', 'Move this wallet by -2.5 dollars?');
   await expect(page.getByRole('status')).toHaveText('Wallet went from 12.5 to 10.');
   await expect(page.getByTestId('wallet')).toHaveText('$10.00');
   const corrections = page.getByRole('table', { name: 'Corrections' });
@@ -70,11 +88,7 @@ test('an operator finds a user by e-mail and corrects his wallet, with its recor
   await snapshot(page, 'user-file-tablet');
   await page.setViewportSize({ width: 1280, height: 800 });
 
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Audit trail' })
-    .click();
-  const trail = page.getByRole('table', { name: 'Audit trail' });
+  const trail = await auditTrail(page);
   await expect(trail.getByRole('row').nth(1)).toContainText('Wallet correction');
   await expect(trail.getByRole('row').nth(1)).toContainText('Duplicate prize credit');
   await snapshot(page, 'audit');
@@ -109,30 +123,19 @@ test('an operator pays one request and refuses another, whose money goes back', 
 }) => {
   const { uid } = twoPendingRequests(cloud);
   const page = await consoleOf(browser, cloud, 'operator');
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Withdrawals' })
-    .click();
+  await openSection(page, 'Withdrawals');
   const requests = page.getByRole('table', { name: 'Withdrawal requests' });
   await expect(requests.getByRole('row')).toHaveCount(3);
   await snapshot(page, 'withdrawals');
 
   const older = requests.getByRole('row', { name: /10:00/ });
-  await older.getByRole('button', { name: 'Paid' }).click();
-  await older
-    .getByRole('group', { name: 'Mark $10.00 as paid?' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  await confirmed(older, 'Paid', 'Mark $10.00 as paid?');
   await expect(requests.getByRole('row')).toHaveCount(2);
 
   const newer = requests.getByRole('row', { name: /11:00/ });
   await expect(newer.getByRole('button', { name: 'Refused' })).toBeDisabled();
   await newer.getByLabel('Refusal reason').fill('PayPal address refused the payment');
-  await newer.getByRole('button', { name: 'Refused' }).click();
-  await newer
-    .getByRole('group', { name: 'Refuse $10.00 and give it back?' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  await confirmed(newer, 'Refused', 'Refuse $10.00 and give it back?');
   await expect(page.getByText('No requests.')).toBeVisible();
   expect(cloud.cloud.store.get(`users/${uid}`)?.data.wallet).toBe(20);
 
@@ -155,11 +158,7 @@ test('an operator pays one request and refuses another, whose money goes back', 
   ]);
   await snapshot(page, 'withdrawals-settled');
 
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Audit trail' })
-    .click();
-  const trail = page.getByRole('table', { name: 'Audit trail' });
+  const trail = await auditTrail(page);
   await expect(trail.getByRole('row')).toHaveCount(3);
   await page.getByLabel('Kind').selectOption('Withdrawal settled');
   await expect(trail.getByRole('row').nth(1)).toContainText(
@@ -180,20 +179,13 @@ test('an operator ends the daily draw early and its proof verifies', async ({ br
   bulkLoadTickets(store, running.path, 120, 7);
 
   const page = await consoleOf(browser, cloud, 'operator');
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Draws' })
-    .click();
+  await openSection(page, 'Draws');
   const daily = page.getByRole('table', { name: 'Daily draws' });
   const row = daily.getByRole('row', { name: new RegExp(lotteryId) });
   await expect(row).toContainText('running');
   await expect(row).toContainText('120');
   await snapshot(page, 'draws');
-  await row.getByRole('button', { name: 'End now' }).click();
-  await row
-    .getByRole('group', { name: 'End the daily draw now and draw its winner?' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  await confirmed(row, 'End now', 'End the daily draw now and draw its winner?');
   await expect(row).toContainText('settled');
   await expect(row).toContainText('Buyer');
   await row.getByRole('button', { name: 'Check proof' }).click();
@@ -202,13 +194,9 @@ test('an operator ends the daily draw early and its proof verifies', async ({ br
   await expect(proof).toContainText('120');
   await snapshot(page, 'draw-proof');
 
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Audit trail' })
-    .click();
-  await expect(
-    page.getByRole('table', { name: 'Audit trail' }).getByRole('row').nth(1),
-  ).toContainText(`daily draw ${lotteryId}`);
+  await expect((await auditTrail(page)).getByRole('row').nth(1)).toContainText(
+    `daily draw ${lotteryId}`,
+  );
 });
 
 test('an operator removes a reported post, recorded in the audit trail', async ({
@@ -230,31 +218,20 @@ test('an operator removes a reported post, recorded in the audit trail', async (
     }),
   );
   const page = await consoleOf(browser, cloud, 'operator');
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Reports' })
-    .click();
+  await openSection(page, 'Reports');
   const row = page
     .getByRole('table', { name: 'Reported posts' })
     .getByRole('row', { name: /Cheap followers/ });
   await expect(row).toContainText('Spam or advertising (1)');
   await snapshot(page, 'reports');
-  await row.getByRole('button', { name: 'Remove post' }).click();
-  await row
-    .getByRole('group', { name: 'Remove this post with its likes, comments and picture?' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  await confirmed(row, 'Remove post', 'Remove this post with its likes, comments and picture?');
   await expect(page.getByRole('status')).toHaveText('Post removed');
   await expect(page.getByText('No reported posts.')).toBeVisible();
   expect(cloud.cloud.store.get(`posts/${postId}`)).toBeNull();
 
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Audit trail' })
-    .click();
-  await expect(
-    page.getByRole('table', { name: 'Audit trail' }).getByRole('row').nth(1),
-  ).toContainText(`post ${postId} removed (1 reports)`);
+  await expect((await auditTrail(page)).getByRole('row').nth(1)).toContainText(
+    `post ${postId} removed (1 reports)`,
+  );
 });
 
 test('an operator saves the settings, the secrets apart, with its record', async ({
@@ -262,32 +239,19 @@ test('an operator saves the settings, the secrets apart, with its record', async
   cloud,
 }) => {
   const page = await consoleOf(browser, cloud, 'operator');
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Settings' })
-    .click();
+  await openSection(page, 'Settings');
   await expect(page.getByLabel('password')).toHaveAttribute('type', 'password');
   await expect(page.getByLabel('password')).toHaveValue(printed(cloud, 'Dashboard password'));
   await page.getByLabel('Number of ads').fill('5');
   await page.getByLabel('secret key').fill('sk-new');
   await snapshot(page, 'settings');
-  await page.getByRole('button', { name: 'Save settings' }).click();
-  await page
-    .getByRole('group', { name: /Save the settings \(2 changed\)/ })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  await confirmed(page, 'Save settings', /Save the settings \(2 changed\)/);
   await expect(page.getByRole('status')).toHaveText('Settings saved.');
   const open = cloud.cloud.store.get('setting/setting')?.data;
   expect([open?.num_ads, open?.secret_key]).toEqual(['5', '']);
   expect(cloud.cloud.store.get('setting/private')?.data.secret_key).toBe('sk-new');
 
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Audit trail' })
-    .click();
-  await expect(
-    page.getByRole('table', { name: 'Audit trail' }).getByRole('row').nth(1),
-  ).toContainText('Settings saved');
+  await expect((await auditTrail(page)).getByRole('row').nth(1)).toContainText('Settings saved');
 });
 
 test('an operator cancels one deletion request and carries out the next', async ({
@@ -304,40 +268,25 @@ test('an operator cancels one deletion request and carries out the next', async 
     );
   request();
   const page = await consoleOf(browser, cloud, 'operator');
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Deletion requests' })
-    .click();
+  await openSection(page, 'Deletion requests');
   const requests = page.getByRole('table', { name: 'Deletion requests' });
   await expect(requests.getByRole('row', { name: new RegExp(uid) })).toContainText('due');
   await snapshot(page, 'deletions');
   const row = requests.getByRole('row', { name: new RegExp(uid) });
-  await row.getByRole('button', { name: 'Cancel request' }).click();
-  await row
-    .getByRole('group', { name: 'Withdraw this deletion request?' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  await confirmed(row, 'Cancel request', 'Withdraw this deletion request?');
   await expect(page.getByText('No deletion requests.')).toBeVisible();
   expect(cloud.cloud.store.get(`users/${uid}`)).not.toBeNull();
 
   request();
   await page.reload();
-  await row.getByRole('button', { name: 'Delete now' }).click();
-  await row
-    .getByRole('group', { name: 'Delete this account, its documents and pictures, now?' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  await confirmed(row, 'Delete now', 'Delete this account, its documents and pictures, now?');
   await expect(page.getByText('No deletion requests.')).toBeVisible();
   expect(cloud.cloud.store.get(`users/${uid}`)).toBeNull();
   expect(accountUid(cloud.cloud.db, WALLET_SCENARIO_ACCOUNTS.winner)).toBe(
     WALLET_SCENARIO_ACCOUNTS.winner,
   );
 
-  await page
-    .getByRole('navigation', { name: 'Sections' })
-    .getByRole('link', { name: 'Audit trail' })
-    .click();
-  const trail = page.getByRole('table', { name: 'Audit trail' });
+  const trail = await auditTrail(page);
   await expect(trail.getByRole('row').nth(1)).toContainText('request carried out');
   await expect(trail.getByRole('row').nth(2)).toContainText('request cancelled');
 });

@@ -10,6 +10,7 @@ const EXPECTED = {
   decideDeletion: 'callableTrigger',
   endDraw: 'callableTrigger',
   findAccount: 'callableTrigger',
+  findAccounts: 'callableTrigger',
   issueTicket: 'callableTrigger',
   mirrorPresence: 'eventTrigger',
   pushRelay: 'httpsTrigger',

@@ -1,25 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import type { DrawCheckNumbers } from '../../../../protocol/draw_check';
 import { platform } from '../../platform';
+import { drawCheckRows } from '../../presentation_layer/screen/award_screen/draw_check/draw_check_rows';
 import { DrawCheckRun } from '../../presentation_layer/screen/award_screen/draw_check/draw_check_run';
 import type { DrawRef } from '../../presentation_layer/screen/award_screen/draw_check/draw_records';
-
-const ticketText = (t: { number: unknown; id: string } | null) =>
-  t ? `#${String(t.number)} (${t.id})` : 'none';
-
-function numberRows(n: DrawCheckNumbers): [string, string][] {
-  return [
-    ['Commitment (published at opening)', n.commitment],
-    ['Revealed seed', n.seed],
-    ['Revealed ticket-list digest', n.revealedDigest],
-    ['Digest of the tickets read', n.computedDigest],
-    ['Tickets', String(n.ticketCount)],
-    ['Winning position', n.winningIndex === null ? 'none' : String(n.winningIndex)],
-    ['Ticket at that position', ticketText(n.expectedTicket)],
-    ['Recorded winner', ticketText(n.recordedTicket)],
-  ];
-}
 
 /** The draw's proof checked in this browser, as the award screen checks it. */
 export const DrawCheckPanel = observer(function DrawCheckPanel({
@@ -57,7 +41,7 @@ export const DrawCheckPanel = observer(function DrawCheckPanel({
           <p>{result.reason}</p>
           {result.numbers && (
             <dl className="console-fields console-numbers">
-              {numberRows(result.numbers).flatMap(([label, value]) => [
+              {drawCheckRows(result.numbers).flatMap(([label, value]) => [
                 <dt key={`${label}-t`}>{label}</dt>,
                 <dd key={`${label}-d`}>
                   <code>{value}</code>

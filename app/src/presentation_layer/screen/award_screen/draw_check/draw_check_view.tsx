@@ -1,8 +1,8 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { DrawCheckNumbers, DrawVerdict } from '../../../../../../protocol/draw_check';
-import type { TicketEntry } from '../../../../../../protocol/draw_proof';
 import { MangeStyles } from '../../../resources/styles_manager';
+import { drawCheckRows } from './draw_check_rows';
 import type { DrawCheckRun } from './draw_check_run';
 
 const VERDICT_COLORS: Record<DrawVerdict, string> = {
@@ -12,25 +12,10 @@ const VERDICT_COLORS: Record<DrawVerdict, string> = {
   'no winner': '#616161',
 };
 
-const ticketText = (t: TicketEntry | null) => (t ? `#${String(t.number)} (${t.id})` : 'none');
-
-function numberRows(n: DrawCheckNumbers): [string, string][] {
-  return [
-    ['Commitment (published at opening)', n.commitment],
-    ['Revealed seed', n.seed],
-    ['Revealed ticket-list digest', n.revealedDigest],
-    ['Digest of the tickets read', n.computedDigest],
-    ['Tickets', String(n.ticketCount)],
-    ['Winning position', n.winningIndex === null ? 'none' : String(n.winningIndex)],
-    ['Ticket at that position', ticketText(n.expectedTicket)],
-    ['Recorded winner', ticketText(n.recordedTicket)],
-  ];
-}
-
 function NumbersList({ numbers }: { readonly numbers: DrawCheckNumbers }) {
   return (
     <dl data-testid="draw-check-numbers" style={{ margin: '4px 0 0', fontSize: 12 }}>
-      {numberRows(numbers).map(([label, value]) => (
+      {drawCheckRows(numbers).map(([label, value]) => (
         <div key={label} style={{ marginBottom: 4 }}>
           <dt style={{ color: '#616161' }}>{label}</dt>
           <dd style={{ margin: 0, fontFamily: 'monospace', wordBreak: 'break-all' }}>{value}</dd>
