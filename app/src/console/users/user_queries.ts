@@ -62,9 +62,22 @@ async function namedFrom(database: CloudDatabase, start: string): Promise<Docume
 }
 
 /**
+ * Users whose name starts with the text as typed, in lower or upper case, or capitalised
+ * (names are stored as their owners wrote them).
+ */
+export async function usersByName(
+  database: CloudDatabase,
+  text: string,
+): Promise<readonly UserRow[]> {
+  if (text === '') return [];
+  const named = await Promise.all(spellings(text).map((start) => namedFrom(database, start)));
+  return named.flat().map(rowOf);
+}
+
+/**
  * Users whose uid is the text, whose e-mail address starts with it (in any case; in
- * production the whole address only), or whose name starts with it (as typed, in lower or
- * upper case, or capitalised: names are stored as their owners wrote them); 50 at most.
+ * production the whole address only), or whose name starts with it (`usersByName`); 50 at
+ * most.
  */
 export async function searchUsers(
   database: CloudDatabase,
@@ -82,9 +95,9 @@ export async function searchUsers(
     operator
       .findAccounts({ emailPrefix: wanted })
       .then((accounts) => Promise.all(accounts.map((a) => byId(a.uid)))),
-    Promise.all(spellings(wanted).map((start) => namedFrom(database, start))),
+    usersByName(database, wanted),
   ]);
-  const rows = [...identified, ...addressed.flat(), ...named.flat().map(rowOf)];
+  const rows = [...identified, ...addressed.flat(), ...named];
   return rows
     .filter((row, i) => rows.findIndex((r) => r.uid === row.uid) === i)
     .slice(0, USERS_PAGE);

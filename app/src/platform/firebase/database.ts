@@ -2,12 +2,12 @@
  * The cloud database port over Cloud Firestore (modular SDK). Loaded only by dynamic import when
  * the Firebase backend is selected, so the SDK stays out of the local build.
  */
-import type { FirebaseApp } from 'firebase/app';
+import { FirebaseError, type FirebaseApp } from 'firebase/app';
 import {
   collection as fsCollection,
   deleteDoc,
   doc as fsDoc,
-  FirestoreError,
+  type FirestoreError,
   getDoc,
   getDocs,
   getFirestore,
@@ -42,10 +42,30 @@ import {
   type WriteValue,
 } from '../database';
 
-/** Firestore's codes are the port's codes; anything else is "unknown". */
+const FIRESTORE_CODES: ReadonlySet<string> = new Set<FirestoreError['code']>([
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'unauthenticated',
+]);
+
+/**
+ * Firestore's codes are the port's codes. A refused query comes as a plain FirebaseError of
+ * such a code, not a FirestoreError; anything else stays as it is.
+ */
 function toCloudError(error: unknown): unknown {
-  if (error instanceof CloudError) return error;
-  if (error instanceof FirestoreError)
+  if (error instanceof FirebaseError && FIRESTORE_CODES.has(error.code))
     return new CloudError(error.code as CloudErrorCode, error.message);
   return error;
 }
