@@ -49,7 +49,9 @@ function changedFields(before: DocumentData | null, after: DocumentData | null):
   return [...keys].filter((k) => {
     const a = before?.[k];
     const b = after?.[k];
-    return a === undefined || b === undefined ? a !== b : compareValues(a, b) !== 0;
+    // A field on one side only has changed: stored documents hold no undefined value.
+    if (a === undefined || b === undefined) return true;
+    return compareValues(a, b) !== 0;
   });
 }
 

@@ -89,7 +89,7 @@ describe('the cloud issues tickets', () => {
     });
   });
 
-  test.each<[string, () => void, TicketOrder, unknown, DocumentData['wallet']]>([
+  test.each<[string, () => void, TicketOrder, unknown, DocumentData['wallet'] | undefined]>([
     ['a purchase for the price', () => {}, week(0.01), { issued: true, wallet: 0.99 }, 0.99],
     [
       'a purchase from a wallet of "0"',
@@ -143,6 +143,13 @@ describe('the cloud issues tickets', () => {
       1,
     ],
     ['a ticket of a missing draw', () => put('lottery/w1', null), week(0.01), 'not-found', 1],
+    [
+      'a purchase by a user without a user document',
+      () => put(`users/${uid}`, null),
+      week(0.01),
+      'not-found',
+      undefined,
+    ],
   ])('%s', async (_, arrange, order, expected, wallet) => {
     arrange();
     const answer = client.tickets.issueTicket(order);
@@ -286,6 +293,15 @@ describe('an order sent again with its id', () => {
     expect(used).toHaveLength(1);
   });
 
+  test('"undefined" answers no order sent without an id', async () => {
+    await client.tickets.issueTicket({ ...week(0.01), orderId: 'undefined' });
+    await expect(client.tickets.issueTicket(week(0.01))).resolves.toEqual({
+      issued: true,
+      wallet: 0.98,
+    });
+    expect(ticketCount()).toBe(2);
+  });
+
   test('of a wallet that could not pay answers not issued again, also after a top-up', async () => {
     put(`users/${uid}`, { userId: uid, wallet: 0.01 });
     const order = { ...week(0.01), orderId: 'tap-0003' };
@@ -294,6 +310,19 @@ describe('an order sent again with its id', () => {
     await expect(client.tickets.issueTicket(order)).resolves.toEqual({ issued: false });
     expect(read(`users/${uid}`)?.wallet).toBe(1);
   });
+});
+
+test('a watched ad earns no grant where no ad limit is set, and is told why', () => {
+  const settings = read('setting/setting') ?? null;
+  put('setting/setting', null);
+  try {
+    expect(() => new TicketService(cloud.cloud.store).grant(uid, 'week', 'g1')).toThrow(
+      expect.objectContaining({ code: 'failed-precondition' }),
+    );
+    expect(read('reward_grants/g1')).toBeUndefined();
+  } finally {
+    put('setting/setting', settings);
+  }
 });
 
 test('an order whose draw ends before the cloud takes it pays nothing and is told the draw ended', async () => {

@@ -105,6 +105,7 @@ export class TicketService {
           }
         });
         for (const [path, paid] of drafts)
+          // Stryker disable next-line OptionalChaining: a draft is made only for a draw its order read
           applyPlan(tx, planTicketNumbers(path, tx.peek(path)?.data, paid));
         return answers;
       });
