@@ -264,6 +264,31 @@ test("the Dashboard goes with the operator's logout and comes back only with his
   await expectOnScreen(dashboard, "the operator's Dashboard entry after his sign-in");
 });
 
+test('a picked ringtone is stored and stays chosen on its screen, after a reload too', async ({
+  page,
+  appUrl,
+}) => {
+  await guestOnProfile(page, appUrl);
+  await page.getByText('app Settings', { exact: true }).click();
+  const openRingtones = async () => {
+    await page.getByRole('button', { name: 'Reminder Ringtone' }).click();
+    await expect(page.getByText('Choose an option:')).toBeVisible();
+  };
+  const chosen = (label: string) => page.getByRole('button', { name: `Stop ${label}` });
+  await openRingtones();
+  await expect(chosen('tune (1)')).toBeVisible();
+  await page.getByText('tune (3)', { exact: true }).click();
+  await expect(chosen('tune (3)')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play tune (1)' })).toBeVisible();
+  expect(await setting(page, 'tun')).toBe('d');
+
+  await page.getByRole('button', { name: 'back' }).last().click();
+  await openRingtones();
+  await expect(chosen('tune (3)')).toBeVisible();
+  await page.reload();
+  await expect(chosen('tune (3)')).toBeVisible();
+});
+
 test('stored HTML shows without scripts, handlers or link targets', async ({
   page,
   appUrl,

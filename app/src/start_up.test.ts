@@ -183,6 +183,15 @@ describe('start-up', () => {
     ]);
   });
 
+  test('an unreadable stored reating or lev is seeded again rather than stopping start-up', async () => {
+    const device = createTestDevice();
+    await device.preferences.set('logout', 'true');
+    await device.preferences.set('reating', '"later"');
+    await device.preferences.set('lev', '"9"');
+    const settings = await runStartUp(device);
+    expect([settings.getInt('reating'), settings.getString('lev')]).toEqual([0, '0']);
+  });
+
   test("the dashboard password and the secret key follow the user's type", async () => {
     const device = createTestDevice();
     const first = await runStartUp(device);

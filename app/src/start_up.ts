@@ -8,6 +8,8 @@ import {
   openLocalSettings,
   type LocalSettings,
 } from './application_layer/local_settings/local_settings';
+import { Settings } from './application_layer/local_settings/settings';
+import type { SettingKey } from './application_layer/local_settings/settings_schema';
 import { session, Session } from './application_layer/session/session';
 import { fetchUserData, followSignedInAccount } from './current_user';
 import { textForm } from './data_layer/models/field_reading';
@@ -64,7 +66,9 @@ async function prepareSession(
   whileWaiting?: () => void,
 ): Promise<KnownSession> {
   setPlatform(selected);
-  const settings = await openLocalSettings(selected.preferences, selected.secureStorage);
+  const settings = new Settings(
+    await openLocalSettings(selected.preferences, selected.secureStorage),
+  );
   await seedDefaults(settings);
   // The cloud services are ready once a session kept from an earlier run is restored.
   await selected.auth.authStateReady();
@@ -74,7 +78,7 @@ async function prepareSession(
     printRedColor(`Subscribing to all_users failed: ${String(error)}`);
   });
 
-  if (settings.getBool('logout') === true || isLogin())
+  if (settings.get('logout') || isLogin())
     return { documentOnItsWay: false, rest: Promise.resolve() };
   let documentOnItsWay = false;
   let sent!: () => void;
@@ -122,10 +126,11 @@ async function readUserRecord(id: string): Promise<void> {
   }
 }
 
-async function seedDefaults(settings: LocalSettings): Promise<void> {
+/** A `reating` absent or unreadable is seeded too; `lang` is set at every start. */
+async function seedDefaults(settings: Settings): Promise<void> {
   const writes: Promise<void>[] = [];
-  if (settings.getInt('reating') === undefined) writes.push(settings.setInt('reating', 0));
-  writes.push(settings.setString('lang', 'ar'), new Session(settings).seedDefaults());
+  if (!settings.has('reating')) writes.push(settings.set('reating', 0));
+  writes.push(settings.set('lang', 'ar'), new Session(settings).seedDefaults());
   await Promise.all(writes);
 }
 
@@ -136,7 +141,7 @@ type FieldKind = 'string' | 'integer' | 'bool' | 'text form';
  * secrets (`password` as `dash_password`, and `secret_key`) are not in `setting/setting`:
  * only an operator's device copies them, from `setting/private`.
  */
-const remoteSettings: readonly (readonly [field: string, kind: FieldKind])[] = [
+const remoteSettings: readonly (readonly [field: SettingKey, kind: FieldKind])[] = [
   ['android_id', 'string'],
   ['whats', 'integer'],
   ['android_id_day', 'string'],
@@ -185,7 +190,7 @@ export async function fetchDataAndSaveToLocalSettings(): Promise<void> {
 function copyField(
   settings: LocalSettings,
   fields: DocumentData,
-  field: string,
+  field: SettingKey,
   kind: FieldKind,
 ): Promise<void> {
   const value = fields[field];

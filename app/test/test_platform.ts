@@ -9,6 +9,7 @@ import {
   openLocalSettings,
 } from '../src/application_layer/local_settings/local_settings';
 import { registry } from '../src/application_layer/registry/controller_registry';
+import { Settings } from '../src/application_layer/local_settings/settings';
 import { Session } from '../src/application_layer/session/session';
 import { resetCurrentUserModel } from '../src/current_user';
 import { resetHomeReadsAhead } from '../src/presentation_layer/screen/home_screen/home_controller/home_reads_ahead';
@@ -46,6 +47,8 @@ export function createTestPlatform(
 export interface TestApp {
   readonly platform: TestPlatform;
   readonly device: TestDevice;
+  /** The opened settings store, typed. */
+  readonly settings: Settings;
   /** The signed-in user's keys in the opened settings store. */
   readonly session: Session;
   /** Closes controllers and the socket, and forgets the platform, settings and user record. */
@@ -58,10 +61,13 @@ export async function startTestApp(
 ): Promise<TestApp> {
   const platform = createTestPlatform(cloud, options);
   setPlatform(platform);
-  const settings = await openLocalSettings(platform.preferences, platform.secureStorage);
+  const settings = new Settings(
+    await openLocalSettings(platform.preferences, platform.secureStorage),
+  );
   return {
     platform,
     device: platform.testDevice,
+    settings,
     session: new Session(settings),
     close() {
       registry.clear();

@@ -17,7 +17,7 @@ import { RatingSheetHost } from '../../presentation_layer/screen/profile_screen/
 import { customRatingShowBottomSheet } from '../../presentation_layer/screen/profile_screen/views/rating_sheet_toggle';
 import { loadAnimation } from '../../presentation_layer/utils/asset_animation/asset_animation';
 import { afterFirstScreen } from '../first_screen/first_screen';
-import { localSettings } from '../local_settings/local_settings';
+import { appSettings } from '../local_settings/settings';
 import { showAddressedScreen, topScreen, whenOutletShown } from '../navigation/navigation';
 import { NavigationOutlet } from '../navigation/navigation_outlet';
 import { ConnectionBanner } from './connection_banner';
@@ -50,7 +50,7 @@ export function MyApp() {
       .then(() => loadAnimation(offlineAnimation))
       .catch(() => undefined);
     const rating = setTimeout(() => {
-      if (localSettings().getInt('reating') === 0) customRatingShowBottomSheet();
+      if (appSettings().get('reating') === 0) customRatingShowBottomSheet();
     }, ratingDelayMs);
     const connectivity = platform().connectivity;
     let unsubscribe = () => {};

@@ -6,14 +6,15 @@
  */
 import type { PreferencesStore } from '../../platform/preferences';
 import type { SecureStorage } from '../../platform/secure_storage';
+import { settingsSchema, type SettingSpec } from './settings_schema';
 
-export const protectedKeys: ReadonlySet<string> = new Set([
-  'password',
-  'dash_password',
-  'secret_key',
-]);
+export const protectedKeys: ReadonlySet<string> = new Set(
+  Object.entries(settingsSchema)
+    .filter(([, spec]: [string, SettingSpec<unknown>]) => spec.protected)
+    .map(([key]) => key),
+);
 
-type StoredValue = string | number | boolean | string[];
+export type StoredValue = string | number | boolean | string[];
 
 export class LocalSettings {
   private persisting: Promise<void> = Promise.resolve();
@@ -63,6 +64,11 @@ export class LocalSettings {
   }
   containsKey(key: string): boolean {
     return this.values.has(key);
+  }
+  /** The value under `key` as stored, of whatever kind; absent gives undefined. */
+  value(key: string): StoredValue | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : value;
   }
 
   setString(key: string, value: string): Promise<void> {

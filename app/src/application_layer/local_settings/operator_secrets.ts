@@ -3,13 +3,13 @@
  * copied from `setting/private`): only while the signed-in user is an operator.
  */
 import type { CloudDatabase } from '../../platform/database';
-import { localSettings } from './local_settings';
+import { appSettings } from './settings';
 
 const SECRETS = { password: 'dash_password', secret_key: 'secret_key' } as const;
 
 /** Removes the device's copies; for a user who is no operator, and at logout. */
 export async function forgetOperatorSecrets(): Promise<void> {
-  const settings = localSettings();
+  const settings = appSettings();
   await Promise.all(Object.values(SECRETS).map((key) => settings.remove(key)));
 }
 
@@ -25,10 +25,10 @@ export async function followOperatorSecrets(
   try {
     const secrets = (await database.get(database.doc('setting/private'))).data();
     if (secrets === undefined) return;
-    const settings = localSettings();
+    const settings = appSettings();
     for (const [field, key] of Object.entries(SECRETS)) {
       const value = secrets[field];
-      if (typeof value === 'string') await settings.setString(key, value);
+      if (typeof value === 'string') await settings.set(key, value);
     }
   } catch (error) {
     console.log(`Reading the operators' settings failed: ${String(error)}`);

@@ -1,12 +1,13 @@
 import { describe, expect, test, vi } from 'vitest';
 import { MemoryKeyValues } from '../../../test/device_doubles';
 import { LocalSettings } from '../local_settings/local_settings';
+import { Settings } from '../local_settings/settings';
 import { profileOf, Session } from './session';
 
 async function openSession(secure = new MemoryKeyValues()) {
   const preferences = new MemoryKeyValues();
   const settings = await LocalSettings.open(preferences, secure);
-  return { preferences, settings, session: new Session(settings) };
+  return { preferences, settings, session: new Session(new Settings(settings)) };
 }
 
 describe('session', () => {

@@ -2,41 +2,33 @@
  * The signed-in user's keys in the local settings, typed: who is signed in, how, and the
  * profile shown before the user document loads.
  */
-import { localSettings, type LocalSettings } from '../local_settings/local_settings';
+import { appSettings, Settings, type StoredSetting } from '../local_settings/settings';
+import type { SettingValue } from '../local_settings/settings_schema';
 
-/** E-mail and password, Google, or the device's own guest account. */
-export type LoginType = 'normal' | 'google' | 'id';
-const loginTypes: readonly string[] = ['normal', 'google', 'id'] satisfies LoginType[];
+export type { LoginType, SessionLevel } from '../local_settings/settings_schema';
 
-/** `lev` "0" until the profile is complete (or skipped), then "2"; "1" after a logout. */
-export type SessionLevel = '0' | '1' | '2';
-
-export interface SessionValues {
-  readonly id: string;
-  readonly email: string;
-  readonly name: string;
-  readonly image: string;
-  readonly phone: string;
-  readonly code: string;
-  readonly lev: SessionLevel;
-  readonly login_type: LoginType;
+export type SessionKey =
+  | 'id'
+  | 'email'
+  | 'name'
+  | 'image'
+  | 'phone'
+  | 'code'
+  | 'lev'
+  | 'login_type'
   /** Kept in the secure storage port only. */
-  readonly password: string;
-}
+  | 'password';
 
-export type SessionKey = keyof SessionValues;
+export type SessionValues = { readonly [K in SessionKey]: StoredSetting<K> };
 
 /** The profile part of a user document, as the session keeps it. */
 export type SessionProfile = Pick<SessionValues, 'name' | 'image' | 'phone'>;
 
 export class Session {
-  constructor(private readonly settings: LocalSettings) {}
+  constructor(private readonly settings: Settings) {}
 
-  get<K extends SessionKey>(key: K): SessionValues[K] | undefined {
-    const value = this.settings.getString(key);
-    if (key === 'login_type' && value !== undefined && !loginTypes.includes(value))
-      return undefined;
-    return value as SessionValues[K] | undefined;
+  get<K extends SessionKey>(key: K): SettingValue<K> {
+    return this.settings.get(key);
   }
 
   /** Signed in when `id` and `name` are both present. */
@@ -49,9 +41,9 @@ export class Session {
    * persisted still holds for this run: the failure is logged, not thrown.
    */
   write(values: Partial<SessionValues>): Promise<void> {
-    const writes = Object.entries(values).map(([key, value]) =>
+    const writes = (Object.entries(values) as [SessionKey, never][]).map(([key, value]) =>
       this.settings
-        .setString(key, value)
+        .set(key, value)
         .catch((error: unknown) => console.log(`Keeping "${key}" failed:`, String(error))),
     );
     return Promise.all(writes).then(() => undefined);
@@ -59,7 +51,7 @@ export class Session {
 
   /** The keys start-up seeds when they are absent. */
   seedDefaults(): Promise<void> {
-    return this.get('lev') === undefined ? this.write({ lev: '0' }) : Promise.resolve();
+    return this.settings.has('lev') ? Promise.resolve() : this.write({ lev: '0' });
   }
 }
 
@@ -79,5 +71,5 @@ export function sessionText(value: unknown): string {
 
 /** The session over the process-wide settings store. */
 export function session(): Session {
-  return new Session(localSettings());
+  return new Session(appSettings());
 }

@@ -12,7 +12,7 @@ export interface AdmobeDeps {
   readonly ads: Advertisements;
   readonly home: HomeController;
   /** The local text of a settings key. */
-  setting(key: string): string | undefined;
+  setting(key: AdUnitKey): string | undefined;
   toast(message: string): void;
   /** The local text of a key (its table may load first). */
   tr(key: string): Promise<string>;
@@ -24,7 +24,10 @@ export interface AdmobeDeps {
   readonly firstLoadAfter?: Promise<void>;
 }
 
-const UNIT_KEYS: Record<LotteryKind, 'android_id' | 'android_id_day'> = {
+/** The local settings holding the rewarded ad units. */
+export type AdUnitKey = 'android_id' | 'android_id_day';
+
+const UNIT_KEYS: Record<LotteryKind, AdUnitKey> = {
   week: 'android_id',
   day: 'android_id_day',
 };

@@ -12,7 +12,7 @@ import { trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { useController } from '../../../application_layer/registry/use_controller';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { session } from '../../../application_layer/session/session';
 import { tr } from '../../../application_layer/service/localization/translate';
 import { platform } from '../../../platform';
@@ -28,7 +28,7 @@ function SwipeableEntry(props: {
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [ask] = useIonAlert();
-  const side = localSettings().getString('lang') === 'ar' ? 'start' : 'end';
+  const side = appSettings().get('lang') === 'ar' ? 'start' : 'end';
   const confirm = () =>
     void ask({
       message: 'Delete Conversation',

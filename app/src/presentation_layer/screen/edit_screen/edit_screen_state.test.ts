@@ -1,9 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { cloudTestSession } from '../../../../test/test_session';
 import { localSettings } from '../../../application_layer/local_settings/local_settings';
-import { session as signedInSession } from '../../../application_layer/session/session';
-import type { Authentication } from '../../../platform/auth';
-import { _EditScreenState } from './edit_screen_state';
+import { _EditScreenState, type EditScreenDeps } from './edit_screen_state';
 
 const session = cloudTestSession();
 const newEmail = () => `e${Math.random().toString(16).slice(2)}@example.com`;
@@ -14,7 +12,7 @@ async function signedIn(loginType: 'normal' | 'google') {
   const user = await app.platform.auth.createUserWithEmailAndPassword(email, 'edit-secret');
   const db = app.platform.database;
   await db.set(db.doc(`users/${user.uid}`), { userId: user.uid, wallet: '0', name: 'Old' });
-  await signedInSession().write({
+  await app.session.write({
     id: user.uid,
     name: 'Old',
     email,
@@ -25,15 +23,21 @@ async function signedIn(loginType: 'normal' | 'google') {
   });
 
   const emailChanges: string[] = [];
-  const auth: Authentication = Object.create(app.platform.auth);
-  auth.updateEmail = (address) => {
-    emailChanges.push(address);
-    return app.platform.auth.updateEmail(address);
+  const accounts = app.platform.auth;
+  const auth: EditScreenDeps['auth'] = {
+    currentUser: () => accounts.currentUser(),
+    reauthenticateWithCredential: (email, password) =>
+      accounts.reauthenticateWithCredential(email, password),
+    updateEmail: (address) => {
+      emailChanges.push(address);
+      return accounts.updateEmail(address);
+    },
   };
   const shown = { toasts: [] as string[], main: 0 };
   const state = new _EditScreenState({
     database: db,
     auth,
+    session: app.session,
     showToast: (message) => shown.toasts.push(message),
     showMain: () => shown.main++,
   });
@@ -82,7 +86,7 @@ describe('"Update" on the edit screen', () => {
 
   test('a failed document update changes nothing else', async () => {
     const { state, shown } = await signedIn('normal');
-    await signedInSession().write({ id: 'nobody' });
+    await session.app.session.write({ id: 'nobody' });
     state.setName('New Name');
     state.setEmail(newEmail());
     await state.update();

@@ -1,5 +1,5 @@
 import { makeObservable, observable, action } from 'mobx';
-import { session } from '../../../application_layer/session/session';
+import type { Session } from '../../../application_layer/session/session';
 import type { Authentication } from '../../../platform/auth';
 import type { CloudDatabase } from '../../../platform/database';
 import { getPassword } from '../home_screen/guest_account';
@@ -14,6 +14,7 @@ export interface EditScreenDeps {
     Authentication,
     'currentUser' | 'reauthenticateWithCredential' | 'updateEmail'
   >;
+  readonly session: Session;
   showToast(message: string): void;
   /** Replaces the edit screen with a new main screen. */
   showMain(): void;
@@ -27,7 +28,7 @@ export class _EditScreenState {
   email: string;
 
   constructor(private readonly deps: EditScreenDeps) {
-    const stored = session();
+    const stored = deps.session;
     this.name = stored.get('name') ?? 'name';
     this.code = stored.get('code') ?? 'US';
     this.phone = stored.get('phone') ?? '0';
@@ -65,7 +66,7 @@ export class _EditScreenState {
       this.deps.showToast(`The name can't be longer than ${TEXT_LIMITS.name} characters.`);
       return;
     }
-    const stored = session();
+    const stored = this.deps.session;
     const id = stored.get('id') ?? '';
     const database = this.deps.database;
     try {

@@ -4,7 +4,7 @@
  */
 import { CloudError } from '../../../../../protocol/errors';
 import { buildSettings } from '../../../application_layer/build_settings';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { profileOf, session } from '../../../application_layer/session/session';
 import { platform } from '../../../platform';
 import { showToast } from '../../src/show_toast';
@@ -17,7 +17,7 @@ const tokenPrefixLength = 5;
 /** Unique device id, "-", the token prefix and "m", "-", the build identifier. */
 export async function getDeviceIdentifier(): Promise<string> {
   let prefix = '';
-  if (localSettings().getString('public_key') === 'm') {
+  if (appSettings().get('public_key') === 'm') {
     const token = await NotificationHandler.userToken();
     if (token.length < tokenPrefixLength)
       throw new Error('No push token for the device identifier');

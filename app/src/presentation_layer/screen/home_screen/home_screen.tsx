@@ -6,7 +6,7 @@ import {
   afterFirstScreen,
   firstScreenShown,
 } from '../../../application_layer/first_screen/first_screen';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { trLater } from '../../../application_layer/service/localization/tr_later';
 import { platform } from '../../../platform';
@@ -88,14 +88,14 @@ export function HomeScreen() {
       new AdmobeController({
         ads: platform().ads,
         home,
-        setting: (key) => localSettings().getString(key),
+        setting: (key) => appSettings().get(key),
         toast: showToast,
         tr: trLater,
         contentUrl: buildSettings.adContentUrl,
         firstLoadAfter: afterFirstScreen(),
       }),
   );
-  const [latestVersion] = useState(() => localSettings().getString('latestVersion') ?? '1.0.0');
+  const [latestVersion] = useState(() => appSettings().get('latestVersion') ?? '1.0.0');
   const [updateOpen, setUpdateOpen] = useState(false);
 
   useEffect(() => {

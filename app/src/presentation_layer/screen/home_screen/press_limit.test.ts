@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { LocalSettings } from '../../../application_layer/local_settings/local_settings';
+import { Settings } from '../../../application_layer/local_settings/settings';
 import { MemoryKeyValues } from '../../../../test/device_doubles';
 import { PressList } from './press_limit';
 
@@ -7,12 +8,12 @@ const H = 3600_000;
 const t0 = new Date(2026, 5, 1, 12, 0, 0);
 const at = (hours: number) => new Date(t0.getTime() + hours * H);
 
-let settings: LocalSettings;
+let settings: Settings;
 let week: PressList;
 let day: PressList;
 
 beforeEach(async () => {
-  settings = await LocalSettings.open(new MemoryKeyValues(), new MemoryKeyValues());
+  settings = new Settings(await LocalSettings.open(new MemoryKeyValues(), new MemoryKeyValues()));
   week = new PressList('timestamps', 'num_ads', 'week');
   day = new PressList('timestampsDay', 'num_ads_day', 'day');
 });
@@ -40,28 +41,25 @@ describe('free-ticket press limits', () => {
     ['a limit that is not an integer records nothing', '2.0', [0], ['no-limit'], []],
     ['the text "null" records nothing', 'null', [0], ['no-limit'], []],
   ])('a limit of %s', async (_, limit, hours, outcomes, kept) => {
-    if (limit !== undefined) await settings.setString('num_ads', limit);
+    if (limit !== undefined) await settings.set('num_ads', limit);
     expect(pressAll(week, hours)).toEqual(outcomes);
     expect(week.times).toEqual(kept.map(at));
   });
 
   test("yesterday's stored presses are dropped and the next press is accepted and stored", async () => {
-    await settings.setString('num_ads', '0');
-    await settings.setStringList('timestamps', [
-      '2026-05-31T09:00:00.000',
-      '2026-05-31T10:30:00.000',
-    ]);
+    await settings.set('num_ads', '0');
+    await settings.set('timestamps', ['2026-05-31T09:00:00.000', '2026-05-31T10:30:00.000']);
     week.load(settings);
     expect(week.press(at(0), settings)).toBe('accepted');
     await week.storeTimestamps(settings);
-    expect(settings.getStringList('timestamps')).toEqual(['2026-06-01T12:00:00.000']);
+    expect(settings.get('timestamps')).toEqual(['2026-06-01T12:00:00.000']);
     week.load(settings);
     expect(week.times).toEqual([t0]);
   });
 
   test('the weekly and daily buttons count apart', async () => {
-    await settings.setString('num_ads', '0');
-    await settings.setString('num_ads_day', '0');
+    await settings.set('num_ads', '0');
+    await settings.set('num_ads_day', '0');
     expect(pressAll(week, [0, 1])).toEqual(['accepted', 'limited']);
     expect(pressAll(day, [1])).toEqual(['accepted']);
   });

@@ -4,10 +4,7 @@
  * plus one presses.
  */
 import { localDateTimeText, parseDateTimeText } from '../../../../../protocol/date_time_text';
-import {
-  localSettings,
-  type LocalSettings,
-} from '../../../application_layer/local_settings/local_settings';
+import { appSettings, type Settings } from '../../../application_layer/local_settings/settings';
 import { FREE_TICKET_WINDOW_MS, type LotteryKind } from '../../../../../protocol/domain';
 
 export type PressOutcome = 'accepted' | 'limited' | 'no-limit';
@@ -23,8 +20,8 @@ export class PressList {
   ) {}
 
   /** Replaces the list by the stored one; unreadable entries are dropped. */
-  load(settings: LocalSettings = localSettings()): void {
-    this.times = (settings.getStringList(this.key) ?? []).flatMap((text) => {
+  load(settings: Settings = appSettings()): void {
+    this.times = settings.get(this.key).flatMap((text) => {
       try {
         return [parseDateTimeText(text)];
       } catch {
@@ -37,17 +34,17 @@ export class PressList {
    * Drops presses a window old or more, then records `now` unless the list already holds
    * more presses than the limit. Without an integer limit nothing is recorded.
    */
-  press(now: Date, settings: LocalSettings = localSettings()): PressOutcome {
+  press(now: Date, settings: Settings = appSettings()): PressOutcome {
     this.times = this.times.filter((t) => now.getTime() - t.getTime() < FREE_TICKET_WINDOW_MS);
-    const limitText = settings.getString(this.limitKey);
+    const limitText = settings.get(this.limitKey);
     if (limitText === undefined || !/^[+-]?\d+$/.test(limitText.trim())) return 'no-limit';
     if (this.times.length > Number(limitText)) return 'limited';
     this.times.push(now);
     return 'accepted';
   }
 
-  storeTimestamps(settings: LocalSettings = localSettings()): Promise<void> {
-    return settings.setStringList(
+  storeTimestamps(settings: Settings = appSettings()): Promise<void> {
+    return settings.set(
       this.key,
       this.times.map((t) => localDateTimeText(t, 'T')),
     );

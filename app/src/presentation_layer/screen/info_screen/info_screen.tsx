@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { contactSettings } from '../../../application_layer/contact_settings';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { appbar } from '../../components/appbar/appbar';
 import { MangeStyles } from '../../resources/styles_manager';
 import { launchURLCustom, launchURLQuietly } from '../../utils/shared_function/launch_url';
@@ -29,7 +29,7 @@ const regular = MangeStyles.getRegularStyle({ color: '#424242', fontSize: 15 });
 
 /** How winners are drawn, how to reach the operators and where the withdrawal proofs are. */
 export function InfoScreen() {
-  const [youtube] = useState(() => localSettings().getString('youtube') ?? '');
+  const [youtube] = useState(() => appSettings().get('youtube') ?? '');
   return (
     <>
       {appbar({ title: 'important information', isBack: true })}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { contactSettings } from '../../../application_layer/contact_settings';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { appColors } from '../../resources/theme_manager';
 import { launchURLCustom } from '../../utils/shared_function/launch_url';
 import { contactLinkFor, typedLength } from './credits_card';
@@ -26,7 +26,7 @@ function TypedName({ name }: { readonly name: string }) {
 
 /** The credits line along the bottom of the stack that holds it; hidden when `whats` is 0. */
 export function VelmarCard() {
-  const whats = localSettings().getInt('whats');
+  const whats = appSettings().get('whats');
   if (whats === 0) return null;
   const tap = () => {
     const link = contactLinkFor(whats);

@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { appbar } from '../../components/appbar/appbar';
 import { sanitizeHtml } from './sanitize_html';
 
 /** A page showing the HTML text stored under a local key, sanitised; an absent text is empty. */
 export function StoredHtmlPage({ settingKey }: { readonly settingKey: 'privecy' | 'terms' }) {
-  const html = sanitizeHtml(localSettings().getString(settingKey) ?? '');
+  const html = sanitizeHtml(appSettings().get(settingKey) ?? '');
   return (
     <>
       {appbar({ isBack: true })}

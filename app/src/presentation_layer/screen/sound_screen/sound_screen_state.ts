@@ -1,33 +1,30 @@
 import { action, makeObservable, observable } from 'mobx';
-import { localSettings } from '../../../application_layer/local_settings/local_settings';
+import type { Settings } from '../../../application_layer/local_settings/settings';
 import type { AudioPlayer, AudioTrack } from '../../../platform/audio_player';
 import { tunes } from './tunes';
 
-/** The chosen tune for the whole run; until one is picked, the stored one or the first. */
-class ChosenTune {
-  private picked: number | null = null;
-  constructor() {
-    makeObservable<this, 'picked'>(this, { picked: observable, choose: action });
-  }
-  current(): number {
-    if (this.picked !== null) return this.picked;
-    const stored = tunes.find((tune) => tune.letter === localSettings().getString('tun'));
-    return stored?.number ?? 1;
-  }
-  choose(number: number): void {
-    this.picked = number;
-  }
+export interface SoundScreenDeps {
+  readonly audio: AudioPlayer;
+  /** Where the chosen tune's letter is kept (`tun`). */
+  readonly settings: Settings;
 }
-
-export const chosenTune = new ChosenTune();
 
 /** The ringtone screen's player: one tune at a time, looping, silenced when the screen goes. */
 export class _SoundScreenState {
   private track: AudioTrack | null = null;
   playing = false;
+  /** The chosen tune's card number: the stored one, or the first. */
+  chosen: number;
 
-  constructor(private readonly audio: AudioPlayer) {
-    makeObservable<this, 'setPlaying'>(this, { playing: observable, setPlaying: action });
+  constructor(private readonly deps: SoundScreenDeps) {
+    const stored = tunes.find((tune) => tune.letter === deps.settings.get('tun'));
+    this.chosen = stored?.number ?? 1;
+    makeObservable<this, 'setPlaying'>(this, {
+      playing: observable,
+      chosen: observable,
+      select: action,
+      setPlaying: action,
+    });
   }
 
   onInit(): void {}
@@ -39,15 +36,15 @@ export class _SoundScreenState {
   /** Makes card `number` the chosen tune, plays it in a loop and stores its letter. */
   select(number: number): void {
     const tune = tunes[number - 1];
-    chosenTune.choose(number);
+    this.chosen = number;
     this.playRecord(tune.asset);
-    void localSettings().setString('tun', tune.letter);
+    void this.deps.settings.set('tun', tune.letter);
   }
 
   /** Plays an asset from its beginning in a loop, in place of whatever played before. */
   playRecord(asset: string): void {
     this.stop();
-    const track = this.audio.load(`assets/${asset}`, { loop: true });
+    const track = this.deps.audio.load(`assets/${asset}`, { loop: true });
     this.track = track;
     this.setPlaying(true);
     track.play().catch((error: unknown) => {

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { backOrMainScreen } from '../../../../application_layer/navigation/navigation';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../../application_layer/local_settings/settings';
 import type { MyUser } from '../../../../data_layer/models/my_user';
 import { CustomCircleImage } from '../../auth/info_account_screen/views/custom_circle_image';
 
@@ -14,7 +14,7 @@ export function ChatHeader({ peer }: { readonly peer: MyUser }) {
       </button>
       <CustomCircleImage radius={20} image={peer.image} />
       <h1 className="chat-peer-name">{peer.name}</h1>
-      {localSettings().getBool('is_super') === true && (
+      {appSettings().get('is_super') && (
         <img src="assets/icons/add-user.png" alt="" width={28} height={28} />
       )}
     </header>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../../application_layer/local_settings/settings';
 import { AssetAnimation } from '../../../utils/asset_animation/asset_animation';
 import type { ChatProvider } from '../chat_provider/chat_provider';
 
@@ -16,7 +16,7 @@ export function TypingStatusWidget({ chat, conversationId, otherUserId }: Typing
     () => chat.otherUserTypingStream(conversationId, otherUserId, setTyping),
     [chat, conversationId, otherUserId],
   );
-  const side = localSettings().getString('lang') === 'en' ? 'flex-start' : 'flex-end';
+  const side = appSettings().get('lang') === 'en' ? 'flex-start' : 'flex-end';
   return (
     <div className="chat-typing" style={{ justifyContent: side }}>
       {typing && (

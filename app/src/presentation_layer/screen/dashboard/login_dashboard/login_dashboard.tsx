@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../../application_layer/local_settings/settings';
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { appbar } from '../../../components/appbar/appbar';
@@ -17,7 +17,7 @@ export function LoginDashboardScreen() {
     DashboardGate,
     () =>
       new DashboardGate({
-        dashPassword: () => localSettings().getString('dash_password'),
+        dashPassword: () => appSettings().get('dash_password'),
         showChoice: () => replaceTop('dashboard_choice'),
         showToast: (message) => void showToast(message),
       }),

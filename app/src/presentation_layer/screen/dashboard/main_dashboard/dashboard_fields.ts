@@ -1,14 +1,23 @@
+import type { TextSettingKey } from '../../../../application_layer/local_settings/settings_schema';
+
 /** The settings the main settings form edits, by section, in the order shown. */
-export interface DashboardField {
+export type DashboardField = {
   readonly title: string;
   readonly hint: string;
-  /** The field of the remote settings. */
-  readonly field: string;
   /** Kept in `setting/private`, masked on screen, and in protected storage on the device. */
   readonly secret?: true;
-  /** The device's copy, where its key is not the field's name. */
-  readonly localKey?: string;
-}
+} & (
+  | {
+      /** The field of the remote settings, which is also the key of the device's copy. */
+      readonly field: TextSettingKey;
+      readonly localKey?: undefined;
+    }
+  | {
+      readonly field: string;
+      /** The device's copy, where its key is not the field's name. */
+      readonly localKey: TextSettingKey;
+    }
+);
 
 export const dashboardSections: readonly {
   readonly title: string;
@@ -50,4 +59,5 @@ export const dashboardFields: readonly DashboardField[] = dashboardSections.flat
 );
 
 /** The key of a setting's copy on the device. */
-export const localKeyOf = (field: DashboardField) => field.localKey ?? field.field;
+export const localKeyOf = (field: DashboardField): TextSettingKey =>
+  field.localKey === undefined ? field.field : field.localKey;

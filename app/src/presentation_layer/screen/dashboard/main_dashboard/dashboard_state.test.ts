@@ -26,7 +26,7 @@ afterEach(async () => {
 
 /** The form saved with every field holding its initial value except the given ones. */
 function save(typed: Record<string, string>) {
-  const state = new _DashboardState({ database: app.platform.database, settings: localSettings() });
+  const state = new _DashboardState({ database: app.platform.database, settings: app.settings });
   for (const { field } of dashboardFields)
     state.formKey.register({
       validate: () => true,

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { LocalSettings } from '../../../../application_layer/local_settings/local_settings';
+import type { Settings } from '../../../../application_layer/local_settings/settings';
 import type { CloudDatabase } from '../../../../platform/database';
 import { FormHandle } from '../../../components/custom_text_field/form_handle';
 import { dashboardFields, localKeyOf } from './dashboard_fields';
@@ -7,7 +7,7 @@ import { saveDashboardSettings } from './save_dashboard_settings';
 
 export interface DashboardDeps {
   readonly database: CloudDatabase;
-  readonly settings: LocalSettings;
+  readonly settings: Settings;
 }
 
 /** The main settings form: its values, the save, and the saving flag. */
@@ -28,7 +28,7 @@ export class _DashboardState {
   /** The value the form starts with: the device's copy of the setting. */
   initialValue(field: string): string {
     const entry = dashboardFields.find((f) => f.field === field);
-    return (entry && this.deps.settings.getString(localKeyOf(entry))) ?? '';
+    return (entry && this.deps.settings.get(localKeyOf(entry))) ?? '';
   }
 
   /**
@@ -45,7 +45,7 @@ export class _DashboardState {
       await saveDashboardSettings(database, this.data);
       await Promise.all(
         dashboardFields.map((field) =>
-          settings.setString(localKeyOf(field), this.data.get(field.field) ?? ''),
+          settings.set(localKeyOf(field), this.data.get(field.field) ?? ''),
         ),
       );
       console.log('Data updated successfully!');

@@ -1,6 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../../application_layer/local_settings/settings';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { platform } from '../../../../platform';
 import { appbar } from '../../../components/appbar/appbar';
@@ -17,7 +17,7 @@ import '../dashboard.css';
 export const Dashboard = observer(function Dashboard() {
   const state = useController(
     _DashboardState,
-    () => new _DashboardState({ database: platform().database, settings: localSettings() }),
+    () => new _DashboardState({ database: platform().database, settings: appSettings() }),
   );
   return (
     <>

@@ -31,6 +31,8 @@ function controllerFor(auth: ProfileControllerDeps['auth']) {
     database: session.app.platform.database,
     auth,
     clipboard: session.app.platform.clipboard,
+    settings: session.app.settings,
+    session: session.app.session,
     showToast: (message) => shown.toasts.push(message),
     showSignIn: () => shown.signIn++,
   });

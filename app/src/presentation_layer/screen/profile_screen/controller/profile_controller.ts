@@ -1,8 +1,8 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 import { isCloudError } from '../../../../../../protocol/errors';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
 import { forgetOperatorSecrets } from '../../../../application_layer/local_settings/operator_secrets';
-import { session } from '../../../../application_layer/session/session';
+import type { Settings } from '../../../../application_layer/local_settings/settings';
+import type { Session } from '../../../../application_layer/session/session';
 import type { Authentication } from '../../../../platform/auth';
 import type { Clipboard } from '../../../../platform/clipboard';
 import type { CloudDatabase } from '../../../../platform/database';
@@ -16,6 +16,8 @@ export interface ProfileControllerDeps {
     'currentUser' | 'reauthenticateWithCredential' | 'updatePassword' | 'signOut'
   >;
   readonly clipboard: Clipboard;
+  readonly settings: Settings;
+  readonly session: Session;
   showToast(message: string): void;
   /** Replaces the whole navigation stack with the sign-in screen. */
   showSignIn(): void;
@@ -56,7 +58,7 @@ export class ProfileController {
   }
 
   private deletionRequest() {
-    const id = session().get('id');
+    const id = this.deps.session.get('id');
     return id === undefined ? null : this.deps.database.doc(`deletion_requests/${id}`);
   }
 
@@ -97,12 +99,12 @@ export class ProfileController {
       console.log('Signing out failed:', String(error));
       return false;
     }
-    const settings = localSettings();
-    await session().write({ lev: '1' });
+    const { settings, session } = this.deps;
+    await session.write({ lev: '1' });
     await settings.remove('id');
     await settings.remove('image');
     await forgetOperatorSecrets();
-    await settings.setBool('logout', true);
+    await settings.set('logout', true);
     this.deps.showSignIn();
     return true;
   }
@@ -112,7 +114,7 @@ export class ProfileController {
    * after 30 days). Answers whether the request is on record.
    */
   async requestAccountDeletion(): Promise<boolean> {
-    const id = session().get('id');
+    const id = this.deps.session.get('id');
     const request = this.deletionRequest();
     if (id === undefined || request === null) return false;
     const database = this.deps.database;
@@ -161,7 +163,7 @@ export class ProfileController {
       );
       return false;
     }
-    await session().write({ password: newPassword });
+    await this.deps.session.write({ password: newPassword });
     runInAction(() => (this.pass = newPassword));
     return true;
   }

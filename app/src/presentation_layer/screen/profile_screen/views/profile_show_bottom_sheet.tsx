@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { contactSettings } from '../../../../application_layer/contact_settings';
-import { localSettings } from '../../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../../application_layer/local_settings/settings';
 import { CustomButton } from '../../../components/custom_button/custom_button';
 import { MangeStyles } from '../../../resources/styles_manager';
 import { appColors } from '../../../resources/theme_manager';
@@ -87,11 +87,11 @@ function RatingSheet() {
   const [rating, setRating] = useState(3);
   const later = () => {
     ratingSheet.setOpen(false);
-    void localSettings().setInt('reating', 2);
+    void appSettings().set('reating', 2);
   };
   const submit = () => {
     void launchURLCustom(contactSettings.storeListingUrl);
-    void localSettings().setInt('reating', 1);
+    void appSettings().set('reating', 1);
   };
   return (
     <div className="app-bottom-sheet-body">

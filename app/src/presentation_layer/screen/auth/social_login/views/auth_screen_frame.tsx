@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
-import { localSettings } from '../../../../../application_layer/local_settings/local_settings';
+import { appSettings } from '../../../../../application_layer/local_settings/settings';
 import { appbar } from '../../../../components/appbar/appbar';
 import { StandSocialLogin } from '../../login_screen/views/stand_social_login';
 import { CustomDvider } from './custom_divider';
@@ -29,7 +29,7 @@ export function AuthScreenFrame({ heading, end, children }: AuthScreenFrameProps
           <h1 className="auth-screen-heading">{heading}</h1>
           {children}
           <CustomDvider text="or continue with" />
-          {localSettings().getString('google_id') === '1' && <StandSocialLogin />}
+          {appSettings().get('google_id') === '1' && <StandSocialLogin />}
           <EndAuthPage {...end} />
         </div>
       </IonContent>
