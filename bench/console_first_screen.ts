@@ -11,7 +11,7 @@ import { startTestCloud } from '../cloud/src/testing/test_cloud';
 import { createTestPlatform } from '../app/test/test_platform';
 import { auditPage } from '../app/src/console/audit/audit_queries';
 import { drawsOfKind } from '../app/src/console/draws/draw_queries';
-import { userFile, usersPage } from '../app/src/console/users/user_queries';
+import { searchUsers, userFile, usersPage } from '../app/src/console/users/user_queries';
 import { withdrawalsPage } from '../app/src/console/withdrawals/withdrawal_queries';
 import type { LocalPlatform } from '../app/src/platform/local';
 import { median } from './ratio_line';
@@ -23,6 +23,7 @@ const GOAL_MS = 1000;
 const LISTS: readonly [string, (p: LocalPlatform) => Promise<unknown>][] = [
   ['first screen: users by name, 50', (p) => usersPage(p.database, null)],
   ['a user file (50 of each)', (p) => userFile(p.database, p.operator, 'user42')],
+  ["search by a name's start", (p) => searchUsers(p.database, p.operator, 'buyer 42')],
   [
     'draws of both kinds',
     (p) =>

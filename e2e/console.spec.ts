@@ -53,7 +53,7 @@ async function consoleOf(browser: Browser, cloud: TestCloud, who: 'winner' | 'op
   return page;
 }
 
-test('an operator finds a user by e-mail and corrects his wallet, with its record', async ({
+test('an operator finds a user by the start of his e-mail and corrects his wallet, with its record', async ({
   browser,
   cloud,
 }) => {
@@ -63,7 +63,7 @@ test('an operator finds a user by e-mail and corrects his wallet, with its recor
   await expect(users.getByRole('row')).toHaveCount(3);
   await snapshot(page, 'users');
 
-  await page.getByLabel('E-mail, name or uid').fill('WINNER@example.com');
+  await page.getByLabel('E-mail, name or uid').fill('WINNER');
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(users.getByRole('row')).toHaveCount(2);
   await users.getByRole('link', { name: 'Wendy Winner' }).click();

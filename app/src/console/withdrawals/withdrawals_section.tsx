@@ -70,7 +70,10 @@ export function WithdrawalsSection({ operator }: SectionProps) {
       ),
     },
     { title: 'Amount', cell: (r) => walletText(r.data.money) },
-    { title: 'PayPal', cell: (r) => String(r.data.paypal_email ?? '') },
+    {
+      title: 'PayPal',
+      cell: (r) => <span className="console-breakable">{String(r.data.paypal_email ?? '')}</span>,
+    },
     { title: 'State', cell: (r) => String(r.data.status ?? '') },
     {
       title: 'Decision',
