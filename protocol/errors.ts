@@ -30,6 +30,25 @@ export type CloudErrorCode =
   | 'popup-blocked';
 
 /** An error of a cloud service, carrying its code. Every port rejects with this type. */
+/** gRPC's canonical codes: Firestore and callable functions fail with them as the cloud does. */
+export const CANONICAL_CODES: ReadonlySet<string> = new Set<CloudErrorCode>([
+  'cancelled',
+  'unknown',
+  'invalid-argument',
+  'deadline-exceeded',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'resource-exhausted',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'internal',
+  'unavailable',
+  'unauthenticated',
+]);
+
 export class CloudError extends Error {
   constructor(
     readonly code: CloudErrorCode,

@@ -1,7 +1,7 @@
 /** The local cloud's plans and queries, carried out over firebase-admin. */
 import { HttpsError, type FunctionsErrorCode } from 'firebase-functions/v2/https';
 import { FieldPath, type Firestore, type Query, type Transaction } from 'firebase-admin/firestore';
-import { isCloudError } from '../../../protocol/errors';
+import { CANONICAL_CODES, isCloudError } from '../../../protocol/errors';
 import type { WireQuery } from '../../../protocol/query';
 import type { PlannedWrite } from '../../../planners/planned_write';
 
@@ -26,27 +26,9 @@ export function firestoreQuery(db: Firestore, query: WireQuery): Query {
   return query.limit === null ? q : q.limit(query.limit);
 }
 
-const CALLABLE_CODES = new Set<string>([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'unauthenticated',
-]);
-
 /** A refusal of a plan as the callable's error; anything else is logged and answered internal. */
 export function toHttpsError(error: unknown): HttpsError {
-  if (isCloudError(error) && CALLABLE_CODES.has(error.code))
+  if (isCloudError(error) && CANONICAL_CODES.has(error.code))
     return new HttpsError(error.code as FunctionsErrorCode, error.message);
   console.error('Request failed:', error instanceof Error ? error.message : String(error));
   return new HttpsError('internal', 'Internal error');

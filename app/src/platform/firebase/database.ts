@@ -26,7 +26,7 @@ import {
   type Firestore,
   type QueryConstraint,
 } from 'firebase/firestore';
-import { CloudError, type CloudErrorCode } from '../../../../protocol/errors';
+import { CANONICAL_CODES, CloudError, type CloudErrorCode } from '../../../../protocol/errors';
 import { effectiveOrders } from '../../../../protocol/query';
 import { checkValue } from '../../../../protocol/values';
 import {
@@ -42,30 +42,12 @@ import {
   type WriteValue,
 } from '../database';
 
-const FIRESTORE_CODES: ReadonlySet<string> = new Set<FirestoreError['code']>([
-  'cancelled',
-  'unknown',
-  'invalid-argument',
-  'deadline-exceeded',
-  'not-found',
-  'already-exists',
-  'permission-denied',
-  'resource-exhausted',
-  'failed-precondition',
-  'aborted',
-  'out-of-range',
-  'unimplemented',
-  'internal',
-  'unavailable',
-  'unauthenticated',
-]);
-
 /**
  * Firestore's codes are the port's codes. A refused query comes as a plain FirebaseError of
  * such a code, not a FirestoreError; anything else stays as it is.
  */
 function toCloudError(error: unknown): unknown {
-  if (error instanceof FirebaseError && FIRESTORE_CODES.has(error.code))
+  if (error instanceof FirebaseError && CANONICAL_CODES.has(error.code))
     return new CloudError(error.code as CloudErrorCode, error.message);
   return error;
 }
