@@ -279,6 +279,16 @@ describe('a small draw', () => {
     expect(store.settlementWriters.slice(firstOfB)).not.toContain('a');
   });
 
+  test('a closed list that lost tickets after it was hashed is not drawn', async () => {
+    const store = closedDraw(5);
+    await finishSettlements(store, options({ maxSteps: 1 }));
+    store.byNumber.length = 0;
+    await expect(finishSettlements(store, options())).rejects.toThrow(
+      'The closed list of draw big changed after it was hashed',
+    );
+    expect(store.docs.get('settlements/big')?.data).toMatchObject({ pending: true, drawn: false });
+  });
+
   test('a failure of the store mid-run is thrown, not taken for a lost lease', async () => {
     const store = closedDraw(5);
     const query = store.query.bind(store);

@@ -27,6 +27,7 @@ describe('grants per window: the press limit of the kind plus one', () => {
     ['day', { num_ads: '3', num_ads_day: '9' }, 10],
     ['week', { num_ads: ' 2 ' }, 3],
     ['week', { num_ads: '0' }, 1],
+    ['week', { num_ads: '12' }, 13],
   ] as const)('%s with %j', (kind, settings, grants) => {
     expect(grantsPerWindow(settings, kind)).toBe(grants);
   });
@@ -38,6 +39,8 @@ describe('grants per window: the press limit of the kind plus one', () => {
     ['week', { num_ads: '' }, '"num_ads" is not set'],
     ['week', { num_ads: '1.5' }, '"num_ads" is not set'],
     ['week', { num_ads: '3 ads' }, '"num_ads" is not set'],
+    ['week', { num_ads: '-3' }, '"num_ads" is not set'],
+    ['week', { num_ads: '3e2' }, '"num_ads" is not set'],
     ['week', { num_ads: '99999999999999999999' }, '"num_ads" is not set'],
   ] as const)('%s with %j is refused', (kind, settings, message) => {
     expect(refusal(() => grantsPerWindow(settings, kind))).toEqual([

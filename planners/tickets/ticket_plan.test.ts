@@ -176,12 +176,16 @@ describe('numbering paid tickets', () => {
       draft('t1'),
       draft('t2', { utcOffsetMinutes: 60 }),
       draft('t3'),
+      draft('t4', { utcOffsetMinutes: -300 }),
+      draft('t5', { timeZone: 'Asia/Tokyo' }),
     ]);
-    expect(writes.map((w) => [w.path, w.data.ticket_number, w.data.end_at])).toEqual([
-      ['tickets/t1', 5, '2026-01-09 20:00:00.000'],
-      ['tickets/t2', 6, '2026-01-09 21:00:00.000'],
-      ['tickets/t3', 7, '2026-01-09 20:00:00.000'],
-      ['lottery/w1', undefined, undefined],
+    expect(writes.map((w) => [w.op, w.path, w.data.ticket_number, w.data.end_at])).toEqual([
+      ['set', 'tickets/t1', 5, '2026-01-09 20:00:00.000'],
+      ['set', 'tickets/t2', 6, '2026-01-09 21:00:00.000'],
+      ['set', 'tickets/t3', 7, '2026-01-09 20:00:00.000'],
+      ['set', 'tickets/t4', 8, '2026-01-09 15:00:00.000'],
+      ['set', 'tickets/t5', 9, '2026-01-10 05:00:00.000'],
+      ['update', 'lottery/w1', undefined, undefined],
     ]);
     expect(writes[0].data).toEqual({
       create_at: 'c',
@@ -194,7 +198,7 @@ describe('numbering paid tickets', () => {
       type: 'Upcoming',
       user_id: 'ann',
     });
-    expect(writes[3]).toEqual({ op: 'update', path: 'lottery/w1', data: { totalticket: 7 } });
+    expect(writes[5]).toEqual({ op: 'update', path: 'lottery/w1', data: { totalticket: 9 } });
   });
 
   test('a draw whose end is no date gives its text as it is; no drafts, no writes', () => {

@@ -130,7 +130,7 @@ describe('a queued request, as written and read back', () => {
   /** The request stored by requestWrite, as the queue query reads it. */
   const stored = (d: TicketDraft, grantId: string | null = null): QueuedRequest => {
     const write = requestWrite('lottery_day/d1', d, 500, { grantId });
-    expect(write.path).toBe('ticket_requests/t1');
+    expect(write).toMatchObject({ op: 'set', path: 'ticket_requests/t1' });
     return { id: 't1', data: write.data };
   };
 
@@ -178,6 +178,22 @@ describe('a queued request, as written and read back', () => {
       { op: 'update', path: 'users/ann', data: { wallet: 1.205 } },
     ]);
     expect(removals).toEqual(['ticket_requests/t1']);
+  });
+
+  test('a ticket bought on an offset alone is dated on it', () => {
+    const request = stored(
+      draft({ kind: 'week', lotteryId: 'w1', price: 1 }, { utcOffsetMinutes: -300 }),
+    );
+    expect(request.data).toMatchObject({ utc_offset: -300 });
+    expect(request.data).not.toHaveProperty('time_zone');
+    const plan = planTicketBatch({
+      drawPath: 'lottery/w1',
+      draw: DRAW,
+      marker: undefined,
+      requests: [request],
+      now: NOW,
+    });
+    expect(plan.writes[0].data).toMatchObject({ end_at: '2098-12-31 19:00:00.000' });
   });
 
   test('a granted week ticket without an order or clock: its grant made unused again', () => {

@@ -84,7 +84,7 @@ describe('the drawing routine', () => {
       seedDraw(collection, 'd1', end, ['ann', 'bob', 'ann'], { ann: 0.5, bob: wallet });
 
       const endedEarly = new Date('2029-12-31T00:00:00Z');
-      const [settlement] = await routine().endNow(kind, endedEarly);
+      const [settlement] = await routine().endNow(kind, endedEarly, 'op1');
 
       expect(settlement).toMatchObject({ prize, winner: { userId: 'bob', ticketId: 't2' } });
       expect([1, 2, 3].map((n) => read(`tickets/t${n}`)?.type)).toEqual(['Lost', 'Won', 'Lost']);
@@ -105,6 +105,12 @@ describe('the drawing routine', () => {
         rule_version: 1,
       });
       expect(read(`${collection}/d1`)).toMatchObject({ status: false, prize });
+      expect(read('draw_endings/d1')).toEqual({
+        kind,
+        lottery_id: 'd1',
+        by: 'op1',
+        at: endedEarly.getTime(),
+      });
       const next = read(`${collection}/${settlement.nextLotteryId}`);
       expect(next).toMatchObject({
         status: true,
