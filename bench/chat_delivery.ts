@@ -3,10 +3,11 @@
  * message shows in the receiver's live list, beside the round trip of a bare WebSocket echo.
  * The sender, the receiver and the echo each run in a process of their own, as phones would;
  * the cloud and the echo's client share the bench's. Every side stamps the machine's monotonic
- * clock, and the echo carries a message the size of the chat's. Rounds interleave the echo with
- * messages sent back to back (each once the previous one arrived, so it meets the previous one's
- * push and index writes still at work) and spaced 10 ms apart, as a person types; the figures
- * are the medians of the rounds' p50 and p99.
+ * clock, and the echo carries a message the size of the chat's. Rounds interleave messages
+ * sent back to back (each once the previous one arrived, so it meets the previous one's push and
+ * index writes still at work) and spaced 10 ms apart, as a person types, each beside echoes sent
+ * the same way (after 10 ms idle, every process is slower to answer); the figures are the
+ * medians of the rounds' p50 and p99.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
@@ -26,6 +27,7 @@ function percentile(samples: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 const median = (values: number[]) => percentile(values, 50);
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function lineReader(child: ChildProcess): () => Promise<string> {
   const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
@@ -44,7 +46,7 @@ function start(args: string[]): ChildProcess {
 }
 
 interface Echo {
-  roundTrips(count: number): Promise<number[]>;
+  roundTrips(count: number, gapMs: number): Promise<number[]>;
   close(): void;
 }
 
@@ -56,7 +58,7 @@ async function startEcho(): Promise<Echo> {
   // about the size of a message's commit and of its snapshot
   const payload = JSON.stringify({ id: 1, type: 'echo', content: 'x'.repeat(480) });
   return {
-    async roundTrips(count) {
+    async roundTrips(count, gapMs) {
       const samples: number[] = [];
       for (let i = 0; i < count; i++) {
         const echoed = new Promise((resolve) => client.once('message', resolve));
@@ -64,6 +66,7 @@ async function startEcho(): Promise<Echo> {
         client.send(payload);
         await echoed;
         samples.push(ms(now() - started));
+        if (gapMs > 0) await pause(gapMs);
       }
       return samples;
     },
@@ -120,14 +123,15 @@ async function startConversation(): Promise<Conversation> {
         let line: string;
         while (!(line = await receiver.nextLine()).startsWith(`${content}\t`));
         samples.push(ms(stamped(line) - started));
-        if (gapMs > 0) await new Promise((resolve) => setTimeout(resolve, gapMs));
+        if (gapMs > 0) await pause(gapMs);
       }
       return samples;
     },
     async close() {
       for (const { child } of [sender, receiver]) {
         child.stdin!.end();
-        await new Promise((resolve) => child.once('exit', resolve));
+        const code = await new Promise((resolve) => child.once('exit', resolve));
+        if (code !== 0) throw new Error(`${child.spawnargs.at(-3)} ended with ${String(code)}`);
       }
       await cloud.close();
     },
@@ -146,22 +150,31 @@ export async function benchChatDelivery(): Promise<void> {
     row.p50.push(percentile(samples, 50));
     row.p99.push(percentile(samples, 99));
   };
-  await echo.roundTrips(PER_ROUND);
+  await echo.roundTrips(PER_ROUND, 0);
   await conversation.deliveries(PER_ROUND / 4, 0);
-  for (let round = 0; round < ROUNDS; round++) {
-    record('bare WebSocket round trip', await echo.roundTrips(PER_ROUND));
-    record('delivery, back to back', await conversation.deliveries(PER_ROUND, 0));
-    record('delivery, spaced 10 ms', await conversation.deliveries(PER_ROUND / 2, 10));
-  }
+  const ways = [
+    ['back to back', PER_ROUND, 0],
+    ['spaced 10 ms', PER_ROUND / 2, 10],
+  ] as const;
+  for (let round = 0; round < ROUNDS; round++)
+    for (const [way, count, gapMs] of ways) {
+      record(`round trip, ${way}`, await echo.roundTrips(count, gapMs));
+      record(`delivery, ${way}`, await conversation.deliveries(count, gapMs));
+    }
   echo.close();
   await conversation.close();
-  const bare = median(rows['bare WebSocket round trip'].p50);
-  for (const [label, { p50, p99 }] of Object.entries(rows)) {
-    const ratio = label.startsWith('bare')
-      ? ''
-      : ` (p50 ${(median(p50) / bare).toFixed(1)}x the round trip)`;
+  const line = (label: string, ratio = '') => {
+    const { p50, p99 } = rows[label];
     console.log(
       `  ${`${label}:`.padEnd(28)} p50 ${median(p50).toFixed(3)} ms, p99 ${median(p99).toFixed(3)} ms${ratio}`,
+    );
+  };
+  for (const [way] of ways) {
+    const bare = median(rows[`round trip, ${way}`].p50);
+    line(`round trip, ${way}`, ' (bare WebSocket echo)');
+    line(
+      `delivery, ${way}`,
+      ` (p50 ${(median(rows[`delivery, ${way}`].p50) / bare).toFixed(1)}x the round trip)`,
     );
   }
 }
