@@ -69,6 +69,23 @@ const SNAPSHOT_END = Buffer.from('}');
 const snapshotMessage = (start: Buffer, docs: Buffer) =>
   Buffer.concat([start, docs, SNAPSHOT_END], start.length + docs.length + 1);
 
+/** Each document's JSON, encoded once while it stays in a view's result. */
+const encoded = new WeakMap<WireDocument, Buffer>();
+const [LIST_START, LIST_COMMA, LIST_END] = ['[', ',', ']'].map((text) => Buffer.from(text));
+
+/** The UTF-8 text of `JSON.stringify(docs)`. */
+function encodeDocs(docs: readonly WireDocument[]): Buffer {
+  const parts: Buffer[] = [LIST_START];
+  for (const doc of docs) {
+    let json = encoded.get(doc);
+    if (!json) encoded.set(doc, (json = Buffer.from(JSON.stringify(doc))));
+    if (parts.length > 1) parts.push(LIST_COMMA);
+    parts.push(json);
+  }
+  parts.push(LIST_END);
+  return Buffer.concat(parts);
+}
+
 function groupByCollection(changes: Iterable<DocumentChangeRecord>) {
   const byCollection = new Map<string, DocumentChangeRecord[]>();
   for (const change of changes) {
@@ -336,7 +353,7 @@ export class LiveQueries {
         continue;
       }
       if (follow.last === next) continue;
-      docsJson ??= Buffer.from(JSON.stringify(docs));
+      docsJson ??= encodeDocs(docs);
       follow.last = next;
       follow.subscriber.sendSerialized(snapshotMessage(follow.snapshotStart, docsJson));
       sent++;

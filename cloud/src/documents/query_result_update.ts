@@ -96,8 +96,22 @@ interface Ranked {
   readonly values: readonly Value[];
 }
 
+/** Each document's order values, kept while it stays in a result. */
+const rankings = new WeakMap<
+  WireDocument,
+  { readonly by: Compiled; readonly entry: Ranked | null }
+>();
+
 /** The document with its order fields' values, or null when the store must order it. */
 function ranked(compiled: Compiled, doc: WireDocument): Ranked | null {
+  const known = rankings.get(doc);
+  if (known?.by === compiled) return known.entry;
+  const entry = rank(compiled, doc);
+  rankings.set(doc, { by: compiled, entry });
+  return entry;
+}
+
+function rank(compiled: Compiled, doc: WireDocument): Ranked | null {
   const values: Value[] = [];
   for (const order of compiled.orders) {
     const value = doc.data === null ? undefined : fieldAt(doc.data, order.field);
