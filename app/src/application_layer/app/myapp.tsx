@@ -86,7 +86,7 @@ export function MyApp() {
             <NoInternetScreen />
           </div>
         )}
-        <RatingSheetHost />
+        <RatingSheetHost settings={appSettings()} />
       </IonApp>
       {/* Outside the app, which contains what it lays out, so the banner sits above it. */}
       {connection === 'lost' && <ConnectionBanner />}

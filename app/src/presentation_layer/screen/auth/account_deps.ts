@@ -1,4 +1,5 @@
 import { clearAndShow } from '../../../application_layer/navigation/navigation';
+import type { Settings } from '../../../application_layer/local_settings/settings';
 import type { Session } from '../../../application_layer/session/session';
 import { fetchUserData } from '../../../current_user';
 import type { Platform } from '../../../platform';
@@ -13,6 +14,8 @@ export interface AccountDeps {
   readonly auth: Authentication;
   readonly database: CloudDatabase;
   readonly session: Session;
+  /** Whether Google sign-in is offered: the remote setting `google_id` is "1". */
+  readonly googleSignInShown: boolean;
   /** The device's push token for the user document ("" when there is none). */
   pushToken(): Promise<string>;
   /** Reads `users/<id>` into the process-wide current user record. */
@@ -25,11 +28,16 @@ export interface AccountDeps {
 }
 
 /** The account controllers' dependencies in the running app. */
-export function appAccountDeps(platform: Platform, session: Session): AccountDeps {
+export function appAccountDeps(
+  platform: Platform,
+  session: Session,
+  settings: Settings,
+): AccountDeps {
   return {
     auth: platform.auth,
     database: platform.database,
     session,
+    googleSignInShown: settings.get('google_id') === '1',
     pushToken: () => NotificationHandler.userToken(),
     loadUser: fetchUserData,
     signInAsGuest: createAccountWithDeviceIdentifier,

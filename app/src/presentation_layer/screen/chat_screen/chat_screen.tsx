@@ -52,12 +52,13 @@ const ChatBody = observer(function ChatBody({ peer }: { readonly peer: MyUser })
   return (
     <IonContent scrollY={false}>
       <div className="chat-screen">
-        <ChatHeader peer={state.peer} />
+        <ChatHeader peer={state.peer} isSuper={state.isSuper} />
         <MessageList state={state} audio={audio} />
         <TypingStatusWidget
           chat={chat}
           conversationId={state.conversationId}
           otherUserId={state.peer.id}
+          language={state.language}
         />
         <MessageBar
           chat={chat}

@@ -47,6 +47,8 @@ async function conversation(count: number) {
   const screen = (ownId = ann.uid) => {
     const state = new _ChatScreenState(new MyUser(bob.uid, 'Bob', ''), ann.chat, {
       ownId,
+      language: 'ar',
+      isSuper: false,
       pickPicture: async () => null,
       uploadPicture: async () => '',
       showToast: () => {},

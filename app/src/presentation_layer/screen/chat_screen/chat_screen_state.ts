@@ -9,6 +9,10 @@ import { StreamState } from '../../utils/stream_state/stream_state';
 export interface ChatScreenStateDeps {
   /** The signed-in user's id (local `id`). */
   readonly ownId: string;
+  /** Language of the chat views (local `lang`). */
+  readonly language: string;
+  /** The chat screen's operator marker (local `is_super`). */
+  readonly isSuper: boolean;
   /** A picture from the gallery (quality 60, at most 400 pixels wide), or null when none is picked. */
   pickPicture(): Promise<Blob | null>;
   /** Stores a picture under a new "<ms>.png" name; resolves to its download address. */
@@ -67,6 +71,12 @@ export class _ChatScreenState {
 
   get ownId(): string {
     return this.deps.ownId;
+  }
+  get language(): string {
+    return this.deps.language;
+  }
+  get isSuper(): boolean {
+    return this.deps.isSuper;
   }
 
   onInit(): void {

@@ -24,11 +24,13 @@ import './user_chat_screen.css';
 /** One entry that a sideways swipe offers to remove, after a confirmation. */
 function SwipeableEntry(props: {
   readonly entry: ConversationEntry;
+  readonly ownId: string;
+  /** Where the delete option stands. */
+  readonly side: 'start' | 'end';
   readonly onDelete: () => Promise<boolean>;
 }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [ask] = useIonAlert();
-  const side = appSettings().get('lang') === 'ar' ? 'start' : 'end';
   const confirm = () =>
     void ask({
       message: 'Delete Conversation',
@@ -41,9 +43,9 @@ function SwipeableEntry(props: {
   return (
     <IonItemSliding ref={sliding}>
       <IonItem lines="none" className="conversation-item">
-        <CartLastMassege entry={props.entry} />
+        <CartLastMassege entry={props.entry} ownId={props.ownId} />
       </IonItem>
-      <IonItemOptions side={side} onIonSwipe={confirm}>
+      <IonItemOptions side={props.side} onIonSwipe={confirm}>
         <IonItemOption color="danger" expandable onClick={confirm} aria-label="Delete Conversation">
           <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
         </IonItemOption>
@@ -54,8 +56,10 @@ function SwipeableEntry(props: {
 
 const ConversationList = observer(function ConversationList({
   state,
+  side,
 }: {
   readonly state: _UserChatScreenState;
+  readonly side: 'start' | 'end';
 }) {
   const note = state.stream.note;
   if (note?.kind === 'waiting') return <IonSpinner className="conversations-note" />;
@@ -66,6 +70,8 @@ const ConversationList = observer(function ConversationList({
         <SwipeableEntry
           key={entry.id}
           entry={entry}
+          ownId={state.ownId}
+          side={side}
           onDelete={() => state.deleteConversation(entry.id)}
         />
       ))}
@@ -79,11 +85,12 @@ export function UserChatScreen() {
     _UserChatScreenState,
     () => new _UserChatScreenState(platform().database, session().get('id') ?? ''),
   );
+  const side = appSettings().get('lang') === 'ar' ? 'start' : 'end';
   return (
     <>
       {appbar({ title: 'الدردشة', isBack: true })}
       <IonContent className="conversations-screen">
-        <ConversationList state={state} />
+        <ConversationList state={state} side={side} />
       </IonContent>
     </>
   );

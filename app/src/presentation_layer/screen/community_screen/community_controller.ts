@@ -46,6 +46,16 @@ export class CommunityController {
     makeAutoObservable<this, 'deps'>(this, { posts: observableShallow, deps: false });
   }
 
+  /** The signed-in user's id, when somebody is signed in. */
+  ownId(): string | undefined {
+    return this.deps.localText('id');
+  }
+
+  /** The address of the signed-in user's picture, as the device keeps it. */
+  ownImage(): string | undefined {
+    return this.deps.localText('image');
+  }
+
   onInit(): void {
     void this.fetchPosts();
   }

@@ -1,5 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { appbar } from '../../components/appbar/appbar';
 import { InfoWidget } from '../../utils/responsive_design/info_widget';
@@ -28,7 +29,7 @@ const Feed = observer(function Feed({ controller }: { readonly controller: Commu
       builder={(deviceInfo) => {
         const head = (
           <>
-            <TopSectionAddPost deviceInfo={deviceInfo} />
+            <TopSectionAddPost deviceInfo={deviceInfo} image={controller.ownImage()} />
             <hr className="thin-divider" />
           </>
         );
@@ -65,7 +66,7 @@ export function CommunityScreen() {
       <IonContent>
         <Feed controller={controller} />
         <div slot="fixed" className="community-credits">
-          <VelmarCard />
+          <VelmarCard whats={appSettings().get('whats')} />
         </div>
       </IonContent>
     </>

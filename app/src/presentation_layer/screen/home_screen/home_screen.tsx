@@ -71,7 +71,7 @@ const HomeBody = observer(function HomeBody({
           <HeaderText text="Recent daily Winners" />
           <AnimatedWinnersList winners={home.winnersDay} />
           <div style={{ position: 'relative', height: 40 }}>
-            <VelmarCard />
+            <VelmarCard whats={appSettings().get('whats')} />
           </div>
         </div>
       )}

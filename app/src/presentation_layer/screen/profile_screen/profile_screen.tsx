@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { session } from '../../../application_layer/session/session';
 import { useController } from '../../../application_layer/registry/use_controller';
 import { currentUserIsOperator } from '../../../current_user';
@@ -67,7 +68,7 @@ const SignedInProfile = observer(function SignedInProfile() {
             googleUser={googleUser}
             admin={currentUserIsOperator()}
           />
-          <VelmarCard />
+          <VelmarCard whats={appSettings().get('whats')} />
         </div>
       </IonContent>
       <LogoutSheetHost controller={controller} />

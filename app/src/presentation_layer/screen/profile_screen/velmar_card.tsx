@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { contactSettings } from '../../../application_layer/contact_settings';
-import { appSettings } from '../../../application_layer/local_settings/settings';
 import { appColors } from '../../resources/theme_manager';
 import { launchURLCustom } from '../../utils/shared_function/launch_url';
 import { contactLinkFor, typedLength } from './credits_card';
@@ -24,9 +23,11 @@ function TypedName({ name }: { readonly name: string }) {
   );
 }
 
-/** The credits line along the bottom of the stack that holds it; hidden when `whats` is 0. */
-export function VelmarCard() {
-  const whats = appSettings().get('whats');
+/**
+ * The credits line along the bottom of the stack that holds it; `whats` is the remote setting
+ * of that name, and the line is hidden when it is 0.
+ */
+export function VelmarCard({ whats }: { readonly whats: number | undefined }) {
   if (whats === 0) return null;
   const tap = () => {
     const link = contactLinkFor(whats);

@@ -1,14 +1,19 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { session } from '../../../application_layer/session/session';
 import { CreativeTicketCard } from './creative_ticket_card';
 import type { TicketFetch } from './ticket_controller';
 import { parseTicketTime } from './ticket_date';
 import { TicketListLoad } from './ticket_list_load';
 
-const TicketListView = observer(function TicketListView({ fetch }: { fetch: TicketFetch }) {
-  const [load] = useState(() => new TicketListLoad(fetch, session().get('id') ?? ''));
+const TicketListView = observer(function TicketListView({
+  fetch,
+  ownId,
+}: {
+  readonly fetch: TicketFetch;
+  readonly ownId: string;
+}) {
+  const [load] = useState(() => new TicketListLoad(fetch, ownId));
   if (load.status === 'loading')
     return (
       <div className="ticket-list-message">
@@ -34,7 +39,7 @@ const TicketListView = observer(function TicketListView({ fetch }: { fetch: Tick
   );
 });
 
-/** The list of one tab, following the fetch of the signed-in user's tickets started at once. */
-export function buildTicketListView(fetch: TicketFetch) {
-  return <TicketListView fetch={fetch} />;
+/** The list of one tab, following the fetch of user `ownId`'s tickets started at once. */
+export function buildTicketListView(fetch: TicketFetch, ownId: string) {
+  return <TicketListView fetch={fetch} ownId={ownId} />;
 }

@@ -1,6 +1,7 @@
 import { IonContent, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
 import { useController } from '../../../application_layer/registry/use_controller';
+import { session } from '../../../application_layer/session/session';
 import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
 import { isLogin } from '../../utils/is_login/is_login';
@@ -11,7 +12,16 @@ import './ticket_screen.css';
 
 const TAB_TITLES = ['Winners', 'Losers', 'Pending'] as const;
 
-function TicketTabs({ controller, isBack }: { controller: TicketController; isBack: boolean }) {
+function TicketTabs({
+  controller,
+  isBack,
+  ownId,
+}: {
+  readonly controller: TicketController;
+  readonly isBack: boolean;
+  /** The signed-in user's id. */
+  readonly ownId: string;
+}) {
   const [selected, setSelected] = useState(0);
   const lists = [
     controller.fetchWinningTickets,
@@ -45,7 +55,7 @@ function TicketTabs({ controller, isBack }: { controller: TicketController; isBa
                   aria-label={TAB_TITLES[index]}
                   inert={index !== selected}
                 >
-                  {buildTicketListView(fetch)}
+                  {buildTicketListView(fetch, ownId)}
                 </section>
               ))}
             </div>
@@ -66,7 +76,7 @@ export function TicketsScreen({ isBack = false }: { readonly isBack?: boolean })
     () => new TicketController({ database: platform().database }),
   );
   if (!isLogin()) return <BeforeLoginScreen />;
-  return <TicketTabs controller={controller} isBack={isBack} />;
+  return <TicketTabs controller={controller} isBack={isBack} ownId={session().get('id') ?? ''} />;
 }
 
 /** The tickets as a screen of their own, with the back arrow. */

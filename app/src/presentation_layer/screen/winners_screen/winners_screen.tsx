@@ -1,6 +1,7 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { appSettings } from '../../../application_layer/local_settings/settings';
 import { registry } from '../../../application_layer/registry/controller_registry';
 import { platform } from '../../../platform';
 import { appbar } from '../../components/appbar/appbar';
@@ -66,7 +67,7 @@ export function WinnersScreen() {
       <IonContent>
         <InfoWidget builder={() => <RankingView />} />
         <div slot="fixed" className="ranking-credits">
-          <VelmarCard />
+          <VelmarCard whats={appSettings().get('whats')} />
         </div>
       </IonContent>
     </>

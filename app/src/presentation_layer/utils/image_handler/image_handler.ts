@@ -31,6 +31,11 @@ export class ImageMangerController {
   /** Whether the picture source sheet is open. */
   sourceSheetOpen = false;
 
+  /** The picture to show: the one uploaded last, else the one the session keeps. */
+  get shownImage(): string | undefined {
+    return this.imageUrl || this.deps.session.get('image');
+  }
+
   constructor(
     private readonly deps: ImageMangerDeps,
     private readonly pickOptions: PickOptions = pickedPictureOptions,

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { drafts } from '../../../../application_layer/drafts/drafts';
 import { useController } from '../../../../application_layer/registry/use_controller';
+import { appSettings } from '../../../../application_layer/local_settings/settings';
 import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
 import { appAccountDeps } from '../account_deps';
@@ -28,7 +29,7 @@ export const InfoAccount = observer(function InfoAccount({
 }) {
   const state = useController(
     _InfoAccountState,
-    () => new _InfoAccountState(google, appAccountDeps(platform(), session())),
+    () => new _InfoAccountState(google, appAccountDeps(platform(), session(), appSettings())),
   );
   const draft = `profile:${session().get('id') ?? ''}`;
   const images = useController(

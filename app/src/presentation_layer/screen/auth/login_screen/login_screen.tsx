@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
+import { appSettings } from '../../../../application_layer/local_settings/settings';
 import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
 import { appAccountDeps } from '../account_deps';
@@ -17,10 +18,11 @@ import { RemperCHeckBox } from './views/remember_check_box';
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useController(
     LoginController,
-    () => new LoginController(appAccountDeps(platform(), session())),
+    () => new LoginController(appAccountDeps(platform(), session(), appSettings())),
   );
   return (
     <AuthScreenFrame
+      googleSignIn={controller.googleSignInShown}
       heading={'Login to your\nAccount'}
       end={{
         text: 'Don’t have an account?',

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../application_layer/registry/use_controller';
 import { replaceTop } from '../../../../application_layer/navigation/navigation';
+import { appSettings } from '../../../../application_layer/local_settings/settings';
 import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
 import { appAccountDeps } from '../account_deps';
@@ -15,10 +16,11 @@ import { SiginUpController } from './sign_up_controller/sign_up_controller';
 export const SiginUpScreen = observer(function SiginUpScreen() {
   const controller = useController(
     SiginUpController,
-    () => new SiginUpController(appAccountDeps(platform(), session())),
+    () => new SiginUpController(appAccountDeps(platform(), session(), appSettings())),
   );
   return (
     <AuthScreenFrame
+      googleSignIn={controller.googleSignInShown}
       heading={'Create your\nAccount'}
       end={{
         text: 'Already have an account?',

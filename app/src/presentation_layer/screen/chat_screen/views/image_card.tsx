@@ -3,7 +3,6 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { DownloadButton } from './download_button';
 import { FullScreenPicture } from './full_screen_picture';
-import { messageTime } from './message_time';
 import { tickMarks } from './read_ticks';
 
 export interface BubbleNormalImageProps {
@@ -12,7 +11,8 @@ export interface BubbleNormalImageProps {
   readonly isSender: boolean;
   readonly sent: boolean;
   readonly seen: boolean;
-  readonly timestamp: string;
+  /** When it was sent, as a clock time. */
+  readonly time: string;
   readonly url: string;
 }
 
@@ -44,7 +44,7 @@ export function ChatPicture({ url }: { readonly url: string }) {
 
 /** A picture message, laid out left to right; a tap shows it full screen. */
 export function BubbleNormalImage(props: BubbleNormalImageProps) {
-  const { id, image, isSender, sent, seen, timestamp, url } = props;
+  const { id, image, isSender, sent, seen, time, url } = props;
   const [full, setFull] = useState(false);
   return (
     <div className={`chat-row ${isSender ? 'chat-row-out' : 'chat-row-in'}`} dir="ltr">
@@ -58,7 +58,7 @@ export function BubbleNormalImage(props: BubbleNormalImageProps) {
           {image}
         </button>
         <div className="chat-meta chat-meta-over">
-          <span>{messageTime(timestamp)}</span>
+          <span>{time}</span>
           {tickMarks(seen, sent)}
         </div>
         <DownloadButton url={url} label="Download the picture" />

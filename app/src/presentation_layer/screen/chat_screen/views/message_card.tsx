@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { platform } from '../../../../platform';
 import { showToast } from '../../../src/show_toast';
 import { useLongPress } from './long_press';
-import { messageTime } from './message_time';
 import { tickMarks } from './read_ticks';
 
 export interface BubbleSpecialOneProps {
@@ -13,7 +12,8 @@ export interface BubbleSpecialOneProps {
   readonly textStyle: CSSProperties;
   readonly sent: boolean;
   readonly seen: boolean;
-  readonly timestamp: string;
+  /** When it was sent, as a clock time. */
+  readonly time: string;
 }
 
 const COPIED = 'تم نسخ الرساله بنجاح';
@@ -29,7 +29,7 @@ async function copy(text: string): Promise<void> {
 
 /** A text message: a speech bubble with its tail on the sender's side. */
 export function BubbleSpecialOne(props: BubbleSpecialOneProps) {
-  const { isSender, text, senderName, color, textStyle, sent, seen, timestamp } = props;
+  const { isSender, text, senderName, color, textStyle, sent, seen, time } = props;
   const press = useLongPress(() => void copy(text));
   return (
     <div className={`chat-row ${isSender ? 'chat-row-out' : 'chat-row-in'}`}>
@@ -43,7 +43,7 @@ export function BubbleSpecialOne(props: BubbleSpecialOneProps) {
           {text}
         </div>
         <div className="chat-meta">
-          <span>{messageTime(timestamp)}</span>
+          <span>{time}</span>
           {tickMarks(seen, sent)}
         </div>
       </div>

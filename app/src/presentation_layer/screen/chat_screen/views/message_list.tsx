@@ -6,17 +6,19 @@ import type { ChatItem, _ChatScreenState } from '../chat_screen_state';
 import { BubbleNormalFile } from './bubble_normal_file';
 import { BubbleNormalImage, ChatPicture } from './image_card';
 import { BubbleSpecialOne } from './message_card';
+import { messageTime } from './message_time';
 import { VoiceMessage } from './voice_message';
 
 const OUT_COLOUR = '#7206FC';
 const IN_COLOUR = '#EEEEEE';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function bubble(item: ChatItem, index: number, ownId: string, audio: AudioController) {
+function bubble(item: ChatItem, index: number, state: _ChatScreenState, audio: AudioController) {
   const { data } = item;
-  const isSender = data.idFrom === ownId;
+  const isSender = data.idFrom === state.ownId;
   const seen = isSender && data.isRead === true;
-  const common = { isSender, sent: isSender, seen, timestamp: text(data.timestamp) };
+  const time = messageTime(text(data.timestamp), state.language);
+  const common = { isSender, sent: isSender, seen, time };
   switch (data.type) {
     case MessageType.text:
       return (
@@ -98,7 +100,7 @@ export const MessageList = observer(function MessageList(props: {
     <div className="chat-list" ref={list} aria-label="messages" tabIndex={0}>
       {state.messages.map((item, index) => (
         <div key={item.id} className="chat-item">
-          {bubble(item, index, state.ownId, audio)}
+          {bubble(item, index, state, audio)}
         </div>
       ))}
     </div>

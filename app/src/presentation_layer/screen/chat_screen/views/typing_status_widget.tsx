@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { appSettings } from '../../../../application_layer/local_settings/settings';
 import { AssetAnimation } from '../../../utils/asset_animation/asset_animation';
 import type { ChatProvider } from '../chat_provider/chat_provider';
 
@@ -7,16 +6,23 @@ export interface TypingStatusWidgetProps {
   readonly chat: ChatProvider;
   readonly conversationId: string;
   readonly otherUserId: string;
+  /** Language of the chat views: the animation stands left for "en", right otherwise. */
+  readonly language: string;
 }
 
 /** The typing animation while the peer is typing; nothing otherwise. */
-export function TypingStatusWidget({ chat, conversationId, otherUserId }: TypingStatusWidgetProps) {
+export function TypingStatusWidget({
+  chat,
+  conversationId,
+  otherUserId,
+  language,
+}: TypingStatusWidgetProps) {
   const [typing, setTyping] = useState(false);
   useEffect(
     () => chat.otherUserTypingStream(conversationId, otherUserId, setTyping),
     [chat, conversationId, otherUserId],
   );
-  const side = appSettings().get('lang') === 'en' ? 'flex-start' : 'flex-end';
+  const side = language === 'en' ? 'flex-start' : 'flex-end';
   return (
     <div className="chat-typing" style={{ justifyContent: side }}>
       {typing && (

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { pause, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { AudioController } from '../chat_controller/audio_controller';
-import { messageTime } from './message_time';
 import { tickMarks } from './read_ticks';
 
 export interface VoiceMessageProps {
@@ -13,12 +12,13 @@ export interface VoiceMessageProps {
   readonly url: string;
   readonly seen: boolean;
   readonly sent: boolean;
-  readonly timestamp: string;
+  /** When it was sent, as a clock time. */
+  readonly time: string;
 }
 
 /** A voice message: play or pause, its progress while it plays, its length, time and ticks. */
 export const VoiceMessage = observer(function VoiceMessage(props: VoiceMessageProps) {
-  const { audio, duration, index, isSender, url, seen, sent, timestamp } = props;
+  const { audio, duration, index, isSender, url, seen, sent, time } = props;
   const playing = audio.isRecordPlaying && audio.currentId === index;
   return (
     <div className={`chat-row ${isSender ? 'chat-row-out' : 'chat-row-in'}`}>
@@ -41,7 +41,7 @@ export const VoiceMessage = observer(function VoiceMessage(props: VoiceMessagePr
         </div>
         <div className="chat-meta">
           <span>{duration}</span>
-          <span>{messageTime(timestamp)}</span>
+          <span>{time}</span>
           {tickMarks(seen, sent)}
         </div>
       </div>

@@ -3,7 +3,6 @@ import { imageOutline, micOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
 import { useController } from '../../../../application_layer/registry/use_controller';
-import { session } from '../../../../application_layer/session/session';
 import { tr } from '../../../../application_layer/service/localization/translate';
 import { platform } from '../../../../platform';
 import { imageNetworkCheck } from '../../../utils/shared_function/image_network_check';
@@ -17,10 +16,17 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const previewIcons = { audio: micOutline, image: imageOutline };
 
 /** One conversation: the partner's picture with his online dot, name, last message and time. */
-export function CartLastMassege({ entry }: { readonly entry: ConversationEntry }) {
+export function CartLastMassege({
+  entry,
+  ownId,
+}: {
+  readonly entry: ConversationEntry;
+  /** The signed-in user's id. */
+  readonly ownId: string;
+}) {
   const online = useController(
     ChatbotController,
-    () => new ChatbotController(platform().database, session().get('id') ?? ''),
+    () => new ChatbotController(platform().database, ownId),
   );
   const peerId = text(entry.data.peerId);
   const [isOnline, setOnline] = useState(false);

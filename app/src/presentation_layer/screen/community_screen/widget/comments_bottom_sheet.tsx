@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonSpinner, type useIonModal } from '@ionic/react';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
 import type { PostComment } from '../../../../data_layer/models/post_comment';
-import { session } from '../../../../application_layer/session/session';
 import { showToast } from '../../../src/show_toast';
 import { isLogin } from '../../../utils/is_login/is_login';
 import type { CommunityController } from '../community_controller';
@@ -86,7 +85,7 @@ export function CommentsBottomSheet({
       </IonContent>
       <IonFooter className="comments-footer">
         <CommentInputWidget
-          draftKey={`comment:${session().get('id') ?? ''}:${postId}`}
+          draftKey={`comment:${controller.ownId() ?? ''}:${postId}`}
           onSubmit={submit}
         />
       </IonFooter>

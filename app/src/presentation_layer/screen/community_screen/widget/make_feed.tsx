@@ -1,7 +1,6 @@
 import { add } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
-import { session } from '../../../../application_layer/session/session';
 import { currentUserIsOperator } from '../../../../current_user';
 import { isLogin } from '../../../utils/is_login/is_login';
 import { CustomCircleImage } from '../../auth/info_account_screen/views/custom_circle_image';
@@ -28,7 +27,7 @@ export interface FeedPostValues {
 export function makeFeed(post: FeedPostValues, controller: CommunityController) {
   const openProfile = () => openScreen('public_profile', { profileId: post.userId });
   const signedIn = isLogin();
-  const canDelete = post.userId === session().get('id') || currentUserIsOperator();
+  const canDelete = post.userId === controller.ownId() || currentUserIsOperator();
   return (
     <article className="post-card" data-testid="post-card" aria-label={`Post by ${post.userName}`}>
       <header className="post-card-head">

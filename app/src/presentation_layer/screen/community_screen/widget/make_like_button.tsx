@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { thumbsUp } from 'ionicons/icons';
 import { openScreen } from '../../../../application_layer/navigation/navigation';
-import { session } from '../../../../application_layer/session/session';
 import { platform } from '../../../../platform';
 import { isLogin } from '../../../utils/is_login/is_login';
 import type { CommunityController } from '../community_controller';
@@ -28,20 +27,20 @@ function LikeButton({
     if (!isLogin()) return;
     let shown = true;
     const db = platform().database;
-    db.get(db.doc(`posts/${postId}/likes/${session().get('id')}`)).then(
+    db.get(db.doc(`posts/${postId}/likes/${controller.ownId()}`)).then(
       (like) => shown && like.exists && setLiked(true),
       (error) => console.log('Reading the like failed: ', error),
     );
     return () => {
       shown = false;
     };
-  }, [postId]);
+  }, [controller, postId]);
 
   const tap = async () => {
     if (!isLogin()) return openScreen('login');
     if (busy) return;
     setBusy(true);
-    await controller.toggleLike(postId, session().get('id')!);
+    await controller.toggleLike(postId, controller.ownId()!);
     setLiked((was) => !was);
     setBusy(false);
   };

@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { contactSettings } from '../../../../application_layer/contact_settings';
-import { appSettings } from '../../../../application_layer/local_settings/settings';
+import type { Settings } from '../../../../application_layer/local_settings/settings';
 import { CustomButton } from '../../../components/custom_button/custom_button';
 import { MangeStyles } from '../../../resources/styles_manager';
 import { appColors } from '../../../resources/theme_manager';
@@ -42,8 +42,11 @@ export const BottomSheet = observer(function BottomSheet({
 });
 
 /** The rating sheet, drawn by its host at the application root. */
-export function RatingSheetModal() {
-  return <BottomSheet toggle={ratingSheet}>{() => <RatingSheet />}</BottomSheet>;
+/** The rating sheet; the answer is kept in `settings` (`reating`). */
+export function RatingSheetModal({ settings }: { readonly settings: Settings }) {
+  return (
+    <BottomSheet toggle={ratingSheet}>{() => <RatingSheet settings={settings} />}</BottomSheet>
+  );
 }
 
 /** Where the logout sheet appears; the profile tab holds one. */
@@ -83,15 +86,15 @@ function LogoutSheet({ controller }: { readonly controller: ProfileController })
   );
 }
 
-function RatingSheet() {
+function RatingSheet({ settings }: { readonly settings: Settings }) {
   const [rating, setRating] = useState(3);
   const later = () => {
     ratingSheet.setOpen(false);
-    void appSettings().set('reating', 2);
+    void settings.set('reating', 2);
   };
   const submit = () => {
     void launchURLCustom(contactSettings.storeListingUrl);
-    void appSettings().set('reating', 1);
+    void settings.set('reating', 1);
   };
   return (
     <div className="app-bottom-sheet-body">

@@ -1,6 +1,5 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { session } from '../../../../../application_layer/session/session';
 import type { ImageMangerController } from '../../../../utils/image_handler/image_handler';
 import { imageNetworkCheck } from '../../../../utils/shared_function/image_network_check';
 import { EditImage } from './edit_image';
@@ -24,7 +23,7 @@ export const PictureButton = observer(function PictureButton({
         position: 'relative',
       }}
     >
-      <EditImage image={imageNetworkCheck(images.imageUrl || session().get('image'))} />
+      <EditImage image={imageNetworkCheck(images.shownImage)} />
       {images.uploading && (
         <IonSpinner color="primary" style={{ position: 'absolute', left: 54, top: 54 }} />
       )}

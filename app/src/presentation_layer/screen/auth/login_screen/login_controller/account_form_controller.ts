@@ -25,6 +25,11 @@ export abstract class AccountFormController {
     });
   }
 
+  /** Whether the Google row shows. */
+  get googleSignInShown(): boolean {
+    return this.deps.googleSignInShown;
+  }
+
   updateCheckBox(value: boolean): void {
     this.remember = value;
   }

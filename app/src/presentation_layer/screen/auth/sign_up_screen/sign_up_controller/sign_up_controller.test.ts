@@ -14,7 +14,7 @@ const newEmail = () => `new${Math.random().toString(16).slice(2)}@example.com`;
 async function signUp(email: string, password: string) {
   const app = await session.start();
   const controller = new SiginUpController({
-    ...appAccountDeps(app.platform, app.session),
+    ...appAccountDeps(app.platform, app.session, app.settings),
     toast,
   });
   controller.setEmailAddress(email);
