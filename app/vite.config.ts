@@ -82,7 +82,7 @@ export default defineConfig(({ mode }) => ({
     // The largest chunk is the Firebase SDK's (about 620 kB), loaded only with that backend.
     chunkSizeWarningLimit: 700,
     // No preload list of every dynamic import's chunks in the entry: index.html hints the
-    // root's chunks, and the other screens' code is fetched ahead when the first screen is idle.
+    // root's chunks, and the service worker precaches the other screens' code.
     modulePreload: false,
     rolldownOptions: {
       // Each imported icon (a constant of `ionicons/icons`) is written where it is used, so it

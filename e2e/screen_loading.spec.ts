@@ -55,24 +55,34 @@ test('a screen whose code is still on its way shows its frame with a progress in
   expect(await longestBlank()).toBeLessThan(300);
 });
 
-test('once the first screen has settled, the other screens’ code is fetched before any tap needs it', async ({
+// The service worker precaches every chunk; the page itself loads a screen's code only to show it,
+// so code of screens never opened takes no room in the page's memory.
+test('once the first screen has settled, the other screens’ code is at hand before any tap needs it', async ({
   page,
   appUrl,
 }) => {
-  const fetched = new Set<string>();
+  const fetchedByPage = new Set<string>();
   page.on('request', (request) => {
     const chunk = /assets\/([a-z_]+)-[\w-]+\.js$/.exec(request.url());
-    if (chunk) fetched.add(chunk[1]);
+    if (chunk && !request.serviceWorker()) fetchedByPage.add(chunk[1]);
   });
   await page.goto(appUrl);
   await expect(page.getByRole('tab', { selected: true })).toHaveText('Home');
+  const screens = ['award_screen', 'info_account_screen', 'sign_up_screen'];
   await expect
     .poll(
       () =>
-        ['award_screen', 'info_account_screen', 'sign_up_screen'].filter((c) => !fetched.has(c)),
-      {
-        timeout: 15_000,
-      },
+        page.evaluate(async (names) => {
+          const cached = new Set<string>();
+          for (const name of await caches.keys())
+            for (const request of await (await caches.open(name)).keys()) {
+              const chunk = /assets\/([a-z_]+)-[\w-]+\.js$/.exec(request.url);
+              if (chunk) cached.add(chunk[1]);
+            }
+          return names.filter((screen) => !cached.has(screen));
+        }, screens),
+      { timeout: 15_000 },
     )
     .toEqual([]);
+  expect(screens.filter((screen) => fetchedByPage.has(screen))).toEqual([]);
 });

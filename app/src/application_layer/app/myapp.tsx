@@ -9,14 +9,9 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
 import type { ConnectionType } from '../../platform/connectivity';
-import {
-  NoInternetScreen,
-  offlineAnimation,
-} from '../../presentation_layer/screen/internet_screen/internet_screen';
+import { NoInternetScreen } from '../../presentation_layer/screen/internet_screen/internet_screen';
 import { RatingSheetHost } from '../../presentation_layer/screen/profile_screen/views/rating_sheet_host';
 import { customRatingShowBottomSheet } from '../../presentation_layer/screen/profile_screen/views/rating_sheet_toggle';
-import { loadAnimation } from '../../presentation_layer/utils/asset_animation/asset_animation';
-import { afterFirstScreen } from '../first_screen/first_screen';
 import { appSettings } from '../local_settings/settings';
 import { showAddressedScreen, topScreen, whenOutletShown } from '../navigation/navigation';
 import { NavigationOutlet } from '../navigation/navigation_outlet';
@@ -45,10 +40,6 @@ export function MyApp() {
     document.body.classList.toggle('connection-lost', connection === 'lost');
   }, [connection]);
   useEffect(() => {
-    // Ready before it is needed: the offline screen may show when nothing can be fetched.
-    void afterFirstScreen()
-      .then(() => loadAnimation(offlineAnimation))
-      .catch(() => undefined);
     const rating = setTimeout(() => {
       if (appSettings().get('reating') === 0) customRatingShowBottomSheet();
     }, ratingDelayMs);

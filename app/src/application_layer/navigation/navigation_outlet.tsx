@@ -20,7 +20,7 @@ import {
 } from './navigation';
 import { ScreenLoading } from './screen_loading';
 import { isRouteName, propsOfQuery } from './routes';
-import { prefetchScreensWhenIdle, screenOf } from './screen_table';
+import { screenOf } from './screen_table';
 
 /** The navigation stack: every open screen in its own page and controller scope. */
 export function NavigationOutlet() {
@@ -41,7 +41,6 @@ function RouterBinding() {
     bindRouter(router);
   }, [router]);
   useEffect(() => () => bindRouter(null), []);
-  useEffect(prefetchScreensWhenIdle, []);
   return null;
 }
 

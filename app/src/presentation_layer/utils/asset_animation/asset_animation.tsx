@@ -20,8 +20,3 @@ export function AssetAnimation({ asset, style }: { asset: string; style?: CSSPro
     </div>
   );
 }
-
-/** Loads an animation, its player and their code ahead of use, so it shows also offline. */
-export async function loadAnimation(asset: string): Promise<object> {
-  return (await loadPlayerModule()).loadAnimation(asset);
-}
