@@ -203,6 +203,34 @@ test("index.html alone makes start-up's first requests for a new browser", async
   }
 });
 
+// The skeleton's lines are drawn content, so a browser reports its first contentful paint
+// before any of the app's code has run; the largest is still the app's.
+test("index.html's skeleton is the first contentful paint, without the app's code", async () => {
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  try {
+    const page = await browser.newPage({ serviceWorkers: 'block' });
+    await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+    await page.goto(`${cloud!.url}/`);
+    const painted = () =>
+      performance.getEntriesByName('first-contentful-paint').length +
+      performance.getEntriesByType('largest-contentful-paint').length;
+    await expect.poll(() => page.evaluate(painted)).toBeGreaterThan(0);
+    const lcp = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => resolve(list.getEntries().length)).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          });
+          setTimeout(() => resolve(0), 200);
+        }),
+    );
+    expect(lcp).toBe(0);
+  } finally {
+    await browser.close();
+  }
+});
+
 // Start-up's first cloud requests wait for the entry script to run; Ionic and React load with
 // the root while the requests are out.
 test.each([
