@@ -13,10 +13,9 @@ import { BeforeLoginScreen } from '../before_login_screen/before_login_screen';
 import { ProfileController } from './controller/profile_controller';
 import { appProfileControllerDeps } from './controller/profile_controller_deps';
 import { VelmarCard } from './velmar_card';
-import { ChangePasswordSheetHost } from './views/change_password';
 import { PasswordRow } from './views/password_row';
 import { ProfileMenu } from './views/profile_menu';
-import { LogoutSheetHost } from './views/profile_show_bottom_sheet';
+import { ChangePasswordSheetHost, LogoutSheetHost } from './views/profile_sheet_hosts';
 
 const SignedInProfile = observer(function SignedInProfile() {
   const controller = useController(

@@ -9,22 +9,15 @@ import { appColors } from '../../../resources/theme_manager';
 import { ProfileController } from '../controller/profile_controller';
 import { appProfileControllerDeps } from '../controller/profile_controller_deps';
 import { BottomSheet } from './profile_show_bottom_sheet';
-import { SheetToggle } from './sheet_toggle';
-
-const changePasswordSheet = new SheetToggle();
+import { changePasswordSheet } from './profile_sheet_toggles';
 
 /** The password fields of this sheet: 8 to 100 characters. */
 export function checkNewPasswordField(text: string): string | undefined {
   return validInput(text, 8, 100, 'text') ?? undefined;
 }
 
-/** Opens the change-password sheet over the profile tab. */
-export function changePasswordhowBottomSheet(): void {
-  changePasswordSheet.setOpen(true);
-}
-
-/** Where the change-password sheet appears; the profile tab holds one. */
-export function ChangePasswordSheetHost() {
+/** The change-password sheet, drawn by its host on the profile tab. */
+export function ChangePasswordSheetModal() {
   return <BottomSheet toggle={changePasswordSheet}>{() => <ChangePasswordSheet />}</BottomSheet>;
 }
 

@@ -11,8 +11,7 @@ import { tr } from '../../../../application_layer/service/localization/translate
 import { CustomListtile } from '../../../components/custom_listtile/custom_listtile';
 import type { ProfileController } from '../controller/profile_controller';
 import { cancelAccountDeletion, showAccountDeletionDialogs } from './account_deletion_dialogs';
-import { changePasswordhowBottomSheet } from './change_password';
-import { customLogoutShowBottomSheet } from './profile_show_bottom_sheet';
+import { changePasswordhowBottomSheet, customLogoutShowBottomSheet } from './profile_sheet_toggles';
 
 interface MenuEntry {
   readonly label: string;

@@ -9,16 +9,10 @@ import { appColors } from '../../../resources/theme_manager';
 import { launchURLCustom } from '../../../utils/shared_function/launch_url';
 import type { ProfileController } from '../controller/profile_controller';
 import { ratingSheet } from './rating_sheet_toggle';
-import { SheetToggle } from './sheet_toggle';
+import type { SheetToggle } from './sheet_toggle';
+import { logoutSheet } from './profile_sheet_toggles';
 import { StarRatingBar } from './star_rating_bar';
 import './profile_show_bottom_sheet.css';
-
-const logoutSheet = new SheetToggle();
-
-/** Opens the logout sheet over the profile tab. */
-export function customLogoutShowBottomSheet(): void {
-  logoutSheet.setOpen(true);
-}
 
 /** A bottom sheet with rounded top corners, open while its toggle says so. */
 export const BottomSheet = observer(function BottomSheet({
@@ -50,7 +44,8 @@ export function RatingSheetModal({ settings }: { readonly settings: Settings }) 
 }
 
 /** Where the logout sheet appears; the profile tab holds one. */
-export function LogoutSheetHost({ controller }: { readonly controller: ProfileController }) {
+/** The logout sheet, drawn by its host on the profile tab. */
+export function LogoutSheetModal({ controller }: { readonly controller: ProfileController }) {
   return (
     <BottomSheet toggle={logoutSheet}>{() => <LogoutSheet controller={controller} />}</BottomSheet>
   );
