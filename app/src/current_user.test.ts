@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, test, vi } from 'vitest';
+import { deleteRequestedAccount } from '../../cloud/src/account_deletion/account_deletion';
 import { makeOperator } from '../../cloud/src/auth/operator_command';
 import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
 import { startTestApp, type TestApp } from '../test/test_platform';
@@ -33,7 +34,7 @@ test('fetchUserData sets the record from the document and keeps it when a docume
   expect(currentUserModel()).toBe(record);
 });
 
-test('the record goes with its account: cleared at sign-out and when another user signs in', async () => {
+test('the record goes with its account: cleared at sign-out, another sign-in and its deletion', async () => {
   const auth = app.platform.auth;
   const stop = followSignedInAccount(auth);
   const signUp = async (email: string) => {
@@ -57,5 +58,11 @@ test('the record goes with its account: cleared at sign-out and when another use
   expect(currentUserModel()).toBeNull();
   await fetchUserData(other);
   expect([currentUserModel()?.userId, currentUserIsOperator()]).toEqual([other, false]);
+
+  // An operator deletes the account: its session ends on the device, and the record with it.
+  await deleteRequestedAccount(cloud.cloud, other);
+  await cloud.cloud.identities.recheck(other);
+  await vi.waitFor(() => expect(auth.currentUser()).toBeNull());
+  expect(currentUserModel()).toBeNull();
   stop();
 });
