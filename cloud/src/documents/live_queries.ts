@@ -34,10 +34,10 @@ interface View {
   readonly key: string;
   readonly target: Target;
   readonly members: Set<Follow>;
-  /** A query's result as last read or worked out; null when it must be read again. */
+  /** A query's result as last read or worked out, when it is kept; else null. */
   docs: WireDocument[] | null;
-  /** The paths of `docs`. */
-  paths: ReadonlySet<string>;
+  /** The paths of that result; null when it is not known (its read failed). */
+  paths: ReadonlySet<string> | null;
 }
 
 interface Follow {
@@ -55,6 +55,9 @@ interface Follow {
 
 /** Live follows one connection may hold at once. */
 export const MAX_FOLLOWS_PER_SUBSCRIBER = 100;
+
+/** Documents of a query's result kept to work out the next one; a larger one is read again. */
+const MAX_KEPT_RESULT = 1000;
 
 const fingerprint = (docs: readonly WireDocument[]) =>
   docs.map((d) => `${d.path}@${d.version}`).join('\n');
@@ -160,7 +163,7 @@ export class LiveQueries {
 
   /** A new view, its result as its first member read it. */
   private openView(key: string, target: Target, docs: WireDocument[]): View {
-    const view: View = { key, target, members: new Set(), docs: null, paths: new Set() };
+    const view: View = { key, target, members: new Set(), docs: null, paths: null };
     this.views.set(key, view);
     if ('query' in target) {
       this.keepResult(view, docs);
@@ -182,8 +185,8 @@ export class LiveQueries {
   }
 
   private keepResult(view: View, docs: WireDocument[] | null): void {
-    view.docs = docs;
-    view.paths = new Set(docs?.map((d) => d.path));
+    view.docs = docs && docs.length <= MAX_KEPT_RESULT ? docs : null;
+    view.paths = docs && new Set(docs.map((d) => d.path));
   }
 
   unfollow(subscriber: Subscriber, listen: string): void {
@@ -367,10 +370,10 @@ export class LiveQueries {
  * is not known, any does.
  */
 function touchesQuery(view: View, changes: readonly DocumentChangeRecord[]): boolean {
-  if (view.docs === null) return true;
+  const { paths } = view;
+  if (paths === null) return true;
   const { query } = view.target as { query: WireQuery };
   return changes.some(
-    (c) =>
-      view.paths.has(c.path) || (c.after !== null && storeMatches(query, c.after.data) !== false),
+    (c) => paths.has(c.path) || (c.after !== null && storeMatches(query, c.after.data) !== false),
   );
 }
