@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { TestCloud } from '../cloud/src/testing/test_cloud';
 import { expect, test } from './support/fixtures';
 import { setting } from './support/local_settings';
@@ -151,4 +151,35 @@ test("saved settings reach another device at its next start; the secret key only
   await expect.poll(() => setting(winner, 'num_ads')).toBe('7');
   expect(await setting(winner, 'secret_key')).toBeNull();
   expect(await protectedKeys(winner)).not.toContain('secret_key');
+});
+
+test('a reload in each section of the dashboard lands on it; back leads to the choice, then to the profile menu', async ({
+  browser,
+  cloud,
+}) => {
+  const winner = await signedIn(browser, cloud, 'winner');
+  await askForTen(winner);
+  const operator = await signedIn(browser, cloud, 'operator');
+  await passTheGate(operator, cloud);
+  const sections: readonly [button: string, address: RegExp, shown: Locator][] = [
+    ['Main settings', /#\/dashboard\/[^/?]+$/, operator.getByPlaceholder('Enter Number of ads')],
+    ['Withdrawal requests', /#\/dashboard_management\/[^/?]+$/, requestCard(operator, 'pending')],
+    ['Reports', /#\/dashboard_reports\/[^/?]+$/, operator.getByText('No reported posts.')],
+  ];
+  for (const [button, address, shown] of sections) {
+    await operator.getByRole('button', { name: button }).click();
+    await expect(shown).toBeVisible();
+    await expect(operator).toHaveURL(address);
+    const before = operator.url();
+    await operator.reload();
+    await expect(shown).toBeVisible();
+    expect(operator.url(), button).toBe(before);
+    await operator.getByRole('button', { name: 'back' }).click();
+    await expect(operator.getByRole('button', { name: button })).toBeVisible();
+    await expect(operator).toHaveURL(/#\/dashboard_choice\//);
+  }
+  await operator.reload();
+  await expect(operator.getByRole('button', { name: 'Main settings' })).toBeVisible();
+  await operator.getByRole('button', { name: 'back' }).click();
+  await expect(operator.getByRole('navigation', { name: 'Profile menu' })).toBeVisible();
 });

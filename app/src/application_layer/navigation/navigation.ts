@@ -7,7 +7,14 @@
  */
 import type { UseIonRouterResult } from '@ionic/react';
 import { registry } from '../registry/controller_registry';
-import { isRouteName, propsOfQuery, propsQuery, type RouteName, type RouteParams } from './routes';
+import {
+  aloneBackTo,
+  isRouteName,
+  propsOfQuery,
+  propsQuery,
+  type RouteName,
+  type RouteParams,
+} from './routes';
 
 /** Props are optional for screens whose props are all optional. */
 type PropsArgument<P extends object> = object extends P ? [props?: P] : [props: P];
@@ -52,10 +59,15 @@ export function goBack(): void {
   if (r.canGoBack()) r.goBack();
 }
 
-/** The back arrow: to the screen below, or to the main screen for one shown alone (a reload, a link). */
+/**
+ * The back arrow: to the screen below, or for one shown alone (a reload, a link) to where it
+ * lies when opened in the app (`aloneBackTo`), the main screen for most.
+ */
 export function backOrMainScreen(): void {
-  if (canGoBack()) goBack();
-  else clearAndShow('main');
+  if (canGoBack()) return goBack();
+  const shown = typeof window === 'undefined' ? null : parseAddress(window.location.hash);
+  const to = (shown && aloneBackTo[shown.name]) ?? { name: 'main' };
+  showAlone(enter(to.name, to.props));
 }
 
 /** Whether a screen lies below the top one. */

@@ -76,6 +76,24 @@ const routeNames: ReadonlySet<string> = new Set<RouteName>([
 
 export const isRouteName = (name: string): name is RouteName => routeNames.has(name);
 
+/** A screen to show: its name and props. */
+export interface Destination {
+  readonly name: RouteName;
+  readonly props?: object;
+}
+
+/**
+ * Where the back arrow leads from a screen shown alone (a reload, a link) when not to the main
+ * screen: a dashboard section to the dashboard's choice, the choice to the profile menu, as
+ * they lie when opened from there.
+ */
+export const aloneBackTo: { readonly [N in RouteName]?: Destination } = {
+  dashboard: { name: 'dashboard_choice' },
+  dashboard_management: { name: 'dashboard_choice' },
+  dashboard_reports: { name: 'dashboard_choice' },
+  dashboard_choice: { name: 'main', props: { tab: 'profile' } },
+};
+
 /** The query of an address: texts as given, a set flag as "1"; empty texts and unset flags left out. */
 export function propsQuery(props: object): string {
   const query = new URLSearchParams();
