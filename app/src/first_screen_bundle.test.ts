@@ -7,9 +7,11 @@ import { basename, join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { countDownsRunAt, scriptsLoadedBy } from '../../bench/page_probes';
+import type { RequestPayload } from '../../protocol/messages';
 import { buildApp, type ProductionBuild } from '../../bench/production_build';
 import { startTestCloud, type TestCloud } from '../../cloud/src/testing/test_cloud';
 import { findChromium } from '../../e2e/support/find_chromium.mjs';
+import { FIRST_HOME_READ_ID, homeReads } from './platform/local/early_requests';
 import { CONSOLE_ASSETS } from '../build_steps/console_page';
 import { COPY, isIonicOverlays } from '../build_steps/ionic_first_screen_copies';
 import {
@@ -17,6 +19,8 @@ import {
   getEmailDevice,
   getPasswordDevice,
 } from './presentation_layer/screen/home_screen/guest_account';
+
+type HomeRead = RequestPayload<'query'>;
 
 let built: ProductionBuild | undefined;
 let cloud: TestCloud | undefined;
@@ -164,6 +168,20 @@ test('a first start issues the push token, registers it, looks the guest up and 
   expect(framesSent.filter(isPushRegister)).toHaveLength(1);
   expect(framesSent.filter(isGuestLookUp)).toHaveLength(1);
   expect(calls.filter((path) => path === '/auth/signup')).toHaveLength(1);
+});
+
+// index.html sends them before any of the app's code runs; Home takes their answers.
+test("a first start sends each of Home's reads once, as the page's", () => {
+  const reads = homeReads().map((read) => JSON.stringify(read.query));
+  const sent = framesSent.map((frame) => JSON.stringify((JSON.parse(frame) as HomeRead).query));
+  expect(reads.map((read) => sent.filter((frame) => frame === read).length)).toEqual(
+    reads.map(() => 1),
+  );
+  const ids = framesSent
+    .map((frame) => JSON.parse(frame) as HomeRead & { id: number })
+    .filter((frame) => reads.includes(JSON.stringify(frame.query)))
+    .map((frame) => frame.id);
+  expect(ids).toEqual(reads.map((_, i) => FIRST_HOME_READ_ID + i));
 });
 
 test("index.html alone makes start-up's first requests for a new browser", async () => {

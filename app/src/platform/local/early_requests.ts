@@ -1,8 +1,9 @@
 /**
  * Requests the page sends on the cloud's socket before the app's code has loaded (the inline
  * script of `early_socket.ts`), and which the connection hands to the app's identical requests
- * instead of sending them again. No imports but types: the build reads it too.
+ * instead of sending them again. No imports but types and plain values: the build reads it too.
  */
+import { DRAW_KINDS, LOTTERY_KINDS } from '../../../../protocol/domain.ts';
 import type { RequestPayload } from '../../../../protocol/messages';
 
 export interface EarlyRequests {
@@ -45,3 +46,32 @@ export const guestLookUp = (digest: string): RequestPayload<'query'> => ({
     after: null,
   },
 });
+
+/**
+ * Home's first reads (`startHomeReads`), as the local database sends them: the running draw of
+ * each kind, then the five latest winners of each. Every collection they read is open to all,
+ * so they need no session.
+ */
+export const homeReads = (): RequestPayload<'query'>[] => [
+  ...LOTTERY_KINDS.map((kind) => ({
+    query: {
+      collection: DRAW_KINDS[kind].collection,
+      filters: [{ field: 'status', op: '==' as const, value: true }],
+      orders: [],
+      limit: 1,
+      after: null,
+    },
+  })),
+  ...LOTTERY_KINDS.map((kind) => ({
+    query: {
+      collection: 'winners',
+      filters: [{ field: 'type', op: '==' as const, value: kind }],
+      orders: [{ field: 'create_at', direction: 'desc' as const }],
+      limit: 5,
+      after: null,
+    },
+  })),
+];
+
+/** The id of the page's first Home read; the others follow it. */
+export const FIRST_HOME_READ_ID = 3;

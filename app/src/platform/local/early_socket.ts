@@ -6,10 +6,12 @@
 import type { WebSocketLike } from './connection';
 import {
   EARLY_CALLS,
+  FIRST_HOME_READ_ID,
   PUSH_SECRET_KEY,
   PUSH_TOKEN_KEY,
   earlyCallKey,
   guestLookUp,
+  homeReads,
   type EarlyRequests,
 } from './early_requests.ts';
 
@@ -36,7 +38,8 @@ export interface EarlyScriptSettings {
 /**
  * The inline script: opens the socket `cloudSocketUrl(cloudUrl)` and, in a browser, makes the
  * first requests start-up will make, each unless the app has made it first: without a kept
- * push token, the token's issue and its registration (`pushRegister`, request 2); where
+ * push token, the token's issue and its registration (`pushRegister`, request 2); Home's
+ * reads (`homeReads`, requests 3 on), which need no session; where
  * start-up will look the guest account up (no `logout`, nobody signed in, `public_key` not
  * "m"), that look-up (request 1) and, when it finds no account, the sign-up (at once for a
  * device identifier made here, which no account can have yet). It derives the device
@@ -70,8 +73,12 @@ export function openEarlyScript(settings: EarlyScriptSettings): string {
     `var f=call(${JSON.stringify(EARLY_CALLS.pushToken)},"{}");` +
     'f&&f.then(function(r){return r.ok&&r.clone().json()}).then(function(t){' +
     't&&ask(2,"pushRegister",JSON.stringify({token:t.token,secret:t.secret}))})}' +
+    // Home's reads go behind the guest look-up, which start-up may wait on.
+    `var hr=${JSON.stringify(homeReads().map((read) => JSON.stringify(read)))},` +
+    `home=function(){for(var k=0;k<hr.length;k++)ask(${FIRST_HOME_READ_ID}+k,"query",hr[k])};` +
+    `e.lastId=Math.max(e.lastId,${FIRST_HOME_READ_ID - 1}+hr.length);` +
     'var p=function(k){return ls.getItem("CapacitorStorage."+k)};' +
-    'if(p("logout")==="true"||p("public_key")===\'"m"\'||(p("id")!==null&&p("name")!==null))return stop();' +
+    'if(p("logout")==="true"||p("public_key")===\'"m"\'||(p("id")!==null&&p("name")!==null))return home(),stop();' +
     'var u=ls.getItem("_capuid"),made=!u;if(made){u=crypto.randomUUID();ls.setItem("_capuid",u)}' +
     'var i=u+"-m-web";e.lastId=Math.max(e.lastId,1);' +
     `var c=${JSON.stringify(guestCredentialPrefix)}+i,signUp=function(){` +
@@ -81,7 +88,7 @@ export function openEarlyScript(settings: EarlyScriptSettings): string {
     'found=function(r){if(!made&&r.ok&&r.result.length===0)signUp()};' +
     'crypto.subtle.digest("SHA-256",new TextEncoder().encode(i)).then(function(d){' +
     'var h=Array.from(new Uint8Array(d),function(x){return x.toString(16).padStart(2,"0")}).join("");' +
-    `ask(1,"query",${JSON.stringify(head)}+JSON.stringify(h)+${JSON.stringify(tail)})})` +
+    `ask(1,"query",${JSON.stringify(head)}+JSON.stringify(h)+${JSON.stringify(tail)});home()})` +
     '}catch(x){}})();'
   );
 }
