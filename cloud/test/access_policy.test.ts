@@ -118,6 +118,7 @@ describe('access policy', () => {
   });
 
   test('a live follow is checked for its own subscriber, also when his identity changes', async () => {
+    await clients.operator.update(clients.operator.doc('setting/private'), { secret_key: 'sk' });
     const errors: string[] = [];
     clients.anonymous.onDocument(
       clients.anonymous.doc('setting/private'),

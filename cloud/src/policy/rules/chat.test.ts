@@ -213,10 +213,11 @@ describe('who may read and write conversations and their index', () => {
   });
 
   test('a user is online while he has a signed-in connection', async () => {
-    const online = () => cloud.cloud.store.get(`users/${eve.uid}`)?.data.online;
-    await eve.platform.database.get(eve.platform.database.doc(`users/${eve.uid}`));
+    const dee = await signUpChatUser(cloud, 'Dee');
+    const online = () => cloud.cloud.store.get(`users/${dee.uid}`)?.data.online;
+    await dee.platform.database.get(dee.platform.database.doc(`users/${dee.uid}`));
     await expect.poll(() => online()).toBe(true);
-    eve.platform.close();
+    dee.platform.close();
     await expect.poll(() => online()).toBe(false);
   });
 });

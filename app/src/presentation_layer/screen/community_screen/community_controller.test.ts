@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { DocumentData } from '../../../../../protocol/values';
+import { reportedMarkPath, reportRatePath } from '../../../../../protocol/moderation';
 import { readPushOutbox } from '../../../../../cloud/src/push/push_service';
 import { startTestCloud, type TestCloud } from '../../../../../cloud/src/testing/test_cloud';
 import { CommunityController, formatLikesCount, formatTimestamp } from './community_controller';
@@ -58,6 +59,10 @@ afterAll(async () => {
   await cloud.close();
 });
 beforeEach(() => {
+  for (const { uid } of [ann, bob]) {
+    put(reportRatePath(uid), null);
+    for (const post of ids(`users/${uid}/reported`)) put(reportedMarkPath(uid, post), null);
+  }
   for (const post of ids('posts'))
     for (const path of [
       ...ids(`posts/${post}/likes`).map((id) => `posts/${post}/likes/${id}`),
@@ -114,24 +119,19 @@ describe('the feed', () => {
 });
 
 describe('likes', () => {
-  const pushesAbout = (about: string) =>
-    readPushOutbox(cloud.cloud.db).filter(
-      (e) =>
-        e.message.message.data.type === 'liked' &&
-        e.status === 'sent' &&
-        JSON.stringify(e).includes(about),
-    );
-
   test('liking twice likes, notifies the author, then takes the like back', async () => {
     putPost('1000000000001');
     const feed = await feedOf(bob);
     const like = `posts/1000000000001/likes/${bob.uid}`;
+    const earlier = readPushOutbox(cloud.cloud.db).length;
 
     await feed.toggleLike('1000000000001', bob.uid);
     expect(stored(like)).toMatchObject({ userId: bob.uid, postId: '1000000000001' });
     expect([stored('posts/1000000000001')?.likesCount, feed.posts[0].likesCount]).toEqual([1, 1]);
     const sent = await until(() =>
-      readPushOutbox(cloud.cloud.db).find((e) => e.message.message.data.type === 'liked'),
+      readPushOutbox(cloud.cloud.db)
+        .slice(earlier)
+        .find((e) => e.message.message.data.type === 'liked'),
     );
     expect(sent).toMatchObject({
       status: 'sent',
@@ -172,13 +172,14 @@ describe('likes', () => {
   test('a like of a post the feed has not loaded is stored, and no push is sent', async () => {
     const feed = await feedOf(bob);
     putPost('1000000000009');
-    const before = readPushOutbox(cloud.cloud.db).length;
     await feed.toggleLike('1000000000009', bob.uid);
     expect(stored('posts/1000000000009')?.likesCount).toBe(1);
     expect(stored(`posts/1000000000009/likes/${bob.uid}`)).toBeDefined();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(readPushOutbox(cloud.cloud.db).length).toBe(before);
-    expect(pushesAbout('1000000000009')).toEqual([]);
+    const about = readPushOutbox(cloud.cloud.db).filter((e) =>
+      JSON.stringify(e).includes('1000000000009'),
+    );
+    expect(about).toEqual([]);
   });
 
   test('20 users liking one post at once leave 20 likes and a count of 20', async () => {
@@ -247,7 +248,7 @@ describe('comments, reports and deleting', () => {
     ]);
     const mine = ids('reports')
       .map((id) => stored(`reports/${id}`)!)
-      .filter((r) => r.userId === bob.uid && String(r.postId).startsWith('10000000000'));
+      .filter((r) => r.userId === bob.uid && String(r.postId).startsWith('100000000001'));
     expect(mine.map((r) => [r.postId, r.reason])).toEqual([
       ['1000000000011', 'Harassment or hate'],
       ['1000000000012', 'Scam or fraud'],
@@ -261,7 +262,6 @@ describe('comments, reports and deleting', () => {
 
   test('two reports and two posts made in the same millisecond are all kept', async () => {
     putPost('1000000000001');
-    for (const member of [ann, bob]) put(`report_rates/${member.uid}`, null);
     const at = Date.now();
     const sameTime = { ...bob.deps, now: () => at };
     const feed = new CommunityController(sameTime);

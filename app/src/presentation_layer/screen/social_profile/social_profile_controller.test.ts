@@ -102,8 +102,13 @@ test('following moves both counters with the relation, twice in a row counts onc
 });
 
 test('a user follows himself: both of his counters rise', async () => {
-  const own = profileOf(bob, bob);
-  await own.followUser(bob.uid, bob.uid);
-  expect(stored(`users/${bob.uid}`)).toMatchObject({ followingCount: 1, followersCount: 1 });
-  expect(own.peer).toEqual({ id: bob.uid, name: 'Bob', image: '' });
+  const cy = await signUpMember(cloud, 'Cy');
+  try {
+    const own = profileOf(cy, cy);
+    await own.followUser(cy.uid, cy.uid);
+    expect(stored(`users/${cy.uid}`)).toMatchObject({ followingCount: 1, followersCount: 1 });
+    expect(own.peer).toEqual({ id: cy.uid, name: 'Cy', image: '' });
+  } finally {
+    cy.platform.close();
+  }
 });

@@ -19,6 +19,8 @@ createRoot(document.getElementById('root')).render(
 
 let opened: BuiltPage | undefined;
 let page: Page;
+/** What the builder got by the end of the first render. */
+let firstBuilds: object[];
 
 const builds = () => page.evaluate(() => (window as unknown as { builds: object[] }).builds);
 const afterTwoFrames = () =>
@@ -31,11 +33,12 @@ beforeAll(async () => {
   page = opened.page;
   await page.waitForFunction(() => (window as unknown as { builds?: object[] }).builds?.length);
   await afterTwoFrames();
+  firstBuilds = await builds();
 }, 120_000);
 afterAll(() => opened?.close());
 
 test('content taller than the parent is built once, for the parent content box', async () => {
-  expect(await builds()).toEqual([{ width: 300, height: 200 }]);
+  expect(firstBuilds).toEqual([{ width: 300, height: 200 }]);
 });
 
 test('a parent that changes its size builds the content again for the new space', async () => {

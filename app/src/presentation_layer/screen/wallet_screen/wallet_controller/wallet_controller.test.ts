@@ -170,7 +170,11 @@ describe('a withdrawal request', () => {
   test('a request that cannot be read fails the whole list', async () => {
     const { uid, controller } = await signedInDevice(0);
     put('withdrawals/broken', { user_id: uid, status: 'pending', create_at: 'x', money: '10' });
-    await expect(controller.fetchWithdrawals(true)).rejects.toThrow('"money"');
+    try {
+      await expect(controller.fetchWithdrawals(true)).rejects.toThrow('"money"');
+    } finally {
+      cloud.cloud.store.transact((tx) => tx.put('withdrawals/broken', null));
+    }
   });
 });
 
