@@ -15,15 +15,29 @@ import {
 } from '../../cloud/src/policy/access_table';
 
 type Firestore = firebase.firestore.Firestore;
+const PROJECT = 'demo-lottery';
+const RULES = readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8');
 let env: RulesTestEnvironment;
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: 'demo-lottery',
-    firestore: { rules: readFileSync(new URL('../firestore.rules', import.meta.url), 'utf8') },
-  });
+  env = await initializeTestEnvironment({ projectId: PROJECT, firestore: { rules: RULES } });
 });
 afterAll(() => env?.cleanup());
+
+test('the rules load with no warning', async () => {
+  // The emulator's answer to a rules upload lists what its checker found (types, unused names).
+  const { host, port } = env.emulators.firestore!;
+  const response = await fetch(
+    `http://${host}:${port}/emulator/v1/projects/${PROJECT}:securityRules`,
+    {
+      method: 'PUT',
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: RULES }] } }),
+    },
+  );
+  expect(response.ok).toBe(true);
+  const { issues = [] } = (await response.json()) as { issues?: unknown[] };
+  expect(issues).toEqual([]);
+});
 
 /** The fixture and the row's documents, written with the rules off. */
 async function lay(row: AccessCase): Promise<void> {
@@ -41,9 +55,13 @@ function toQuery(db: Firestore, q: CaseQuery): firebase.firestore.Query {
   let query: firebase.firestore.Query = db.collection(q.collection);
   for (const f of q.filters ?? []) query = query.where(f.field, f.op, f.value);
   for (const o of q.orders ?? []) query = query.orderBy(o.field, o.direction);
+  if (q.after) {
+    // Firestore orders every query by the document id last, in the last order's direction; the
+    // SDK takes a cursor's id only once that order is written out (the query sent is the same).
+    query = query.orderBy('__name__', q.orders?.at(-1)?.direction ?? 'asc');
+    query = query.startAfter(...q.after.values, q.after.id);
+  }
   if (q.limit !== undefined) query = query.limit(q.limit);
-  // The document id continues the order Firestore gives every query (by __name__ last).
-  if (q.after) query = query.startAfter(...q.after.values, q.after.id);
   return query;
 }
 
@@ -71,8 +89,13 @@ async function decision(row: AccessCase): Promise<boolean> {
   }
 }
 
+// A row the rules cannot refuse is named with the reason and must be allowed: the gap shows in
+// every run and is checked, so a rule that starts refusing it is seen too.
+const titled = (row: AccessCase) =>
+  row.firestoreCannot ? `${row.name} (differs on Firestore: ${row.firestoreCannot})` : row.name;
+
 describe.each(Object.entries(ACCESS_TABLE))('firestore.rules: %s', (_, rows) => {
-  test.each(rows.map((row) => [row.name, row] as const))('%s', async (_name, row) => {
+  test.each(rows.map((row) => [titled(row), row] as const))('%s', async (_name, row) => {
     expect(await decision(row)).toBe(row.firestoreCannot ? true : row.allow);
   });
 });
