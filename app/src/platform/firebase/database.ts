@@ -52,6 +52,23 @@ function toCloudError(error: unknown): unknown {
   return error;
 }
 
+/**
+ * A transaction that still met other writes on its last attempt is `aborted`, as on the local
+ * cloud. The SDK commits its writes on the versions it read; a version that moved is refused
+ * ABORTED by Firestore (as the SDK notes) and FAILED_PRECONDITION by its emulator; the SDK
+ * retries both.
+ * Errors of the transaction's own function reach here as CloudErrors and pass unchanged.
+ */
+async function transactionRefusal<T>(run: Promise<T>): Promise<T> {
+  try {
+    return await run;
+  } catch (e) {
+    if (e instanceof FirebaseError && e.code === 'failed-precondition')
+      throw new CloudError('aborted', e.message);
+    throw e;
+  }
+}
+
 async function call<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
@@ -159,27 +176,29 @@ export function createFirebaseDatabase(
 
     runTransaction: (fn) =>
       call(() =>
-        fsRunTransaction(
-          firestore,
-          (t) => {
-            const tx: Transaction = {
-              get: (ref) => call(async () => toSnapshot(await t.get(docRef(ref)))),
-              set(ref, data, options) {
-                t.set(docRef(ref), toFirestoreData(data), { merge: options?.merge ?? false });
-                return tx;
-              },
-              update(ref, data) {
-                t.update(docRef(ref), toFirestoreData(data));
-                return tx;
-              },
-              delete(ref) {
-                t.delete(docRef(ref));
-                return tx;
-              },
-            };
-            return fn(tx);
-          },
-          { maxAttempts: 5 },
+        transactionRefusal(
+          fsRunTransaction(
+            firestore,
+            (t) => {
+              const tx: Transaction = {
+                get: (ref) => call(async () => toSnapshot(await t.get(docRef(ref)))),
+                set(ref, data, options) {
+                  t.set(docRef(ref), toFirestoreData(data), { merge: options?.merge ?? false });
+                  return tx;
+                },
+                update(ref, data) {
+                  t.update(docRef(ref), toFirestoreData(data));
+                  return tx;
+                },
+                delete(ref) {
+                  t.delete(docRef(ref));
+                  return tx;
+                },
+              };
+              return fn(tx);
+            },
+            { maxAttempts: 5 },
+          ),
         ),
       ),
   } satisfies CloudDatabase;
