@@ -35,7 +35,7 @@ export function createdOrDeleted(
 
 /** The document has exactly these fields. */
 export function hasOnlyFields(doc: DocumentData | null, fields: readonly string[]): boolean {
-  // Stryker disable next-line ConditionalExpression,BooleanLiteral: called only with the document a create writes
+  // Stryker disable next-line BooleanLiteral: only a report rate's removal comes with no document, and no report is there to name
   if (!doc) return false;
   const keys = Object.keys(doc);
   return keys.length === fields.length && fields.every((f) => f in doc);
