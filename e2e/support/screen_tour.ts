@@ -112,7 +112,12 @@ export async function screenTour(browser: Browser, cloud: TestCloud): Promise<To
 
   const tab = (title: string, ready: (page: Page) => Locator): TourStop => ({
     name: title.toLowerCase(),
-    open: byAddress(appUrl, `main/tour?tab=${title.toLowerCase()}`, ready),
+    open: async (page) => {
+      await byAddress(appUrl, `main/tour?tab=${title.toLowerCase()}`, ready)(page);
+      // The floating buttons join the main screen once its first screen has idled.
+      await expect(page.getByRole('button', { name: 'Toggle buttons' })).toBeVisible();
+      await settled(page);
+    },
     moving: (page) => [...countDowns(page), ...dates(page)],
   });
   const screen = (
