@@ -237,3 +237,17 @@ for (const size of [
     await expect(page.getByRole('button', { name: 'Open tiktok' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Open wallet' })).toHaveCount(0);
   });
+
+test('a start on a tab other than Home brings the floating buttons once that tab has shown', async ({
+  page,
+  appUrl,
+}) => {
+  // Paused once the tab shows, the clock never reaches the latest start (10 s on): only the
+  // tab's own showing can bring the buttons.
+  await page.clock.install();
+  await page.goto(`${appUrl}#/main/start?tab=community`);
+  await expect(page.getByText('what are you thinking about?')).toBeVisible();
+  await page.clock.pauseAt(Date.now() + 100);
+  await page.clock.runFor(2000);
+  await expect(page.getByRole('button', { name: 'Toggle buttons' })).toBeVisible();
+});

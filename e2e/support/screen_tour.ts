@@ -114,11 +114,8 @@ export async function screenTour(browser: Browser, cloud: TestCloud): Promise<To
     name: title.toLowerCase(),
     open: async (page) => {
       await byAddress(appUrl, `main/tour?tab=${title.toLowerCase()}`, ready)(page);
-      // The floating buttons join once Home has shown and idled; a start on another tab has
-      // them at the latest start, 10 s on.
-      await expect(page.getByRole('button', { name: 'Toggle buttons' })).toBeVisible({
-        timeout: 30_000,
-      });
+      // The floating buttons join the main screen once its first tab has shown and idled.
+      await expect(page.getByRole('button', { name: 'Toggle buttons' })).toBeVisible();
       await settled(page);
     },
     moving: (page) => [...countDowns(page), ...dates(page)],

@@ -1,7 +1,10 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useContext, useEffect } from 'react';
-import { afterFirstScreen } from '../../../application_layer/first_screen/first_screen';
+import {
+  afterFirstScreen,
+  firstScreenShown,
+} from '../../../application_layer/first_screen/first_screen';
 import { keepPropsInAddress } from '../../../application_layer/navigation/navigation';
 import {
   ScreenScopeContext,
@@ -19,6 +22,14 @@ const FloatingButtons = lazyComponent(() =>
     .then((m) => m.FloatingButtons),
 );
 
+/** Marks the first screen shown once a tab other than Home has drawn (Home marks it itself, once its draws have loaded). */
+function ShownUnlessHome({ home }: { readonly home: boolean }) {
+  useEffect(() => {
+    if (!home) firstScreenShown();
+  }, [home]);
+  return null;
+}
+
 /** The five tabs with their bottom bar, and the floating buttons; `tab` names the first one shown. */
 export const MainScreen = observer(function MainScreen({ tab }: { readonly tab?: string }) {
   const tabs = useController(TabAppController, () => new TabAppController(tabIndexOf(tab)));
@@ -34,6 +45,7 @@ export const MainScreen = observer(function MainScreen({ tab }: { readonly tab?:
       <div className="main-screen-page">
         <Suspense fallback={null}>
           <Page key={tabs.index} />
+          <ShownUnlessHome home={tabs.index === 0} />
         </Suspense>
         <FloatingButtons />
       </div>
