@@ -250,6 +250,7 @@ test("the Dashboard goes with the operator's logout and comes back only with his
 
   await logOut();
   await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect(page.getByText('Create your')).toBeVisible();
   await submitForm(page, 'Sign up', 'bert@example.com', 'secret1');
   await page.getByPlaceholder('Full Name').fill('Bert');
   await page.getByPlaceholder('Phone Number').fill('2025550123');

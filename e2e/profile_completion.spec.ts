@@ -7,6 +7,7 @@ test('profile completion: one tap opens the country picker, which closes without
 }) => {
   const page = await signInScreen(context, appUrl);
   await page.getByRole('button', { name: 'Sign up' }).click();
+  await expect(page.getByText('Create your')).toBeVisible();
   await submitForm(page, 'Sign up', 'carol@example.com', 'secret1');
   await expect(page.getByText('Fill Your Profile')).toBeVisible();
 
