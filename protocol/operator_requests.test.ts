@@ -1,17 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { isCloudError } from './errors';
+import { refusal } from './testing/refusal';
 import { checkCorrectionOrder } from './operator_requests';
-
-/** The code and message a call is refused with. */
-function refusal(run: () => unknown): [string, string] {
-  try {
-    run();
-  } catch (e) {
-    if (isCloudError(e)) return [e.code, e.message];
-    throw e;
-  }
-  throw new Error('not refused');
-}
 
 describe('a correction order as a client sends it', () => {
   test('is kept with its reason trimmed; a reason of 500 characters fits', () => {

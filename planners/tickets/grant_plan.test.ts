@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isCloudError } from '../../protocol/errors';
+import { refusal } from '../../protocol/testing/refusal';
 import {
   grantsPerWindow,
   planRewardGrant,
@@ -9,17 +9,6 @@ import {
 } from './grant_plan';
 
 const NOW = new Date('2026-01-02T12:00:00.000Z');
-
-/** The code and message a call is refused with. */
-function refusal(run: () => unknown): [string, string] {
-  try {
-    run();
-  } catch (e) {
-    if (isCloudError(e)) return [e.code, e.message];
-    throw e;
-  }
-  throw new Error('not refused');
-}
 
 describe('grants per window: the press limit of the kind plus one', () => {
   test.each([

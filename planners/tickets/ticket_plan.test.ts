@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isCloudError } from '../../protocol/errors';
+import { refusal } from '../../protocol/testing/refusal';
 import type { TicketOrder } from '../../protocol/tickets';
 import {
   drawPathOf,
@@ -13,17 +13,6 @@ import {
 const NOW = new Date('2026-01-02T10:00:00.000Z');
 const DRAW = { status: true, totalticket: 4, time_end: '2026-01-09T20:00:00.000Z' };
 const WEEK: TicketOrder = { kind: 'week', lotteryId: 'w1', price: 0.01 };
-
-/** The code and message a call is refused with. */
-function refusal(run: () => unknown): [string, string] {
-  try {
-    run();
-  } catch (e) {
-    if (isCloudError(e)) return [e.code, e.message];
-    throw e;
-  }
-  throw new Error('not refused');
-}
 
 const pay = (fields: Partial<TicketInputs> = {}) =>
   planTicketPayment({

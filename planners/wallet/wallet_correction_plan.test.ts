@@ -1,17 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { isCloudError } from '../../protocol/errors';
+import { refusal } from '../../protocol/testing/refusal';
 import { planWalletCorrection } from './wallet_correction_plan';
-
-/** The code and message a call is refused with. */
-function refusal(run: () => unknown): [string, string] {
-  try {
-    run();
-  } catch (e) {
-    if (isCloudError(e)) return [e.code, e.message];
-    throw e;
-  }
-  throw new Error('not refused');
-}
 
 describe('a correction planned on the user document', () => {
   const order = { uid: 'u1', amount: -2.5, reason: 'double prize' };
